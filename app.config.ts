@@ -1,0 +1,19 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Nuvora',
+  slug: 'nuvora-mobile',
+  version: '1.0.0',
+  orientation: 'default',
+  icon: './src/themes/images/logo.png',
+  userInterfaceStyle: 'light',
+  splash: {
+    image: './src/themes/images/logo.png',
+    resizeMode: 'contain',
+    backgroundColor: '#FFFFFF',
+  },
+  ios: { supportsTablet: true, bundleIdentifier: 'com.nuvora.mobile' },
+  android: { package: 'com.nuvora.mobile' },
+  web: { bundler: 'metro', output: 'single' },
+});

@@ -1,0 +1,40 @@
+// The root view: hands the store to the API client, starts the orientation service, draws the navigator.
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { StatusBar } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { injectStore } from '../api/api';
+import { configureScreenOrientationService } from '../services/screenOrientation';
+import { AppStackNavigator } from './AppStackNavigator';
+import { appNavigationRef } from './navigation';
+import { store } from './store';
+
+let servicesStarted = false;
+
+// Runs once per run of the app, however often App is drawn.
+function startServices(): void {
+  if (servicesStarted) return;
+  servicesStarted = true;
+  injectStore(store);
+  configureScreenOrientationService();
+}
+
+export default function App() {
+  useEffect(startServices, []);
+
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <Provider store={store}>
+          <NavigationContainer ref={appNavigationRef}>
+            <AppStackNavigator />
+          </NavigationContainer>
+          <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

@@ -1,0 +1,44 @@
+// The root navigator: the splash while the sign-in is restored, then the login or the home area.
+import { createStackNavigator } from '@react-navigation/stack';
+import { StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { ConnectionScreen } from '../screens/connection/ConnectionScreen';
+import { HomeScreen } from '../screens/home/HomeScreen';
+import { LoginScreen } from '../screens/login/LoginScreen';
+import { getAccountIsLogged, getAppIsLoading, getModalIsOpen } from '../store/selectors';
+import { colors } from '../themes';
+import type { RootStackParamList } from './navigation';
+import { SplashScreen } from './SplashScreen';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+export function AppStackNavigator() {
+  const isLogged = useSelector(getAccountIsLogged);
+  const isLoading = useSelector(getAppIsLoading);
+  const modalIsOpen = useSelector(getModalIsOpen);
+
+  if (isLoading) return <SplashScreen />;
+
+  return (
+    <View style={styles.container}>
+      {/* A new key per area, so the navigator starts afresh at its first screen. */}
+      <Stack.Navigator key={isLogged ? 'signed-in' : 'signed-out'} screenOptions={{ headerShown: false }}>
+        {isLogged ? (
+          <>
+            <Stack.Screen name="Home" component={HomeScreen} />
+            <Stack.Screen name="Connection" component={ConnectionScreen} />
+          </>
+        ) : (
+          <Stack.Screen name="Login" component={LoginScreen} />
+        )}
+      </Stack.Navigator>
+      {modalIsOpen && <View style={styles.overlay} testID="modal-overlay" pointerEvents="none" />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  overlay: { ...StyleSheet.absoluteFillObject, backgroundColor: colors.BLACK, opacity: 0.5 },
+});

@@ -1,0 +1,22 @@
+// Builds a state store with the worker runtime and the write-through attached.
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
+import createSagaMiddleware from 'redux-saga';
+
+import { writeThroughMiddleware } from '../services/writeThrough';
+import type { AppAction } from '../store/actions';
+import { rootReducer } from '../store/reducers';
+import type { RootState } from '../store/types';
+import { rootSaga } from './rootSaga';
+
+export function configureStore() {
+  const sagaMiddleware = createSagaMiddleware();
+  const store = createStore<RootState, AppAction>(
+    rootReducer,
+    applyMiddleware(writeThroughMiddleware, sagaMiddleware),
+  );
+  const rootTask = sagaMiddleware.run(rootSaga);
+  return { store, rootTask };
+}
+
+export type AppStore = ReturnType<typeof configureStore>['store'];
+export type AppDispatch = AppStore['dispatch'];

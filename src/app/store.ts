@@ -1,0 +1,8 @@
+// The one state store of the running app, created with its workers in place before anything is drawn.
+import { initialize } from '../store/actions';
+import { configureStore } from './configureStore';
+
+export const { store } = configureStore();
+
+// Dispatched before the first drawing, so that the splash screen is what shows first.
+store.dispatch(initialize());

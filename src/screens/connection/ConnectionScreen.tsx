@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export function ConnectionScreen() {
+  return (
+    <View testID="ConnectionScreen">
+      <Text>ConnectionScreen</Text>
+    </View>
+  );
+}

@@ -1,0 +1,72 @@
+// The persisted settings: ten keys kept as texts, the two tokens in the credential storage.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { readSecureItem, writeSecureItem } from './secureStore';
+
+export type SettingsKey =
+  | 'USER_EMAIL'
+  | 'IS_LOGGED'
+  | 'USER_ID'
+  | 'ACCESS_TOKEN'
+  | 'REFRESH_TOKEN'
+  | 'ACCESS_TOKEN_EXPIRY'
+  | 'AD_USER_ID'
+  | 'CONNECTION_SCREEN_ORIENTATION'
+  | 'CONNECTION_SCREEN_USE_NATIVE_KEYBOARD'
+  | 'CONNECTION_SCREEN_MOUSE_TO_LOCATION';
+
+export type SettingsValue = string | number | boolean | undefined | null;
+
+const SECURE_KEYS: ReadonlySet<SettingsKey> = new Set<SettingsKey>(['ACCESS_TOKEN', 'REFRESH_TOKEN']);
+
+export const storageKey = (key: SettingsKey): string => `@${key}:key`;
+
+// "No value" is stored as the empty text, so it reads back like a key that holds nothing.
+export const toStoredText = (value: SettingsValue): string =>
+  value === undefined || value === null ? '' : String(value);
+
+export async function setData(key: SettingsKey, value: SettingsValue): Promise<boolean> {
+  try {
+    const text = toStoredText(value);
+    if (SECURE_KEYS.has(key)) await writeSecureItem(storageKey(key), text);
+    else await AsyncStorage.setItem(storageKey(key), text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export async function getData(key: SettingsKey): Promise<string> {
+  try {
+    const stored = SECURE_KEYS.has(key)
+      ? await readSecureItem(storageKey(key))
+      : await AsyncStorage.getItem(storageKey(key));
+    return stored ?? '';
+  } catch {
+    return '';
+  }
+}
+
+const writer = (key: SettingsKey) => (value: SettingsValue) => setData(key, value);
+const reader = (key: SettingsKey) => () => getData(key);
+
+export const setUserEmail = writer('USER_EMAIL');
+export const getUserEmail = reader('USER_EMAIL');
+export const setIsLogged = writer('IS_LOGGED');
+export const getIsLogged = reader('IS_LOGGED');
+export const setUserId = writer('USER_ID');
+export const getUserId = reader('USER_ID');
+export const setAccessToken = writer('ACCESS_TOKEN');
+export const getAccessToken = reader('ACCESS_TOKEN');
+export const setRefreshToken = writer('REFRESH_TOKEN');
+export const getRefreshToken = reader('REFRESH_TOKEN');
+export const setAccessTokenExpiry = writer('ACCESS_TOKEN_EXPIRY');
+export const getAccessTokenExpiry = reader('ACCESS_TOKEN_EXPIRY');
+export const setAdUserId = writer('AD_USER_ID');
+export const getAdUserId = reader('AD_USER_ID');
+export const setSettingsConnectionScreenOrientation = writer('CONNECTION_SCREEN_ORIENTATION');
+export const getSettingsConnectionScreenOrientation = reader('CONNECTION_SCREEN_ORIENTATION');
+export const setSettingsConnectionScreenUseNativeKeyboard = writer('CONNECTION_SCREEN_USE_NATIVE_KEYBOARD');
+export const getSettingsConnectionScreenUseNativeKeyboard = reader('CONNECTION_SCREEN_USE_NATIVE_KEYBOARD');
+export const setSettingsConnectionScreenMouseToLocation = writer('CONNECTION_SCREEN_MOUSE_TO_LOCATION');
+export const getSettingsConnectionScreenMouseToLocation = reader('CONNECTION_SCREEN_MOUSE_TO_LOCATION');

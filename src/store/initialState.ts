@@ -1,0 +1,41 @@
+import type {
+  AccountRecord,
+  AppState,
+  ConnectionUIState,
+  CurrentConnectionRecord,
+  ScreenUIState,
+  UIState,
+  VmRecord,
+} from './types';
+
+export const initialAppState: AppState = {
+  isLoading: false,
+  currentOrientation: 0,
+  settings: {
+    connectionScreen: { orientation: 'portrait', useNativeKeyboard: false, mouseTouchLocation: false },
+  },
+};
+
+export const initialAccountState: AccountRecord = {
+  id: 0,
+  email: '',
+  accessToken: '',
+  refreshToken: '',
+  accessTokenExpiry: undefined,
+  isLogged: false,
+  adUserId: -1,
+};
+
+export const initialVmsState: VmRecord[] = [];
+
+export const initialCurrentConnectionState: CurrentConnectionRecord = {};
+
+export const initialAppUIState: UIState['app'] = { modalIsOpen: false };
+
+export const initialScreenUIState: ScreenUIState = { isLoading: false, errors: [] };
+
+export const initialConnectionUIState: ConnectionUIState = {
+  isLoading: false,
+  shareViewModal: { viewLinkIsLoading: false, controlLinkIsLoading: false },
+  errors: [],
+};

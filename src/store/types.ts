@@ -1,0 +1,86 @@
+// The state tree and the records held in it.
+
+/** 0 undetermined, 1 portrait up, 2 portrait down, 3 landscape left, 4 landscape right. */
+export type OrientationCode = 0 | 1 | 2 | 3 | 4;
+
+/** "portrait" locks the connection screen upright; any other text means landscape. */
+export type ConnectionScreenOrientation = string;
+
+export type PermissionType = 'vm' | 'app';
+
+export type PermissionRecord = {
+  id: number;
+  type: PermissionType;
+  description: string;
+  /** The VM user of a regular account's desktop permission. */
+  userId?: number;
+  /** Present only on an AD account's permissions; without a value for a desktop. */
+  appId?: number | null;
+};
+
+export type VmRecord = {
+  id: number;
+  description: string;
+  state: string;
+  created: string;
+  isStarting: boolean;
+  isSigningOut: boolean;
+  permissions: PermissionRecord[];
+};
+
+export type AccountRecord = {
+  id: number | undefined;
+  email: string;
+  accessToken: string;
+  refreshToken: string;
+  accessTokenExpiry: number | undefined;
+  isLogged: boolean;
+  adUserId: number;
+};
+
+export type CurrentConnectionRecord = {
+  vmId?: number;
+  vmName?: string;
+  permId?: string;
+  uuid?: string;
+  web_url?: string;
+  shareViewViewLink?: string;
+  shareViewControlLink?: string;
+};
+
+export type ConnectionScreenSettings = {
+  orientation: ConnectionScreenOrientation;
+  useNativeKeyboard: boolean;
+  mouseTouchLocation: boolean;
+};
+
+export type AppState = {
+  isLoading: boolean;
+  currentOrientation: OrientationCode;
+  settings: { connectionScreen: ConnectionScreenSettings };
+};
+
+export type EntitiesState = {
+  account: AccountRecord;
+  vms: VmRecord[];
+  currentConnection: CurrentConnectionRecord;
+};
+
+export type ScreenUIState = { isLoading: boolean; errors: string[] };
+
+export type ConnectionUIState = ScreenUIState & {
+  shareViewModal: { viewLinkIsLoading: boolean; controlLinkIsLoading: boolean };
+};
+
+export type UIState = {
+  app: { modalIsOpen: boolean };
+  login: ScreenUIState;
+  computers: ScreenUIState;
+  connection: ConnectionUIState;
+};
+
+export type RootState = {
+  app: AppState;
+  entities: EntitiesState;
+  ui: UIState;
+};

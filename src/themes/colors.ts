@@ -1,0 +1,19 @@
+// The app's palette; views take colours only by these names.
+export const colors = {
+  BLACK: '#000',
+  WHITE: '#FFF',
+  BLUE: '#003A7D',
+  GREEN: '#49a900',
+  LIGHT_BLUE: '#0054c4',
+  DARK_BLUE: '#00142b',
+  SILVER: '#BEBEBE',
+  TORCH_RED: '#F8262F',
+  ORANGE: '#ffa500',
+  MISCHKA: '#ced1e6',
+  LIGHT_GRAY: '#D3D3D3',
+  DARK_GRAY: '#63666A',
+  WHITE_GRAY: '#f2f2f2',
+  DARK_WHITE_GRAY: '#e8e8e8',
+} as const;
+
+export type ColorName = keyof typeof colors;

@@ -1,0 +1,19 @@
+// A stand-in for the native web view: a plain view with the same props and the handle's methods.
+import { forwardRef, useImperativeHandle } from 'react';
+import { View } from 'react-native';
+
+export type FakeWebViewHandle = {
+  injectJavaScript: jest.Mock;
+  goBack: jest.Mock;
+  reload: jest.Mock;
+};
+
+type Props = Record<string, unknown> & { testID?: string };
+
+export const WebView = forwardRef<FakeWebViewHandle, Props>(function WebView(props, ref) {
+  const handle: FakeWebViewHandle = { injectJavaScript: jest.fn(), goBack: jest.fn(), reload: jest.fn() };
+  useImperativeHandle(ref, () => handle, []);
+  return <View testID={props.testID ?? 'web-view'} {...props} />;
+});
+
+export default WebView;

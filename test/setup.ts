@@ -1,0 +1,18 @@
+// Global fakes of the native modules the app stands on, reset before every test.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import * as screenOrientation from './fakes/screenOrientation';
+import { secureItems } from './fakes/secureStore';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('expo-secure-store', () => require('./fakes/secureStore'));
+jest.mock('expo-screen-orientation', () => require('./fakes/screenOrientation'));
+jest.mock('react-native-webview', () => require('./fakes/WebView'));
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  secureItems.clear();
+  screenOrientation.__reset();
+});
