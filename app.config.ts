@@ -8,11 +8,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'default',
   icon: './src/themes/images/logo.png',
   userInterfaceStyle: 'light',
-  splash: {
-    image: './src/themes/images/logo.png',
-    resizeMode: 'contain',
-    backgroundColor: '#FFFFFF',
-  },
   ios: { supportsTablet: true, bundleIdentifier: 'com.nuvora.mobile' },
   android: { package: 'com.nuvora.mobile' },
   web: { bundler: 'metro', output: 'single' },

@@ -40,5 +40,5 @@ export function AppStackNavigator() {
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
-  overlay: { ...StyleSheet.absoluteFillObject, backgroundColor: colors.BLACK, opacity: 0.5 },
+  overlay: { ...StyleSheet.absoluteFill, backgroundColor: colors.BLACK, opacity: 0.5 },
 });

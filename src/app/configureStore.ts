@@ -5,12 +5,11 @@ import createSagaMiddleware from 'redux-saga';
 import { writeThroughMiddleware } from '../services/writeThrough';
 import type { AppAction } from '../store/actions';
 import { rootReducer } from '../store/reducers';
-import type { RootState } from '../store/types';
 import { rootSaga } from './rootSaga';
 
 export function configureStore() {
   const sagaMiddleware = createSagaMiddleware();
-  const store = createStore<RootState, AppAction>(
+  const store = createStore(
     rootReducer,
     applyMiddleware(writeThroughMiddleware, sagaMiddleware),
   );

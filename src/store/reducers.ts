@@ -1,6 +1,4 @@
 // Pure reducers, one per leaf branch; the write-through to the device lives in a middleware.
-import { combineReducers } from 'redux';
-
 import type { AppAction } from './actions';
 import {
   initialAccountState,
@@ -17,6 +15,8 @@ import type {
   ConnectionScreenSettings,
   ConnectionUIState,
   CurrentConnectionRecord,
+  EntitiesState,
+  RootState,
   ScreenUIState,
   UIState,
   VmRecord,
@@ -147,21 +147,39 @@ export function connectionUIReducer(
   }
 }
 
-// combineReducers hands back its old record when no branch changed, which keeps unchanged branches identical.
-export const entitiesReducer = combineReducers({
+type BranchReducers<S> = { [K in keyof S]: (state: S[K] | undefined, action: AppAction) => S[K] };
+
+// Combines branch reducers and hands back the old record when no branch changed, so that views reading an
+// unchanged branch are not drawn again. (redux's combineReducers does the same, but its typings accept
+// only reducers of any action, not of the app's action union.)
+function combineBranches<S extends object>(reducers: BranchReducers<S>) {
+  const keys = Object.keys(reducers) as (keyof S)[];
+  return (state: S | undefined, action: AppAction): S => {
+    let changed = state === undefined;
+    const next = {} as S;
+    for (const key of keys) {
+      const previous = state?.[key];
+      next[key] = reducers[key](previous, action);
+      if (next[key] !== previous) changed = true;
+    }
+    return changed || state === undefined ? next : state;
+  };
+}
+
+export const entitiesReducer = combineBranches<EntitiesState>({
   account: accountReducer,
   currentConnection: connectionReducer,
   vms: vmsReducer,
 });
 
-export const uiReducer = combineReducers({
+export const uiReducer = combineBranches<UIState>({
   app: appUIReducer,
   login: loginUIReducer,
   computers: computersUIReducer,
   connection: connectionUIReducer,
 });
 
-export const rootReducer = combineReducers({
+export const rootReducer = combineBranches<RootState>({
   app: appReducer,
   entities: entitiesReducer,
   ui: uiReducer,

@@ -1,5 +1,6 @@
 // A stand-in for the native web view: a plain view with the same props and the handle's methods.
 import { forwardRef, useImperativeHandle } from 'react';
+import type { ViewProps } from 'react-native';
 import { View } from 'react-native';
 
 export type FakeWebViewHandle = {
@@ -8,12 +9,12 @@ export type FakeWebViewHandle = {
   reload: jest.Mock;
 };
 
-type Props = Record<string, unknown> & { testID?: string };
+type Props = ViewProps & { source?: unknown };
 
 export const WebView = forwardRef<FakeWebViewHandle, Props>(function WebView(props, ref) {
   const handle: FakeWebViewHandle = { injectJavaScript: jest.fn(), goBack: jest.fn(), reload: jest.fn() };
   useImperativeHandle(ref, () => handle, []);
-  return <View testID={props.testID ?? 'web-view'} {...props} />;
+  return <View {...props} testID={props.testID ?? 'web-view'} />;
 });
 
 export default WebView;
