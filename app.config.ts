@@ -1,4 +1,16 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { require as requireTypeScript } from 'tsx/cjs/api';
+
+import type * as BuildVariablesModule from './src/api/buildVariables';
+
+// The config loader compiles this file alone, so the app's own check is loaded through tsx.
+const { resolveBuildVariables }: typeof BuildVariablesModule = requireTypeScript(
+  './src/api/buildVariables.ts',
+  __filename,
+);
+
+// A malformed build variable stops the build here, with a message that names it.
+resolveBuildVariables(process.env);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,

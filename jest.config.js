@@ -1,12 +1,12 @@
 module.exports = {
   preset: 'jest-expo',
-  setupFiles: ['<rootDir>/test/setupEnv.ts'],
+  setupFiles: ['<rootDir>/test/setupEnv.ts', 'react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testMatch: ['**/__tests__/**/*.test.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
   // Real HTTP against the stand-in service needs axios's Node build.
   moduleNameMapper: { '^axios$': 'axios/dist/node/axios.cjs' },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-collapsible|redux-saga|@redux-saga/.*)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-collapsible|redux-saga|@redux-saga/.*|react-redux|redux|@reduxjs/.*|immer|reselect)',
   ],
 };

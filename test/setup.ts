@@ -8,8 +8,13 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('expo-secure-store', () => require('./fakes/secureStore'));
+jest.mock('expo-crypto', () => require('./fakes/expoCrypto'));
 jest.mock('expo-screen-orientation', () => require('./fakes/screenOrientation'));
 jest.mock('react-native-webview', () => require('./fakes/WebView'));
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 beforeEach(async () => {
   await AsyncStorage.clear();

@@ -1,4 +1,23 @@
+// The dashboard API client: credential headers on every request, the bearer token while signed in,
+// and a sign-out when a request fails after the stored access token has expired.
+import axios from 'axios';
+
 import type { AppStore } from '../app/configureStore';
+import { getAccessTokenExpiry, getIsLogged } from '../services/settingsStorage';
+import { logout } from '../store/actions';
+import { BASE_API_URL, X_AUTH_EMAIL, X_AUTH_KEY } from './buildSettings';
+
+export const API_TIMEOUT_MS = 20000;
+
+export const api = axios.create({
+  baseURL: BASE_API_URL,
+  timeout: API_TIMEOUT_MS,
+  headers: {
+    'X-AUTH-KEY': X_AUTH_KEY,
+    'X-AUTH-EMAIL': X_AUTH_EMAIL,
+    'Content-Type': 'application/json',
+  },
+});
 
 let injectedStore: AppStore | undefined;
 
@@ -7,3 +26,29 @@ export function injectStore(store: AppStore): void {
 }
 
 export const getInjectedStore = (): AppStore | undefined => injectedStore;
+
+export function setTokenHeader(accessToken: string): void {
+  api.defaults.headers.common.Authorization = `Bearer ${accessToken}`;
+}
+
+export function removeTokenHeader(): void {
+  delete api.defaults.headers.common.Authorization;
+}
+
+// An empty stored expiry counts as 0; a text that is not a number never counts as past.
+export async function checkIfAccessTokenExpired(): Promise<boolean> {
+  const expiryText = await getAccessTokenExpiry();
+  const isLogged = await getIsLogged();
+  const expiry = expiryText.trim() === '' ? 0 : Number(expiryText);
+  return isLogged === 'true' && Date.now() > expiry;
+}
+
+api.interceptors.response.use(undefined, async (error: unknown) => {
+  // The caller always receives the original failure, whatever the check itself does.
+  try {
+    if (await checkIfAccessTokenExpired()) injectedStore?.dispatch(logout());
+  } catch {
+    // A failed check signs nobody out.
+  }
+  return Promise.reject(error);
+});

@@ -1,7 +1,7 @@
 // The root view: hands the store to the API client, starts the orientation service, draws the navigator.
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { StatusBar } from 'react-native';
+import { StatusBar, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -9,6 +9,7 @@ import { Provider } from 'react-redux';
 import { injectStore } from '../api/api';
 import { configureScreenOrientationService } from '../services/screenOrientation';
 import { AppStackNavigator } from './AppStackNavigator';
+import type { AppStore } from './configureStore';
 import { appNavigationRef } from './navigation';
 import { store } from './store';
 
@@ -22,13 +23,14 @@ function startServices(): void {
   configureScreenOrientationService();
 }
 
-export default function App() {
-  useEffect(startServices, []);
+export type AppRootProps = { store: AppStore };
 
+/** Everything beneath the app's store; tests draw it with a store of their own. */
+export function AppRoot({ store: appStore }: AppRootProps) {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <Provider store={store}>
+        <Provider store={appStore}>
           <NavigationContainer ref={appNavigationRef}>
             <AppStackNavigator />
           </NavigationContainer>
@@ -38,3 +40,12 @@ export default function App() {
     </GestureHandlerRootView>
   );
 }
+
+export default function App() {
+  useEffect(startServices, []);
+  return <AppRoot store={store} />;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

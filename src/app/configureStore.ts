@@ -9,10 +9,7 @@ import { rootSaga } from './rootSaga';
 
 export function configureStore() {
   const sagaMiddleware = createSagaMiddleware();
-  const store = createStore(
-    rootReducer,
-    applyMiddleware(writeThroughMiddleware, sagaMiddleware),
-  );
+  const store = createStore(rootReducer, applyMiddleware(writeThroughMiddleware, sagaMiddleware));
   const rootTask = sagaMiddleware.run(rootSaga);
   return { store, rootTask };
 }

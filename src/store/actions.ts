@@ -192,7 +192,10 @@ export const setSettingsConnectionScreenMouseTouchLocation = (
   value,
 });
 
-export const setModalIsOpen = (isOpen: boolean): SetModalIsOpenAction => ({ type: 'SET_MODAL_IS_OPEN', isOpen });
+export const setModalIsOpen = (isOpen: boolean): SetModalIsOpenAction => ({
+  type: 'SET_MODAL_IS_OPEN',
+  isOpen,
+});
 
 export const loadUserVms = (): LoadUserVmsAction => ({ type: 'LOAD_USER_VMS' });
 
@@ -217,7 +220,9 @@ export const setVmIsStarting = (vmId: number, isStarting: boolean): SetVmIsStart
   isStarting,
 });
 
-export const setCurrentConnection = (currentConnection: CurrentConnectionRecord): SetCurrentConnectionAction => ({
+export const setCurrentConnection = (
+  currentConnection: CurrentConnectionRecord,
+): SetCurrentConnectionAction => ({
   type: 'SET_CURRENT_CONNECTION',
   currentConnection,
 });
@@ -255,7 +260,9 @@ export const setShareViewViewLinkIsLoading = (isLoading: boolean): SetShareViewV
   isLoading,
 });
 
-export const setShareViewControlLinkIsLoading = (isLoading: boolean): SetShareViewControlLinkLoadingAction => ({
+export const setShareViewControlLinkIsLoading = (
+  isLoading: boolean,
+): SetShareViewControlLinkLoadingAction => ({
   type: 'SET_SHARE_VIEW_CONTROL_LINK_LOADING',
   isLoading,
 });

@@ -112,16 +112,29 @@ type ClearErrorsType = 'CLEAR_LOGIN_ERRORS' | 'CLEAR_COMPUTERS_ERRORS';
 type SetIsLoadingType = 'SET_LOGIN_IS_LOADING' | 'SET_COMPUTERS_IS_LOADING';
 
 // The login and computers screens keep the same flag-and-errors branch, each under its own action types.
-function makeScreenUIReducer(addType: AddErrorType, clearType: ClearErrorsType, loadingType: SetIsLoadingType) {
-  return function screenUIReducer(state: ScreenUIState = initialScreenUIState, action: AppAction): ScreenUIState {
-    if (action.type === addType && 'error' in action) return { ...state, errors: [...state.errors, action.error] };
+function makeScreenUIReducer(
+  addType: AddErrorType,
+  clearType: ClearErrorsType,
+  loadingType: SetIsLoadingType,
+) {
+  return function screenUIReducer(
+    state: ScreenUIState = initialScreenUIState,
+    action: AppAction,
+  ): ScreenUIState {
+    if (action.type === addType && 'error' in action)
+      return { ...state, errors: [...state.errors, action.error] };
     if (action.type === clearType) return { ...state, errors: [] };
-    if (action.type === loadingType && 'isLoading' in action) return { ...state, isLoading: action.isLoading };
+    if (action.type === loadingType && 'isLoading' in action)
+      return { ...state, isLoading: action.isLoading };
     return state;
   };
 }
 
-export const loginUIReducer = makeScreenUIReducer('ADD_LOGIN_ERROR', 'CLEAR_LOGIN_ERRORS', 'SET_LOGIN_IS_LOADING');
+export const loginUIReducer = makeScreenUIReducer(
+  'ADD_LOGIN_ERROR',
+  'CLEAR_LOGIN_ERRORS',
+  'SET_LOGIN_IS_LOADING',
+);
 
 export const computersUIReducer = makeScreenUIReducer(
   'ADD_COMPUTERS_ERROR',
@@ -141,7 +154,10 @@ export function connectionUIReducer(
     case 'SET_SHARE_VIEW_VIEW_LINK_LOADING':
       return { ...state, shareViewModal: { ...state.shareViewModal, viewLinkIsLoading: action.isLoading } };
     case 'SET_SHARE_VIEW_CONTROL_LINK_LOADING':
-      return { ...state, shareViewModal: { ...state.shareViewModal, controlLinkIsLoading: action.isLoading } };
+      return {
+        ...state,
+        shareViewModal: { ...state.shareViewModal, controlLinkIsLoading: action.isLoading },
+      };
     default:
       return state;
   }

@@ -15,7 +15,8 @@ export const getAccountAdUserId = (state: RootState) => state.entities.account.a
 export const getAllVms = (state: RootState) => state.entities.vms;
 export const getCurrentConnection = (state: RootState) => state.entities.currentConnection;
 export const getShareViewViewLink = (state: RootState) => state.entities.currentConnection.shareViewViewLink;
-export const getShareViewControlLink = (state: RootState) => state.entities.currentConnection.shareViewControlLink;
+export const getShareViewControlLink = (state: RootState) =>
+  state.entities.currentConnection.shareViewControlLink;
 export const getModalIsOpen = (state: RootState) => state.ui.app.modalIsOpen;
 export const getLoginUIIsLoading = (state: RootState) => state.ui.login.isLoading;
 export const getLoginUIErrors = (state: RootState) => state.ui.login.errors;

@@ -17,3 +17,8 @@ export const colors = {
 } as const;
 
 export type ColorName = keyof typeof colors;
+
+// Tints laid over the palette's colours, where a view needs one see-through.
+export const translucentColors = {
+  WHITE_70: 'rgba(255,255,255,0.7)',
+} as const;

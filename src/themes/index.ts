@@ -1,3 +1,3 @@
-export { colors } from './colors';
+export { colors, translucentColors } from './colors';
 export type { ColorName } from './colors';
 export { images } from './images';

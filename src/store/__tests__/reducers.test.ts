@@ -1,9 +1,211 @@
+import type { AppAction } from '../actions';
 import * as actions from '../actions';
 import { rootReducer } from '../reducers';
+import type { RootState, VmRecord } from '../types';
+
+function deepFreeze<T>(value: T): T {
+  if (value && typeof value === 'object') {
+    Object.values(value).forEach(deepFreeze);
+    Object.freeze(value);
+  }
+  return value;
+}
+
+const makeVm = (id: number, overrides: Partial<VmRecord> = {}): VmRecord => ({
+  id,
+  description: `VM ${id}`,
+  state: 'running',
+  created: '2026-01-01',
+  isStarting: false,
+  isSigningOut: false,
+  permissions: [],
+  ...overrides,
+});
+
+function stateWith(...setup: AppAction[]): RootState {
+  return deepFreeze(setup.reduce(rootReducer, rootReducer(undefined, actions.initialize())));
+}
+
+const read = (state: RootState, path: string): unknown =>
+  path.split('.').reduce<unknown>((node, key) => (node as Record<string, unknown>)[key], state);
+
+type HandledCase = [action: AppAction, changedPath: string, expected: unknown];
+
+// The path names the branch that must be copied on the way down; every other branch keeps its identity.
+const handled: HandledCase[] = [
+  [
+    actions.setUserAccount(5, 'a@b.io', 9),
+    'entities.account',
+    expect.objectContaining({ id: 5, email: 'a@b.io', adUserId: 9 }),
+  ],
+  [actions.setIsLogged(true), 'entities.account.isLogged', true],
+  [
+    actions.setUserAuth('t', 'r', 42),
+    'entities.account',
+    expect.objectContaining({ accessToken: 't', refreshToken: 'r', accessTokenExpiry: 42 }),
+  ],
+  [actions.setAppIsLoading(true), 'app.isLoading', true],
+  [actions.setAppCurrentOrientation(4), 'app.currentOrientation', 4],
+  [
+    actions.setSettingsConnectionScreenOrientation('landscape'),
+    'app.settings.connectionScreen.orientation',
+    'landscape',
+  ],
+  [
+    actions.setSettingsConnectionScreenUseNativeKeyboard(true),
+    'app.settings.connectionScreen.useNativeKeyboard',
+    true,
+  ],
+  [
+    actions.setSettingsConnectionScreenMouseTouchLocation(true),
+    'app.settings.connectionScreen.mouseTouchLocation',
+    true,
+  ],
+  [actions.setModalIsOpen(true), 'ui.app.modalIsOpen', true],
+  [actions.loginIsLoading(true), 'ui.login.isLoading', true],
+  [{ type: 'ADD_LOGIN_ERROR', error: 'x' }, 'ui.login.errors', ['x']],
+  [actions.setComputersIsLoading(true), 'ui.computers.isLoading', true],
+  [{ type: 'ADD_COMPUTERS_ERROR', error: 'y' }, 'ui.computers.errors', ['y']],
+  [{ type: 'ADD_CONNECTION_ERROR', error: 'z' }, 'ui.connection.errors', ['z']],
+  [actions.setShareViewViewLinkIsLoading(true), 'ui.connection.shareViewModal.viewLinkIsLoading', true],
+  [actions.setShareViewControlLinkIsLoading(true), 'ui.connection.shareViewModal.controlLinkIsLoading', true],
+  [actions.setShareViewViewLink('v'), 'entities.currentConnection.shareViewViewLink', 'v'],
+  [actions.setShareViewControlLink('c'), 'entities.currentConnection.shareViewControlLink', 'c'],
+  [actions.setUserVms([makeVm(1)]), 'entities.vms', [makeVm(1)]],
+];
+
+const branches = ['app', 'entities', 'ui'] as const;
 
 describe('rootReducer', () => {
-  it('keeps the same tree for an action nobody handles', () => {
-    const state = rootReducer(undefined, actions.initialize());
-    expect(rootReducer(state, actions.login('v', 'c'))).toBe(state);
+  it.each(handled)('%o changes only the path to its field', (action, changedPath, expected) => {
+    const before = stateWith();
+    const after = rootReducer(before, action);
+
+    expect(read(after, changedPath)).toEqual(expected);
+    const segments = changedPath.split('.');
+    // Every record on the way down is a new copy...
+    for (let depth = 0; depth < segments.length; depth += 1) {
+      const path = segments.slice(0, depth + 1).join('.');
+      const node = read(after, path);
+      if (node && typeof node === 'object') expect(node).not.toBe(read(before, path));
+    }
+    expect(after).not.toBe(before);
+    // ...and the branches beside it keep their identity.
+    branches
+      .filter((branch) => branch !== segments[0])
+      .forEach((branch) => expect(after[branch]).toBe(before[branch]));
+    const parent = segments.slice(0, 2).join('.');
+    const siblings = Object.keys(read(before, segments[0]) as object).filter(
+      (key) => `${segments[0]}.${key}` !== parent,
+    );
+    siblings.forEach((key) =>
+      expect(read(after, `${segments[0]}.${key}`)).toBe(read(before, `${segments[0]}.${key}`)),
+    );
+  });
+
+  const unhandled: AppAction[] = [
+    actions.initialize(),
+    actions.login('v', 'c'),
+    actions.logout(),
+    actions.loadUserVms(),
+    actions.startConnection(1, 'A', 2, 'vm', 0),
+    actions.signOutVmUser(1, 3),
+    actions.fetchShareView('u', 'p', 0),
+    { type: 'FETCH_USER_ACCOUNT' },
+    { type: 'SET_SIGNOUT_VMUSER_LOADING' },
+  ];
+
+  it.each(unhandled)('returns the very same tree for %o', (action) => {
+    const before = stateWith(actions.setUserVms([makeVm(1)]));
+    expect(rootReducer(before, action)).toBe(before);
+  });
+
+  it('leaves the other preferences as they were when the orientation changes', () => {
+    const before = stateWith(
+      actions.setSettingsConnectionScreenUseNativeKeyboard(true),
+      actions.setSettingsConnectionScreenMouseTouchLocation(true),
+    );
+    const after = rootReducer(before, actions.setSettingsConnectionScreenOrientation('landscape'));
+    expect(after.app.settings.connectionScreen).toEqual({
+      orientation: 'landscape',
+      useNativeKeyboard: true,
+      mouseTouchLocation: true,
+    });
+  });
+
+  it('drops the share links of the previous connection on a new one', () => {
+    const before = stateWith(
+      actions.setCurrentConnection({ vmId: 1, uuid: 'old', permId: '1' }),
+      actions.setShareViewViewLink('view'),
+      actions.setShareViewControlLink('control'),
+    );
+    const next = { vmId: 2, vmName: 'B', uuid: 'new', permId: '2', web_url: 'https://proxy/b' };
+    expect(rootReducer(before, actions.setCurrentConnection(next)).entities.currentConnection).toBe(next);
+  });
+
+  it('marks every VM with the id and keeps the other records', () => {
+    const before = stateWith(actions.setUserVms([makeVm(1), makeVm(2), makeVm(1, { description: 'twin' })]));
+    const starting = rootReducer(before, actions.setVmIsStarting(1, true)).entities.vms;
+    expect(starting.map((vm) => vm.isStarting)).toEqual([true, false, true]);
+    expect(starting[1]).toBe(before.entities.vms[1]);
+
+    const signingOut = rootReducer(before, actions.setVmIsSigningOut(2, true)).entities.vms;
+    expect(signingOut.map((vm) => vm.isSigningOut)).toEqual([false, true, false]);
+  });
+
+  it('gives a new list of the same records when no VM has the id', () => {
+    const before = stateWith(actions.setUserVms([makeVm(1), makeVm(2)]));
+    const after = rootReducer(before, actions.setVmIsStarting(99, true)).entities.vms;
+    expect(after).not.toBe(before.entities.vms);
+    after.forEach((vm, index) => expect(vm).toBe(before.entities.vms[index]));
+  });
+
+  it('keeps repeated errors in the order of dispatch and clears them', () => {
+    const twice = stateWith(
+      { type: 'ADD_LOGIN_ERROR', error: 'same' },
+      { type: 'ADD_LOGIN_ERROR', error: 'same' },
+    );
+    expect(twice.ui.login.errors).toEqual(['same', 'same']);
+    expect(rootReducer(twice, { type: 'CLEAR_LOGIN_ERRORS' }).ui.login.errors).toEqual([]);
+  });
+
+  it('empties the VM list on CLEAR_USER_VMS', () => {
+    const before = stateWith(actions.setUserVms([makeVm(1)]));
+    expect(rootReducer(before, { type: 'CLEAR_USER_VMS' }).entities.vms).toEqual([]);
+  });
+
+  it('starts from the initial tree', () => {
+    expect(rootReducer(undefined, actions.initialize())).toEqual({
+      app: {
+        isLoading: false,
+        currentOrientation: 0,
+        settings: {
+          connectionScreen: { orientation: 'portrait', useNativeKeyboard: false, mouseTouchLocation: false },
+        },
+      },
+      entities: {
+        account: {
+          id: 0,
+          email: '',
+          accessToken: '',
+          refreshToken: '',
+          accessTokenExpiry: undefined,
+          isLogged: false,
+          adUserId: -1,
+        },
+        currentConnection: {},
+        vms: [],
+      },
+      ui: {
+        app: { modalIsOpen: false },
+        login: { isLoading: false, errors: [] },
+        computers: { isLoading: false, errors: [] },
+        connection: {
+          isLoading: false,
+          shareViewModal: { viewLinkIsLoading: false, controlLinkIsLoading: false },
+          errors: [],
+        },
+      },
+    });
   });
 });

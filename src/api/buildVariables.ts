@@ -1,0 +1,146 @@
+// The build variables that the service operator supplies, their stand-in defaults and their checks.
+// Pure, so that app.config.ts can fail a build on a malformed value and the app can read the same result.
+
+export const ENVIRONMENTS = ['local', 'beta', 'dev', 'test', 'stg', 'product'] as const;
+export type Environment = (typeof ENVIRONMENTS)[number];
+
+export const isEnvironment = (value: string): value is Environment =>
+  (ENVIRONMENTS as readonly string[]).includes(value);
+
+export type BuildVariableName =
+  | 'EXPO_PUBLIC_NUVORA_ENVIRONMENT'
+  | 'EXPO_PUBLIC_NUVORA_DASHBOARD_URL'
+  | 'EXPO_PUBLIC_NUVORA_BETA_DASHBOARD_URL'
+  | 'EXPO_PUBLIC_NUVORA_SITE_URL'
+  | 'EXPO_PUBLIC_NUVORA_PROXY_URL'
+  | 'EXPO_PUBLIC_NUVORA_X_AUTH_KEY'
+  | 'EXPO_PUBLIC_NUVORA_X_AUTH_EMAIL'
+  | 'EXPO_PUBLIC_NUVORA_CLIENT_ID';
+
+// Any map of names to texts, such as the whole process environment.
+export type BuildVariables = Readonly<Record<string, string | undefined>>;
+
+// Plainly demo values: the local stand-in service expects exactly these unless told otherwise.
+export const BUILD_VARIABLE_DEFAULTS: Readonly<Record<BuildVariableName, string>> = {
+  EXPO_PUBLIC_NUVORA_ENVIRONMENT: 'test',
+  EXPO_PUBLIC_NUVORA_DASHBOARD_URL: 'http://localhost:8787/',
+  EXPO_PUBLIC_NUVORA_BETA_DASHBOARD_URL: 'http://localhost:8787/',
+  EXPO_PUBLIC_NUVORA_SITE_URL: 'http://localhost:8787/site',
+  EXPO_PUBLIC_NUVORA_PROXY_URL: 'http://localhost:8787',
+  EXPO_PUBLIC_NUVORA_X_AUTH_KEY: 'StandInDemoApiKey00000000000000000000000000000000000000000000000',
+  EXPO_PUBLIC_NUVORA_X_AUTH_EMAIL: 'standin-api@example.com',
+  EXPO_PUBLIC_NUVORA_CLIENT_ID: 'StandInDemoClientId000000000000000000000',
+};
+
+export type ResolvedBuildVariables = {
+  environment: Environment;
+  dashboardUrl: string;
+  betaDashboardUrl: string;
+  siteUrl: string;
+  proxyUrl: string;
+  xAuthKey: string;
+  xAuthEmail: string;
+  clientId: string;
+};
+
+type UrlShape = 'dashboard' | 'site' | 'origin';
+
+const URL_SHAPES: Partial<Record<BuildVariableName, UrlShape>> = {
+  EXPO_PUBLIC_NUVORA_DASHBOARD_URL: 'dashboard',
+  EXPO_PUBLIC_NUVORA_BETA_DASHBOARD_URL: 'dashboard',
+  EXPO_PUBLIC_NUVORA_SITE_URL: 'site',
+  EXPO_PUBLIC_NUVORA_PROXY_URL: 'origin',
+};
+
+const URL_PATTERN = /^(https?):\/\/([^/?#]*)([^?#]*)(.*)$/i;
+const HOST_PATTERN = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(:\d{1,5})?$/i;
+
+// Plain HTTP is only for a stand-in on this machine or the local network, never for a hosted service.
+function isLocalHost(host: string): boolean {
+  const name = host
+    .replace(/:\d+$/, '')
+    .replace(/^\[|\]$/g, '')
+    .toLowerCase();
+  if (name === 'localhost' || name.endsWith('.localhost') || name.endsWith('.local') || name === '::1') {
+    return true;
+  }
+  const octets = name.split('.').map(Number);
+  if (octets.length !== 4 || octets.some((octet) => !Number.isInteger(octet) || octet < 0 || octet > 255)) {
+    return false;
+  }
+  const [first, second] = octets;
+  return (
+    first === 127 ||
+    first === 10 ||
+    (first === 172 && second >= 16 && second <= 31) ||
+    (first === 192 && second === 168)
+  );
+}
+
+function findUrlProblem(name: BuildVariableName, value: string, shape: UrlShape): string | undefined {
+  const match = URL_PATTERN.exec(value);
+  if (!match || !HOST_PATTERN.test(match[2])) return `${name} must be an http(s) URL with a host name.`;
+  const [, scheme, host, path, rest] = match;
+  if (scheme.toLowerCase() === 'http' && !isLocalHost(host)) {
+    return `${name} must use https (plain http is accepted only for a local stand-in service).`;
+  }
+  if (rest !== '') return `${name} must not carry a query or a fragment.`;
+  if (shape === 'dashboard' && !path.endsWith('/')) return `${name} must end with "/".`;
+  if (shape === 'site' && path.endsWith('/')) return `${name} must not end with "/".`;
+  if (shape === 'origin' && path !== '')
+    return `${name} must be an origin only: scheme and host, no path or "/".`;
+  return undefined;
+}
+
+function findValueProblem(name: BuildVariableName, value: string): string | undefined {
+  const shape = URL_SHAPES[name];
+  if (shape) return findUrlProblem(name, value, shape);
+  switch (name) {
+    case 'EXPO_PUBLIC_NUVORA_ENVIRONMENT':
+      return isEnvironment(value) ? undefined : `${name} must be one of ${ENVIRONMENTS.join(', ')}.`;
+    case 'EXPO_PUBLIC_NUVORA_X_AUTH_KEY':
+      // The value itself is a credential, so a message only ever describes it.
+      return /^[A-Za-z0-9]{64}$/.test(value)
+        ? undefined
+        : `${name} must be 64 letters and digits (it has ${value.length} characters).`;
+    case 'EXPO_PUBLIC_NUVORA_CLIENT_ID':
+      return /^[A-Za-z0-9]{40}$/.test(value)
+        ? undefined
+        : `${name} must be 40 letters and digits (it has ${value.length} characters).`;
+    case 'EXPO_PUBLIC_NUVORA_X_AUTH_EMAIL':
+      return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value) ? undefined : `${name} must be an e-mail address.`;
+    default:
+      return undefined;
+  }
+}
+
+// An unset or empty variable takes its default, so that a fresh checkout talks to the stand-in.
+function valueOf(variables: BuildVariables, name: BuildVariableName): string {
+  const supplied = variables[name];
+  return supplied === undefined || supplied === '' ? BUILD_VARIABLE_DEFAULTS[name] : supplied;
+}
+
+export function findBuildVariableProblems(variables: BuildVariables): string[] {
+  const names = Object.keys(BUILD_VARIABLE_DEFAULTS) as BuildVariableName[];
+  return names
+    .map((name) => findValueProblem(name, valueOf(variables, name)))
+    .filter((problem): problem is string => problem !== undefined);
+}
+
+export function resolveBuildVariables(variables: BuildVariables): ResolvedBuildVariables {
+  const problems = findBuildVariableProblems(variables);
+  const environment = valueOf(variables, 'EXPO_PUBLIC_NUVORA_ENVIRONMENT');
+  if (problems.length > 0 || !isEnvironment(environment)) {
+    throw new Error(`Malformed Nuvora build variables:\n- ${problems.join('\n- ')}`);
+  }
+  return {
+    environment,
+    dashboardUrl: valueOf(variables, 'EXPO_PUBLIC_NUVORA_DASHBOARD_URL'),
+    betaDashboardUrl: valueOf(variables, 'EXPO_PUBLIC_NUVORA_BETA_DASHBOARD_URL'),
+    siteUrl: valueOf(variables, 'EXPO_PUBLIC_NUVORA_SITE_URL'),
+    proxyUrl: valueOf(variables, 'EXPO_PUBLIC_NUVORA_PROXY_URL'),
+    xAuthKey: valueOf(variables, 'EXPO_PUBLIC_NUVORA_X_AUTH_KEY'),
+    xAuthEmail: valueOf(variables, 'EXPO_PUBLIC_NUVORA_X_AUTH_EMAIL'),
+    clientId: valueOf(variables, 'EXPO_PUBLIC_NUVORA_CLIENT_ID'),
+  };
+}

@@ -1,0 +1,35 @@
+// Developer log lines that never carry a secret: a URL as origin and path only, a failure by its
+// message and HTTP status only, so no token, code, header or query string reaches the log.
+
+const URL_PARTS = /^([a-z][a-z0-9+.-]*:\/\/)(?:[^@/?#]*@)?([^/?#]*)([^?#]*)/i;
+const URL_IN_TEXT = /[a-z][a-z0-9+.-]*:\/\/[^\s"'<>]+/gi;
+
+/** The origin and path of a URL; user info, query and fragment are left out. */
+export function describeUrl(url: string): string {
+  const match = URL_PARTS.exec(url);
+  if (match) return `${match[1]}${match[2]}${match[3]}`;
+  // A relative URL: keep the path only.
+  return url.split(/[?#]/, 1)[0];
+}
+
+type FailureLike = { message?: unknown; response?: { status?: unknown } };
+
+const isFailureLike = (value: unknown): value is FailureLike => typeof value === 'object' && value !== null;
+
+/** "context: message (HTTP status)", with any URL in the message cut down to origin and path. */
+export function describeFailure(context: string, error: unknown): string {
+  const failure = isFailureLike(error) ? error : undefined;
+  const rawMessage =
+    failure && typeof failure.message === 'string' ? failure.message : typeof error === 'string' ? error : '';
+  const message = rawMessage.replace(URL_IN_TEXT, describeUrl) || 'unknown failure';
+  const status = failure?.response?.status;
+  return typeof status === 'number' ? `${context}: ${message} (HTTP ${status})` : `${context}: ${message}`;
+}
+
+export function logFailure(context: string, error: unknown): void {
+  console.log(describeFailure(context, error));
+}
+
+export function logUrl(context: string, url: string): void {
+  console.log(`${context}: ${describeUrl(url)}`);
+}

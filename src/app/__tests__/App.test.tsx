@@ -1,0 +1,99 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+
+import { makeStore } from '../../../test/makeStore';
+import * as api from '../../api/api';
+import * as screenOrientation from '../../services/screenOrientation';
+import * as actions from '../../store/actions';
+import App, { AppRoot } from '../App';
+import { appGoBack, appNavigate, appNavigationRef } from '../navigation';
+import { store as appStore } from '../store';
+
+const currentRoute = () => appNavigationRef.getCurrentRoute()?.name;
+const rootRoutes = () => appNavigationRef.getRootState()?.routes.map((route) => route.name);
+
+describe('App', () => {
+  it('shows the splash on its very first drawing and starts its services once', async () => {
+    const injectStore = jest.spyOn(api, 'injectStore');
+    const configure = jest.spyOn(screenOrientation, 'configureScreenOrientationService');
+    const { rerender } = render(<App />);
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    rerender(<App />);
+    expect(injectStore).toHaveBeenCalledTimes(1);
+    expect(injectStore).toHaveBeenCalledWith(appStore);
+    expect(configure).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(currentRoute()).toBe('Login'));
+  });
+
+  it('follows the state: splash while restoring, home when signed in, login when signed out', async () => {
+    const store = makeStore();
+    render(<AppRoot store={store} />);
+    await waitFor(() => expect(currentRoute()).toBe('Login'));
+
+    act(() => {
+      store.dispatch(actions.setAppIsLoading(true));
+    });
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+
+    act(() => {
+      store.dispatch(actions.setIsLogged(true));
+      store.dispatch(actions.setAppIsLoading(false));
+    });
+    await waitFor(() => expect(rootRoutes()).toEqual(['Home']));
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
+
+    act(() => {
+      store.dispatch(actions.setIsLogged(false));
+    });
+    await waitFor(() => expect(rootRoutes()).toEqual(['Login']));
+  });
+
+  it('starts the stack afresh at its first screen each time the splash goes', async () => {
+    const store = makeStore();
+    store.dispatch(actions.setIsLogged(true));
+    render(<AppRoot store={store} />);
+    await waitFor(() => expect(appNavigationRef.isReady()).toBe(true));
+    act(() => appNavigate('Connection'));
+    await waitFor(() => expect(rootRoutes()).toEqual(['Home', 'Connection']));
+
+    act(() => {
+      store.dispatch(actions.setAppIsLoading(true));
+    });
+    act(() => {
+      store.dispatch(actions.setAppIsLoading(false));
+    });
+    await waitFor(() => expect(rootRoutes()).toEqual(['Home']));
+  });
+
+  it('goes back from the connection screen to home', async () => {
+    const store = makeStore();
+    store.dispatch(actions.setIsLogged(true));
+    render(<AppRoot store={store} />);
+    await waitFor(() => expect(appNavigationRef.isReady()).toBe(true));
+    act(() => appNavigate('Connection'));
+    await waitFor(() => expect(currentRoute()).toBe('Connection'));
+    act(() => appGoBack());
+    await waitFor(() => expect(rootRoutes()).toEqual(['Home']));
+  });
+
+  it('dims the app exactly while a modal is open', async () => {
+    const store = makeStore();
+    render(<AppRoot store={store} />);
+    expect(screen.queryByTestId('modal-overlay')).toBeNull();
+    act(() => {
+      store.dispatch(actions.setModalIsOpen(true));
+    });
+    expect(screen.getByTestId('modal-overlay')).toHaveStyle({ opacity: 0.5, backgroundColor: '#000' });
+    act(() => {
+      store.dispatch(actions.setModalIsOpen(false));
+    });
+    expect(screen.queryByTestId('modal-overlay')).toBeNull();
+  });
+
+  it('moves nowhere and raises nothing before the navigation container is ready', async () => {
+    expect(appNavigationRef.isReady()).toBe(false);
+    expect(() => appNavigate('Connection')).not.toThrow();
+    expect(() => appGoBack()).not.toThrow();
+    render(<AppRoot store={makeStore()} />);
+    await waitFor(() => expect(rootRoutes()).toEqual(['Login']));
+  });
+});

@@ -1,0 +1,44 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors, translucentColors } from '../themes';
+
+export type Props = {
+  label: string;
+  onPress?: () => void;
+  disabled?: boolean;
+  testID?: string;
+};
+
+export function Button({ label, onPress, disabled = false, testID = 'button' }: Props) {
+  return (
+    <Pressable
+      onPress={() => onPress?.()}
+      disabled={disabled}
+      style={({ pressed }) => [styles.button, disabled ? styles.disabled : pressed && styles.pressed]}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+    >
+      <Text style={styles.label} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'stretch',
+    backgroundColor: colors.BLUE,
+    borderRadius: 4,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: translucentColors.WHITE_70,
+    paddingVertical: 12,
+    marginBottom: 12,
+    opacity: 1,
+  },
+  pressed: { opacity: 0.7 },
+  disabled: { opacity: 0.3 },
+  label: { color: colors.WHITE, textAlign: 'center', lineHeight: 20 },
+});

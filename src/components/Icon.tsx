@@ -1,0 +1,35 @@
+import { FontAwesome5 } from '@expo/vector-icons';
+import type FontAwesome5GlyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
+import fontAwesome5Styles from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free_meta.json';
+import { StyleSheet } from 'react-native';
+
+export type IconName = keyof typeof FontAwesome5GlyphMap;
+
+export type Props = {
+  iconName: IconName;
+  size: number;
+  color: string;
+};
+
+// The font's own list of the glyphs that its free regular (outlined) style holds.
+const regularIconNames: ReadonlySet<string> = new Set(fontAwesome5Styles.regular);
+
+export function hasRegularStyle(iconName: string): boolean {
+  return regularIconNames.has(iconName);
+}
+
+export function Icon({ iconName, size, color }: Props) {
+  return (
+    <FontAwesome5
+      name={iconName}
+      size={size}
+      color={color}
+      solid={!hasRegularStyle(iconName)}
+      style={styles.glyph}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  glyph: { textAlign: 'center' },
+});

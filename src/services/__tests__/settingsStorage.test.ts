@@ -1,0 +1,49 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import { secureItems } from '../../../test/fakes/secureStore';
+import * as settingsStorage from '../settingsStorage';
+import { getData, setData, storageKey } from '../settingsStorage';
+
+describe('settingsStorage', () => {
+  it('keeps values under "@KEY:key", the tokens in the credential storage only', async () => {
+    await settingsStorage.setSettingsConnectionScreenOrientation('landscape');
+    await settingsStorage.setAccessToken('secret-token');
+
+    expect(storageKey('CONNECTION_SCREEN_ORIENTATION')).toBe('@CONNECTION_SCREEN_ORIENTATION:key');
+    expect(await AsyncStorage.getItem('@CONNECTION_SCREEN_ORIENTATION:key')).toBe('landscape');
+    expect(await AsyncStorage.getItem('@ACCESS_TOKEN:key')).toBeNull();
+    expect(secureItems.get('_ACCESS_TOKEN_key')).toBe('secret-token');
+    expect(await settingsStorage.getAccessToken()).toBe('secret-token');
+  });
+
+  it.each([
+    ['a text', 'USER_EMAIL', 'a@b.io', 'a@b.io'],
+    ['true', 'IS_LOGGED', true, 'true'],
+    ['false', 'CONNECTION_SCREEN_USE_NATIVE_KEYBOARD', false, 'false'],
+    ['-1', 'AD_USER_ID', -1, '-1'],
+    ['an expiry', 'ACCESS_TOKEN_EXPIRY', 1767225600000, '1767225600000'],
+    ['no value as ""', 'USER_ID', undefined, ''],
+    ['the empty text', 'REFRESH_TOKEN', '', ''],
+  ] as const)('writes %s and reads it back as text', async (_label, key, value, text) => {
+    expect(await setData(key, value)).toBe(true);
+    expect(await getData(key)).toBe(text);
+  });
+
+  it('reads "" for a key that was never written', async () => {
+    expect(await settingsStorage.getUserEmail()).toBe('');
+    expect(await settingsStorage.getRefreshToken()).toBe('');
+  });
+
+  it('never raises: a refused write gives false, a failed read gives ""', async () => {
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('corrupt'));
+    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keychain locked'));
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keychain locked'));
+
+    await expect(settingsStorage.setIsLogged(true)).resolves.toBe(false);
+    await expect(settingsStorage.getIsLogged()).resolves.toBe('');
+    await expect(settingsStorage.setAccessToken('t')).resolves.toBe(false);
+    await expect(settingsStorage.getAccessToken()).resolves.toBe('');
+  });
+});
