@@ -21,4 +21,9 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // jest.mock factories and image assets are loaded with require().
+    files: ['test/**', '**/__tests__/**', 'src/themes/images/index.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);

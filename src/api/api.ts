@@ -1,15 +1,15 @@
 // The dashboard API client: credential headers on every request, the bearer token while signed in,
 // and a sign-out when a request fails after the stored access token has expired.
-import axios from 'axios';
+import { create } from 'axios';
 
+import { BASE_API_URL, X_AUTH_EMAIL, X_AUTH_KEY } from './buildSettings';
 import type { AppStore } from '../app/configureStore';
 import { getAccessTokenExpiry, getIsLogged } from '../services/settingsStorage';
 import { logout } from '../store/actions';
-import { BASE_API_URL, X_AUTH_EMAIL, X_AUTH_KEY } from './buildSettings';
 
 export const API_TIMEOUT_MS = 20000;
 
-export const api = axios.create({
+export const api = create({
   baseURL: BASE_API_URL,
   timeout: API_TIMEOUT_MS,
   headers: {

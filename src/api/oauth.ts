@@ -1,5 +1,5 @@
 // Sign-in by OAuth 2.0 authorization code with PKCE (S256); the app is a public client without a secret.
-import axios from 'axios';
+import { create } from 'axios';
 import { CryptoDigestAlgorithm, CryptoEncoding, digestStringAsync, getRandomValues } from 'expo-crypto';
 
 import { BASE_OAUTH_URL, OAUTH, X_AUTH_EMAIL, X_AUTH_KEY } from './buildSettings';
@@ -8,7 +8,7 @@ import type { TokenResponse } from './types';
 export const OAUTH_TIMEOUT_MS = 6000;
 
 // No failure handling of its own: a failed token request only ever reaches the login worker.
-export const oauth_api = axios.create({
+export const oauth_api = create({
   baseURL: BASE_OAUTH_URL,
   timeout: OAUTH_TIMEOUT_MS,
   headers: { 'X-AUTH-KEY': X_AUTH_KEY, 'X-AUTH-EMAIL': X_AUTH_EMAIL },

@@ -6,12 +6,12 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { injectStore } from '../api/api';
-import { configureScreenOrientationService } from '../services/screenOrientation';
 import { AppStackNavigator } from './AppStackNavigator';
 import type { AppStore } from './configureStore';
 import { appNavigationRef } from './navigation';
 import { store } from './store';
+import { injectStore } from '../api/api';
+import { configureScreenOrientationService } from '../services/screenOrientation';
 
 let servicesStarted = false;
 

@@ -2,10 +2,9 @@
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 
-import { writeThroughMiddleware } from '../services/writeThrough';
-import type { AppAction } from '../store/actions';
-import { rootReducer } from '../store/reducers';
 import { rootSaga } from './rootSaga';
+import { writeThroughMiddleware } from '../services/writeThrough';
+import { rootReducer } from '../store/reducers';
 
 export function configureStore() {
   const sagaMiddleware = createSagaMiddleware();

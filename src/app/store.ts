@@ -1,6 +1,6 @@
 // The one state store of the running app, created with its workers in place before anything is drawn.
-import { initialize } from '../store/actions';
 import { configureStore } from './configureStore';
+import { initialize } from '../store/actions';
 
 export const { store } = configureStore();
 

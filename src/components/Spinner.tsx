@@ -18,5 +18,5 @@ export function Spinner({ size, color }: Props) {
 }
 
 const styles = StyleSheet.create({
-  container: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  container: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,8 +1,8 @@
 // Writes the sign-in and the connection preferences to the device as the actions that set them pass.
 import type { Middleware } from 'redux';
 
-import type { AppAction } from '../store/actions';
 import * as settingsStorage from './settingsStorage';
+import type { AppAction } from '../store/actions';
 
 type WriteThroughTable = {
   [Type in AppAction['type']]?: (action: Extract<AppAction, { type: Type }>) => void;

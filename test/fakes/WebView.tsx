@@ -12,8 +12,7 @@ export type FakeWebViewHandle = {
 type Props = ViewProps & { source?: unknown };
 
 export const WebView = forwardRef<FakeWebViewHandle, Props>(function WebView(props, ref) {
-  const handle: FakeWebViewHandle = { injectJavaScript: jest.fn(), goBack: jest.fn(), reload: jest.fn() };
-  useImperativeHandle(ref, () => handle, []);
+  useImperativeHandle(ref, () => ({ injectJavaScript: jest.fn(), goBack: jest.fn(), reload: jest.fn() }), []);
   return <View {...props} testID={props.testID ?? 'web-view'} />;
 });
 

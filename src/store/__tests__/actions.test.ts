@@ -1,5 +1,5 @@
-import * as types from '../actionTypes';
 import * as actions from '../actions';
+import * as types from '../actionTypes';
 
 type CreatorCase = [name: string, build: () => object, expected: Record<string, unknown>];
 

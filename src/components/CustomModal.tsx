@@ -1,0 +1,104 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { getAppCurrentOrientation } from '../store/selectors';
+import { colors } from '../themes';
+import type { IconName } from './Icon';
+import { Icon } from './Icon';
+import { isPortrait } from './orientation';
+
+export type Props = {
+  isVisible: boolean;
+  closeButtonPressedHandler?: () => void;
+  iconName: IconName;
+  headerTitle: string;
+  // Distance of the sheet's top edge from the top of the screen.
+  marginTopPortrait?: number;
+  marginTopLandscape?: number;
+  contentContainerStyles?: StyleProp<ViewStyle>;
+  contentContainerStylesPortrait?: StyleProp<ViewStyle>;
+  contentContainerStylesLandscape?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+};
+
+export function CustomModal({
+  isVisible,
+  closeButtonPressedHandler,
+  iconName,
+  headerTitle,
+  marginTopPortrait = 250,
+  marginTopLandscape = 150,
+  contentContainerStyles,
+  contentContainerStylesPortrait,
+  contentContainerStylesLandscape,
+  children,
+}: Props) {
+  const portrait = isPortrait(useSelector(getAppCurrentOrientation));
+
+  const sheetStyle = portrait
+    ? { marginTop: marginTopPortrait }
+    : [styles.sheetLandscape, { marginTop: marginTopLandscape }];
+  const orientationContentStyles = portrait ? contentContainerStylesPortrait : contentContainerStylesLandscape;
+
+  return (
+    <Modal
+      visible={isVisible}
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      supportedOrientations={['portrait', 'landscape']}
+      // The system back gesture asks the owner, like the close button; the owner decides.
+      onRequestClose={() => closeButtonPressedHandler?.()}
+    >
+      <View style={[styles.sheet, sheetStyle]} testID="custom-modal-sheet">
+        <View style={styles.header}>
+          <View style={styles.titleRow}>
+            <Icon iconName={iconName} size={20} color={colors.WHITE} />
+            <Text style={styles.title} numberOfLines={1}>
+              {headerTitle}
+            </Text>
+          </View>
+          <Pressable
+            onPress={() => closeButtonPressedHandler?.()}
+            testID="custom-modal-close-button"
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            hitSlop={10}
+          >
+            <Icon iconName="times" size={25} color={colors.WHITE} />
+          </Pressable>
+        </View>
+        <View
+          style={[styles.content, contentContainerStyles, orientationContentStyles]}
+          testID="custom-modal-content"
+        >
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    flex: 1,
+    backgroundColor: colors.WHITE,
+    borderTopLeftRadius: 25,
+    borderTopRightRadius: 25,
+    overflow: 'hidden',
+  },
+  sheetLandscape: { marginHorizontal: 50 },
+  header: {
+    backgroundColor: colors.BLUE,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 15,
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  title: { color: colors.WHITE, fontWeight: 'bold', fontSize: 18, marginLeft: 10 },
+  content: { flex: 1, padding: 15 },
+});

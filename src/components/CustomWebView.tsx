@@ -1,0 +1,86 @@
+import type { Ref } from 'react';
+import { KeyboardAvoidingView, StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
+import type {
+  WebViewErrorEvent,
+  WebViewMessageEvent,
+  WebViewNavigation,
+  WebViewNavigationEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { colors } from '../themes';
+import { classifyNavigation } from './permittedUrl';
+import { Spinner } from './Spinner';
+
+export type WebViewLoadEndEvent = WebViewNavigationEvent | WebViewErrorEvent;
+
+export type Props = {
+  webUrl: string;
+  // The owner's handle on the page: scripts are run in it and it is sent back through this.
+  parentRef?: Ref<WebView>;
+  // Called with each URL the web view reaches within permittedBaseUrls (every URL when that is empty).
+  onNavigationStateChangedHandler?: (url: string) => void;
+  permittedBaseUrls?: readonly string[];
+  // Called with each URL outside permittedBaseUrls; the page still loads.
+  onNonPermittedUrlVisitedHandler?: (url: string) => void;
+  onErrorHandler?: (event: WebViewErrorEvent) => void;
+  // Called at the end of every page load, also one that failed.
+  onLoadHandler?: (event: WebViewLoadEndEvent) => void;
+  onMessageHandler?: (event: WebViewMessageEvent) => void;
+  scrollEnabled?: boolean;
+};
+
+const NO_PERMITTED_BASE_URLS: readonly string[] = [];
+
+function renderLoading() {
+  return <Spinner size="large" color={colors.BLUE} />;
+}
+
+export function CustomWebView({
+  webUrl,
+  parentRef,
+  onNavigationStateChangedHandler,
+  permittedBaseUrls = NO_PERMITTED_BASE_URLS,
+  onNonPermittedUrlVisitedHandler,
+  onErrorHandler,
+  onLoadHandler,
+  onMessageHandler,
+  scrollEnabled = true,
+}: Props) {
+  // Only reports: a page outside the permitted addresses loads like any other; the owner decides.
+  const navigationStateChanged = ({ url }: WebViewNavigation) => {
+    if (classifyNavigation(url, permittedBaseUrls) === 'navigation') onNavigationStateChangedHandler?.(url);
+    else onNonPermittedUrlVisitedHandler?.(url);
+  };
+
+  return (
+    <KeyboardAvoidingView behavior="padding" style={styles.container} testID="custom-web-view">
+      <WebView
+        ref={parentRef}
+        source={{ uri: webUrl }}
+        // Nothing of a session (cookies, storage, cached pages) outlives the web view.
+        incognito
+        cacheEnabled={false}
+        cacheMode="LOAD_NO_CACHE"
+        javaScriptEnabled
+        // The remote desktop focuses its own text field to raise the keyboard.
+        keyboardDisplayRequiresUserAction={false}
+        scalesPageToFit={false}
+        automaticallyAdjustContentInsets={false}
+        scrollEnabled={scrollEnabled}
+        startInLoadingState
+        renderLoading={renderLoading}
+        onNavigationStateChange={navigationStateChanged}
+        onError={onErrorHandler}
+        onLoadEnd={onLoadHandler}
+        onMessage={onMessageHandler}
+        style={styles.webView}
+      />
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  webView: { flex: 1 },
+});
