@@ -40,7 +40,9 @@ export function CustomModal({
   const sheetStyle = portrait
     ? { marginTop: marginTopPortrait }
     : [styles.sheetLandscape, { marginTop: marginTopLandscape }];
-  const orientationContentStyles = portrait ? contentContainerStylesPortrait : contentContainerStylesLandscape;
+  const orientationContentStyles = portrait
+    ? contentContainerStylesPortrait
+    : contentContainerStylesLandscape;
 
   return (
     <Modal

@@ -28,7 +28,9 @@ export function SettingsItemRow({
       testID="settings-item-row"
     >
       {label ? <Text style={styles.label}>{label}</Text> : null}
-      <View style={[styles.input, inputContainerStyles]}>{inputRender}</View>
+      <View style={[styles.input, inputContainerStyles]} testID="settings-item-row-input">
+        {inputRender}
+      </View>
     </View>
   );
 }

@@ -21,4 +21,13 @@ export type ColorName = keyof typeof colors;
 // Tints laid over the palette's colours, where a view needs one see-through.
 export const translucentColors = {
   WHITE_70: 'rgba(255,255,255,0.7)',
+  BLACK_10: 'rgba(0, 0, 0, 0.1)',
+} as const;
+
+// Plain colours outside the palette that some views name: the power-state dots, the sign-out button of
+// a computer and the backdrop of an iOS switch's track.
+export const plainColors = {
+  GREEN: 'green',
+  RED: 'red',
+  CHARCOAL: '#3e3e3e',
 } as const;

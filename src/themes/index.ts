@@ -1,3 +1,3 @@
-export { colors, translucentColors } from './colors';
+export { colors, plainColors, translucentColors } from './colors';
 export type { ColorName } from './colors';
 export { images } from './images';

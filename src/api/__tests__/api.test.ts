@@ -1,0 +1,298 @@
+import { AD_ACCOUNT_ID, REGULAR_ACCOUNT_ID } from '../../../standin';
+import { useStandIn } from '../../../test/standin';
+import { makeStore } from '../../../test/makeStore';
+import { setData } from '../../services/settingsStorage';
+import {
+  api,
+  API_TIMEOUT_MS,
+  checkIfAccessTokenExpired,
+  injectStore,
+  removeTokenHeader,
+  setTokenHeader,
+} from '../api';
+import { BASE_API_URL, X_AUTH_EMAIL, X_AUTH_KEY } from '../buildSettings';
+import {
+  fetchAdUserAppConnection,
+  fetchAdUserConnection,
+  fetchAdUserVms,
+  fetchShareView,
+  fetchUserConnection,
+  fetchUserInfo,
+  fetchUserPermissions,
+  fetchUserVMs,
+  signOutVmUser,
+} from '../endpoints';
+import { describeFailure } from '../log';
+
+const standIn = useStandIn();
+
+const lastRequest = () => {
+  const requests = standIn().requests();
+  return requests[requests.length - 1];
+};
+
+const signInAs = (userId: number) => {
+  const tokens = standIn().issueTokens(userId);
+  setTokenHeader(tokens.access_token);
+  return tokens;
+};
+
+const storeSignIn = async (isLogged: string, expiry: string) => {
+  await setData('IS_LOGGED', isLogged);
+  await setData('ACCESS_TOKEN_EXPIRY', expiry);
+};
+
+afterEach(() => removeTokenHeader());
+
+describe('the dashboard API client', () => {
+  it('is configured with the dashboard base URL, a 20000 ms bound and the service headers', () => {
+    expect(api.defaults.baseURL).toBe(BASE_API_URL);
+    expect(api.defaults.timeout).toBe(API_TIMEOUT_MS);
+    expect(API_TIMEOUT_MS).toBe(20000);
+    expect(api.defaults.headers).toMatchObject({
+      'X-AUTH-KEY': X_AUTH_KEY,
+      'X-AUTH-EMAIL': X_AUTH_EMAIL,
+      'Content-Type': 'application/json',
+    });
+  });
+
+  it('sends the service headers and the bearer token with each of the nine requests', async () => {
+    const { access_token } = signInAs(REGULAR_ACCOUNT_ID);
+    const connection = await fetchUserConnection(1001);
+    const { uuid, perm } = Object.fromEntries(new URL(connection.data).searchParams);
+    const adTokens = standIn().issueTokens(AD_ACCOUNT_ID);
+    const calls: [string, () => Promise<unknown>][] = [
+      [access_token, fetchUserInfo],
+      [access_token, fetchUserVMs],
+      [access_token, () => fetchUserPermissions(REGULAR_ACCOUNT_ID)],
+      [access_token, () => fetchUserConnection(1001)],
+      [access_token, () => signOutVmUser(3001)],
+      [access_token, () => fetchShareView(uuid, perm, 0)],
+      [adTokens.access_token, () => fetchAdUserVms(7)],
+      [adTokens.access_token, () => fetchAdUserConnection(501)],
+      [adTokens.access_token, () => fetchAdUserAppConnection(502, 31)],
+    ];
+    for (const [token, call] of calls) {
+      setTokenHeader(token);
+      await call();
+      expect(lastRequest().headers).toMatchObject({
+        'x-auth-key': X_AUTH_KEY,
+        'x-auth-email': X_AUTH_EMAIL,
+        authorization: `Bearer ${token}`,
+      });
+    }
+  });
+
+  it('sends no Authorization header after removeTokenHeader, also when removed twice', async () => {
+    signInAs(REGULAR_ACCOUNT_ID);
+    removeTokenHeader();
+    removeTokenHeader();
+    await expect(fetchUserInfo()).rejects.toMatchObject({ response: { status: 401 } });
+    expect(lastRequest().headers.authorization).toBeUndefined();
+    expect(lastRequest().headers['x-auth-key']).toBe(X_AUTH_KEY);
+  });
+
+  it('joins the base URL and a path with exactly one "/", with or without a leading "/"', async () => {
+    signInAs(REGULAR_ACCOUNT_ID);
+    const users = await fetchUserInfo();
+    const signOut = await signOutVmUser(3001);
+    expect(api.getUri(users.config)).toBe(`${BASE_API_URL}users`);
+    expect(api.getUri(signOut.config)).toBe(`${BASE_API_URL}vmusers/3001/sign_out_vmuser`);
+    expect(lastRequest()).toMatchObject({
+      method: 'POST',
+      path: '/api/vmusers/3001/sign_out_vmuser',
+      body: '',
+    });
+  });
+
+  it.each<[string, number | string | undefined, Record<string, string>]>([
+    ['a user id', REGULAR_ACCOUNT_ID, { all: 'true', vmuser_user: '101', user: '101' }],
+    ['0', 0, { all: 'true' }],
+    ['an empty id', '', { all: 'true' }],
+    ['no id', undefined, { all: 'true' }],
+  ])('asks for permissions with %s', async (_, userId, query) => {
+    signInAs(REGULAR_ACCOUNT_ID);
+    await fetchUserPermissions(userId);
+    expect(lastRequest()).toMatchObject({ path: '/api/permissions', query });
+    expect(Object.keys(lastRequest().query)).toEqual(Object.keys(query));
+  });
+
+  it('keeps an identifier from outside inside its own path segment', async () => {
+    signInAs(REGULAR_ACCOUNT_ID);
+    await expect(fetchShareView('../../users?x=', '1/2', 0)).rejects.toMatchObject({
+      response: { status: 404 },
+    });
+    expect(lastRequest().path).toBe('/api/share_url/..%2F..%2Fusers%3Fx%3D/1%2F2/0/');
+    await expect(fetchUserConnection('1001/../1003')).rejects.toMatchObject({ response: { status: 404 } });
+    expect(lastRequest().path).toBe('/api/permissions/1001%2F..%2F1003/webconnect_direct_url');
+  });
+});
+
+describe('answers of the stand-in, as the workers read them', () => {
+  it('gives a regular account its user record, VMs and permissions', async () => {
+    signInAs(REGULAR_ACCOUNT_ID);
+    const user = (await fetchUserInfo()).data.results[0];
+    expect(user).toMatchObject({ id: REGULAR_ACCOUNT_ID, email: 'ada@example.com', ad_user: null });
+    const vms = (await fetchUserVMs()).data;
+    expect(vms.map((vm) => [vm.descriptor, vm.state])).toEqual(
+      expect.arrayContaining([
+        ['Design Workstation', 'running'],
+        ['Build Server', 'stopped'],
+        ['accounting pc', 'running'],
+        ['Accounting PC', 'running'],
+      ]),
+    );
+    const permissions = (await fetchUserPermissions(REGULAR_ACCOUNT_ID)).data;
+    expect(permissions).toContainEqual(
+      expect.objectContaining({
+        type: 'vm',
+        vm: { id: 11, descriptor: 'Design Workstation' },
+        vmuser: expect.objectContaining({ id: 3001 }),
+      }),
+    );
+    expect(permissions).toContainEqual(
+      expect.objectContaining({ type: 'app', app: { id: 41, display_name: 'Photo Editor' } }),
+    );
+  });
+
+  it('gives an AD account its AD user and its access list of desktops and apps', async () => {
+    signInAs(AD_ACCOUNT_ID);
+    expect((await fetchUserInfo()).data.results[0].ad_user).toMatchObject({ id: 7 });
+    const accesses = (await fetchAdUserVms(7)).data;
+    expect(accesses.slice(0, 2)).toEqual([
+      expect.objectContaining({ id: 501, vm: { id: 21, descriptor: 'Corp Desktop' }, app: null }),
+      expect.objectContaining({
+        id: 502,
+        vm: { id: 21, descriptor: 'Corp Desktop' },
+        app: { id: 31, display_name: 'Mail' },
+      }),
+    ]);
+  });
+
+  it('hands out connection URLs at the proxy whose perm and uuid both follow an "&"', async () => {
+    signInAs(AD_ACCOUNT_ID);
+    const url = (await fetchAdUserAppConnection(502, 31)).data;
+    expect(typeof url).toBe('string');
+    expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/webclient\/\?vm=21&perm=[0-9a-f]+&uuid=[0-9a-f-]{36}$/);
+  });
+
+  it.each<[string, () => Promise<unknown>, number]>([
+    ['an unknown permission', () => fetchUserConnection(999999), 404],
+    ["another account's AD user", () => fetchAdUserVms(7), 404],
+    ['a powered-off computer', () => fetchUserConnection(1003), 409],
+    ['an unknown VM user', () => signOutVmUser(4242), 404],
+    [
+      'a share link of no connection',
+      () => fetchShareView('00000000-0000-0000-0000-000000000000', 'ab', 1),
+      404,
+    ],
+  ])('fails for %s', async (_, call, status) => {
+    signInAs(REGULAR_ACCOUNT_ID);
+    await expect(call()).rejects.toMatchObject({ response: { status } });
+  });
+
+  it.each<[string, () => void]>([
+    ['no bearer token', () => {}],
+    ['an unknown bearer token', () => setTokenHeader('not-a-token')],
+    [
+      'an expired bearer token',
+      () => {
+        signInAs(REGULAR_ACCOUNT_ID);
+        standIn().expireTokens();
+      },
+    ],
+    [
+      'a wrong service key',
+      () => {
+        signInAs(REGULAR_ACCOUNT_ID);
+        api.defaults.headers.common['X-AUTH-KEY'] = 'x'.repeat(64);
+      },
+    ],
+  ])('answers 401 to a request with %s', async (_, prepare) => {
+    prepare();
+    try {
+      await expect(fetchUserInfo()).rejects.toMatchObject({ response: { status: 401 } });
+    } finally {
+      delete api.defaults.headers.common['X-AUTH-KEY'];
+    }
+  });
+});
+
+describe('signing out when a request fails after the token expired', () => {
+  const failingRequest = () => fetchUserInfo();
+
+  it.each<[string, string, () => string, number]>([
+    ['signed in, expiry in the past', 'true', () => String(Date.now() - 60_000), 1],
+    ['signed in, expiry stored empty', 'true', () => '', 1],
+    ['signed in, expiry in the future', 'true', () => String(Date.now() + 60_000), 0],
+    ['signed in, expiry not a number', 'true', () => 'soon', 0],
+    ['signed out, expiry in the past', 'false', () => String(Date.now() - 60_000), 0],
+    ['never signed in', '', () => '', 0],
+  ])(
+    '%s: dispatches LOGOUT %i time(s) and still fails to the caller',
+    async (_, isLogged, expiry, logouts) => {
+      const store = makeStore();
+      injectStore(store);
+      const dispatch = jest.spyOn(store, 'dispatch');
+      await storeSignIn(isLogged, expiry());
+      await expect(failingRequest()).rejects.toMatchObject({ response: { status: 401 } });
+      expect(dispatch.mock.calls.filter(([action]) => action.type === 'LOGOUT')).toHaveLength(logouts);
+    },
+  );
+
+  it('treats an expiry equal to the current time as not yet past', async () => {
+    const now = 1_800_000_000_000;
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(now);
+    try {
+      await storeSignIn('true', String(now));
+      await expect(checkIfAccessTokenExpired()).resolves.toBe(false);
+      clock.mockReturnValue(now + 1);
+      await expect(checkIfAccessTokenExpired()).resolves.toBe(true);
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
+  it('dispatches LOGOUT once per failure when two fail after expiry, and passes successes through', async () => {
+    const store = makeStore();
+    injectStore(store);
+    const dispatch = jest.spyOn(store, 'dispatch');
+    await storeSignIn('true', String(Date.now() - 1));
+    await Promise.allSettled([failingRequest(), fetchUserVMs()]);
+    expect(dispatch.mock.calls.filter(([action]) => action.type === 'LOGOUT')).toHaveLength(2);
+    signInAs(REGULAR_ACCOUNT_ID);
+    await expect(fetchUserInfo()).resolves.toMatchObject({ status: 200 });
+    expect(dispatch.mock.calls.filter(([action]) => action.type === 'LOGOUT')).toHaveLength(2);
+  });
+
+  it('counts a request slower than its time-out as a failure', async () => {
+    const store = makeStore();
+    injectStore(store);
+    const dispatch = jest.spyOn(store, 'dispatch');
+    await storeSignIn('true', String(Date.now() - 1));
+    signInAs(REGULAR_ACCOUNT_ID);
+    standIn().addFault({ path: '/api/users', delayMs: 400 });
+    // The same client with a shorter bound, so the test does not wait the full 20000 ms.
+    await expect(api.get('/users', { timeout: 100 })).rejects.toMatchObject({ code: 'ECONNABORTED' });
+    expect(dispatch.mock.calls.filter(([action]) => action.type === 'LOGOUT')).toHaveLength(1);
+  });
+
+  it('counts an injected server failure as a failure, with its status', async () => {
+    signInAs(REGULAR_ACCOUNT_ID);
+    standIn().addFault({ path: '/api/vms', status: 503, times: 1 });
+    await expect(fetchUserVMs()).rejects.toMatchObject({ response: { status: 503 } });
+    await expect(fetchUserVMs()).resolves.toMatchObject({ status: 200 });
+  });
+});
+
+describe('logging a failed request', () => {
+  it('keeps tokens, headers and query strings out of the line', async () => {
+    const { access_token } = signInAs(REGULAR_ACCOUNT_ID);
+    standIn().addFault({ path: '/api/permissions', status: 500 });
+    const failure = await fetchUserPermissions(REGULAR_ACCOUNT_ID).catch((error: unknown) => error);
+    const line = describeFailure('ERROR LOADING VMS', failure);
+    expect(line).toBe('ERROR LOADING VMS: Request failed with status code 500 (HTTP 500)');
+    for (const secret of [access_token, X_AUTH_KEY, X_AUTH_EMAIL, 'vmuser_user', '?'])
+      expect(line).not.toContain(secret);
+  });
+});

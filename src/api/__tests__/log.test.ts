@@ -1,0 +1,51 @@
+import { describeFailure, describeUrl } from '../log';
+
+describe('describeUrl', () => {
+  it.each([
+    ['https://proxy.example.com/webclient/?vm=1&perm=ab&uuid=cd', 'https://proxy.example.com/webclient/'],
+    ['https://www.example.com?code=secret#frag', 'https://www.example.com'],
+    ['https://user:password@dashboard.example.com/api/users', 'https://dashboard.example.com/api/users'],
+    ['http://127.0.0.1:8787/share/abc#x', 'http://127.0.0.1:8787/share/abc'],
+    ['/permissions?all=true&user=3', '/permissions'],
+    ['about:blank', 'about:blank'],
+  ])('%s is logged as %s', (url, described) => {
+    expect(describeUrl(url)).toBe(described);
+  });
+});
+
+describe('describeFailure', () => {
+  it.each<[string, unknown, string]>([
+    [
+      'an HTTP failure',
+      { message: 'Request failed with status code 401', response: { status: 401 } },
+      'LOGIN: Request failed with status code 401 (HTTP 401)',
+    ],
+    [
+      'a time-out',
+      { message: 'timeout of 20000ms exceeded', code: 'ECONNABORTED' },
+      'LOGIN: timeout of 20000ms exceeded',
+    ],
+    [
+      'a URL inside a message',
+      new Error('Invalid URL https://x.example.com/site?code=abc'),
+      'LOGIN: Invalid URL https://x.example.com/site',
+    ],
+    ['a text', 'went wrong', 'LOGIN: went wrong'],
+    ['nothing usable', 42, 'LOGIN: unknown failure'],
+  ])('describes %s by message and status only', (_, error, line) => {
+    expect(describeFailure('LOGIN', error)).toBe(line);
+  });
+
+  it('leaves out the request, its headers and its body', () => {
+    const failure = {
+      message: 'Request failed with status code 400',
+      response: { status: 400, data: { error: 'invalid_grant' } },
+      config: {
+        headers: { Authorization: 'Bearer tok-123', 'X-AUTH-KEY': 'key-456' },
+        data: '{"code":"c-789"}',
+      },
+    };
+    const line = describeFailure('LOGIN', failure);
+    for (const secret of ['tok-123', 'key-456', 'c-789', 'invalid_grant']) expect(line).not.toContain(secret);
+  });
+});

@@ -1,0 +1,28 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { colors } from '../../themes';
+import { BackHeader } from '../BackHeader';
+import { loadIconFonts } from './renderWithStore';
+
+beforeAll(loadIconFonts);
+
+describe('BackHeader', () => {
+  it('shows a white caret and calls onBackPressed on a press', () => {
+    const onBackPressed = jest.fn();
+    render(<BackHeader onBackPressed={onBackPressed} />);
+    const caret = screen.getByText(/./);
+    expect(StyleSheet.flatten(caret.props.style)).toMatchObject({
+      fontSize: 35,
+      color: colors.WHITE,
+      fontFamily: 'FontAwesome5Free-Solid',
+    });
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(onBackPressed).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes a press without a handler', () => {
+    render(<BackHeader />);
+    expect(() => fireEvent.press(screen.getByTestId('back-header-button'))).not.toThrow();
+  });
+});

@@ -1,0 +1,101 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Modal, StyleSheet, Text } from 'react-native';
+
+import type { OrientationCode } from '../../store/types';
+import type { Props } from '../CustomModal';
+import { CustomModal } from '../CustomModal';
+import { loadIconFonts, renderWithStore } from './renderWithStore';
+
+beforeAll(loadIconFonts);
+
+function renderModal(props: Partial<Props> = {}, orientation: OrientationCode = 1) {
+  const rendered = renderWithStore(
+    <CustomModal isVisible iconName="share-alt" headerTitle="Share View" {...props}>
+      <Text>Share content</Text>
+    </CustomModal>,
+    orientation,
+  );
+  const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+  return {
+    ...rendered,
+    sheetStyle: () => style('custom-modal-sheet'),
+    contentStyle: () => style('custom-modal-content'),
+  };
+}
+
+describe('CustomModal', () => {
+  it('shows its title, its content and a close button while visible', () => {
+    renderModal();
+    expect(screen.getByText('Share View')).toBeTruthy();
+    expect(screen.getByText('Share content')).toBeTruthy();
+    expect(screen.getByLabelText('Close')).toBeTruthy();
+  });
+
+  it('shows nothing while not visible', () => {
+    renderModal({ isVisible: false });
+    expect(screen.queryByText('Share content')).toBeNull();
+  });
+
+  it('is a transparent, sliding modal for both orientations, drawn under the status bar', () => {
+    renderModal();
+    expect(screen.UNSAFE_getByType(Modal).props).toMatchObject({
+      transparent: true,
+      animationType: 'slide',
+      statusBarTranslucent: true,
+      supportedOrientations: ['portrait', 'landscape'],
+    });
+  });
+
+  it.each<[string, Partial<Props>, OrientationCode, number]>([
+    ['portrait default', {}, 1, 250],
+    ['undetermined orientation counts as portrait', {}, 0, 250],
+    ['upside-down portrait', {}, 2, 250],
+    ['landscape default', {}, 3, 150],
+    ['landscape default, other side', {}, 4, 150],
+    ['given portrait margin', { marginTopPortrait: 350 }, 1, 350],
+    ['given portrait margin leaves landscape at its default', { marginTopPortrait: 350 }, 4, 150],
+    ['given landscape margin', { marginTopLandscape: 85 }, 3, 85],
+    ['given landscape margin leaves portrait at its default', { marginTopLandscape: 85 }, 1, 250],
+  ])('%s: the sheet starts %4$i points below the top', (_case, props, orientation, marginTop) => {
+    const { sheetStyle } = renderModal(props, orientation);
+    expect(sheetStyle().marginTop).toBe(marginTop);
+  });
+
+  it.each<[OrientationCode, number | undefined]>([
+    [0, undefined],
+    [1, undefined],
+    [3, 50],
+  ])('at orientation %i leaves %s points free at either side', (orientation, margin) => {
+    const { sheetStyle } = renderModal({}, orientation);
+    expect(sheetStyle().marginHorizontal).toBe(margin);
+    expect(sheetStyle()).toMatchObject({ borderTopLeftRadius: 25, borderTopRightRadius: 25 });
+  });
+
+  it('lays the orientation styles over the content, following turns of the device', () => {
+    const { contentStyle, turnTo } = renderModal(
+      {
+        contentContainerStyles: { justifyContent: 'center' },
+        contentContainerStylesPortrait: { flexDirection: 'column' },
+        contentContainerStylesLandscape: { flexDirection: 'row' },
+      },
+      0,
+    );
+    expect(contentStyle()).toMatchObject({ padding: 15, justifyContent: 'center', flexDirection: 'column' });
+    turnTo(4);
+    expect(contentStyle()).toMatchObject({ padding: 15, justifyContent: 'center', flexDirection: 'row' });
+  });
+
+  it('asks its owner to close on the close button and on the system back action, and stays open', () => {
+    const closeButtonPressedHandler = jest.fn();
+    renderModal({ closeButtonPressedHandler });
+    fireEvent.press(screen.getByTestId('custom-modal-close-button'));
+    screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    expect(closeButtonPressedHandler).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Share content')).toBeTruthy();
+  });
+
+  it('takes a close press without a handler', () => {
+    renderModal();
+    expect(() => fireEvent.press(screen.getByTestId('custom-modal-close-button'))).not.toThrow();
+  });
+});

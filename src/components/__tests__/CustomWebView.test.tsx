@@ -1,0 +1,155 @@
+import { render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import type { ReactElement } from 'react';
+import { ActivityIndicator, KeyboardAvoidingView, StyleSheet } from 'react-native';
+import type { WebView } from 'react-native-webview';
+
+import { colors } from '../../themes';
+import type { Props } from '../CustomWebView';
+import { CustomWebView } from '../CustomWebView';
+
+const PROXY = 'https://proxy.example.com';
+const PAGE = `${PROXY}/webclient/?perm=7&uuid=u-1&nuvoramobileclient`;
+
+type WebViewProps = {
+  onNavigationStateChange: (navigation: { url: string }) => void;
+  onLoadEnd?: (event: unknown) => void;
+  onError?: (event: unknown) => void;
+  onMessage?: (event: unknown) => void;
+  renderLoading: () => ReactElement;
+  [setting: string]: unknown;
+};
+
+function renderWebView(props: Partial<Props> = {}) {
+  render(<CustomWebView webUrl={PAGE} {...props} />);
+  const webView = screen.getByTestId('web-view');
+  const webViewProps = webView.props as WebViewProps;
+  const navigateTo = (url: string) => webViewProps.onNavigationStateChange({ url });
+  return { webView, webViewProps, navigateTo };
+}
+
+describe('CustomWebView', () => {
+  it('loads the page with private, cache-less, script-enabled settings and keyboard access for the page', () => {
+    const { webViewProps } = renderWebView();
+    expect(webViewProps).toMatchObject({
+      source: { uri: PAGE },
+      incognito: true,
+      cacheEnabled: false,
+      cacheMode: 'LOAD_NO_CACHE',
+      javaScriptEnabled: true,
+      keyboardDisplayRequiresUserAction: false,
+      scalesPageToFit: false,
+      automaticallyAdjustContentInsets: false,
+      scrollEnabled: true,
+      startInLoadingState: true,
+    });
+  });
+
+  it('lets the owner turn scrolling off', () => {
+    expect(renderWebView({ scrollEnabled: false }).webViewProps.scrollEnabled).toBe(false);
+  });
+
+  it('shows a large blue spinner over the whole web view until the first page has loaded', () => {
+    const { webViewProps } = renderWebView();
+    render(webViewProps.renderLoading());
+    const spinner = screen.getByTestId('spinner');
+    expect(StyleSheet.flatten(spinner.props.style)).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+    });
+    expect(spinner.findByType(ActivityIndicator).props).toMatchObject({
+      size: 'large',
+      color: colors.BLUE,
+    });
+  });
+
+  it('sits in a keyboard-avoiding container that insets it by the keyboard height', () => {
+    renderWebView();
+    const container = screen.UNSAFE_getByType(KeyboardAvoidingView);
+    expect(container.props.behavior).toBe('padding');
+    expect(container.findByProps({ testID: 'web-view' })).toBeTruthy();
+  });
+
+  it('gives the owner the web view handle through parentRef', () => {
+    const parentRef = createRef<WebView>();
+    renderWebView({ parentRef });
+    parentRef.current?.injectJavaScript('document.title');
+    expect(parentRef.current?.injectJavaScript).toHaveBeenCalledWith('document.title');
+  });
+
+  describe('with one permitted base URL', () => {
+    it.each([
+      ['a page under it', `${PROXY}/webclient/?perm=7`, 'navigation'],
+      ['the entry itself', PROXY, 'navigation'],
+      ['a page on its port', `${PROXY}:8443/`, 'navigation'],
+      ['a host that continues it', 'https://proxy.example.com.evil.io', 'nonPermitted'],
+      ['a page that holds it further inside', `https://evil.io/?to=${PROXY}`, 'nonPermitted'],
+      ['a page that differs in case', 'https://PROXY.example.com/webclient/', 'nonPermitted'],
+    ])('reports %s (%s) to the %s handler only', (_case, url, expected) => {
+      const onNavigationStateChangedHandler = jest.fn();
+      const onNonPermittedUrlVisitedHandler = jest.fn();
+      const { navigateTo } = renderWebView({
+        permittedBaseUrls: [PROXY],
+        onNavigationStateChangedHandler,
+        onNonPermittedUrlVisitedHandler,
+      });
+      navigateTo(url);
+      const [reached, untouched] =
+        expected === 'navigation'
+          ? [onNavigationStateChangedHandler, onNonPermittedUrlVisitedHandler]
+          : [onNonPermittedUrlVisitedHandler, onNavigationStateChangedHandler];
+      expect(reached.mock.calls).toEqual([[url]]);
+      expect(untouched).not.toHaveBeenCalled();
+    });
+
+    it('never blocks a navigation: the web view is not told which pages to refuse', () => {
+      const { webViewProps, navigateTo } = renderWebView({ permittedBaseUrls: [PROXY] });
+      expect(webViewProps.onShouldStartLoadWithRequest).toBeUndefined();
+      expect(webViewProps.originWhitelist).toBeUndefined();
+      expect(() => navigateTo('https://elsewhere.example.org/')).not.toThrow();
+      expect(webViewProps.source).toEqual({ uri: PAGE });
+    });
+  });
+
+  describe('with no permitted base URLs', () => {
+    it('reports every URL to the navigation handler', () => {
+      const onNavigationStateChangedHandler = jest.fn();
+      const onNonPermittedUrlVisitedHandler = jest.fn();
+      const { navigateTo } = renderWebView({
+        onNavigationStateChangedHandler,
+        onNonPermittedUrlVisitedHandler,
+      });
+      navigateTo('https://login.example.com/o/authorize?client_id=c');
+      navigateTo('https://anywhere.example.org/');
+      expect(onNavigationStateChangedHandler.mock.calls).toEqual([
+        ['https://login.example.com/o/authorize?client_id=c'],
+        ['https://anywhere.example.org/'],
+      ]);
+      expect(onNonPermittedUrlVisitedHandler).not.toHaveBeenCalled();
+    });
+
+    it('reports nothing, and does not fail, when there is no navigation handler', () => {
+      const onNonPermittedUrlVisitedHandler = jest.fn();
+      const { navigateTo } = renderWebView({ onNonPermittedUrlVisitedHandler });
+      expect(() => navigateTo('https://anywhere.example.org/')).not.toThrow();
+      expect(onNonPermittedUrlVisitedHandler).not.toHaveBeenCalled();
+    });
+  });
+
+  it('passes load-end, error and message events to their handlers unchanged', () => {
+    const onLoadHandler = jest.fn();
+    const onErrorHandler = jest.fn();
+    const onMessageHandler = jest.fn();
+    const { webViewProps } = renderWebView({ onLoadHandler, onErrorHandler, onMessageHandler });
+    const loadEnd = { nativeEvent: { url: PAGE, loading: false } };
+    const error = { nativeEvent: { url: PAGE, code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' } };
+    const message = { nativeEvent: { data: 'ready' } };
+    webViewProps.onLoadEnd?.(loadEnd);
+    webViewProps.onError?.(error);
+    webViewProps.onMessage?.(message);
+    expect(onLoadHandler.mock.calls).toEqual([[loadEnd]]);
+    expect(onErrorHandler.mock.calls).toEqual([[error]]);
+    expect(onMessageHandler.mock.calls).toEqual([[message]]);
+  });
+});

@@ -1,0 +1,53 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import type { IconName } from '../Icon';
+import { hasRegularStyle, Icon } from '../Icon';
+import { loadIconFonts } from './renderWithStore';
+
+beforeAll(loadIconFonts);
+
+function drawnStyle(iconName: IconName) {
+  render(<Icon iconName={iconName} size={18} color="tomato" />);
+  return StyleSheet.flatten(screen.getByText(/./).props.style);
+}
+
+describe('Icon', () => {
+  it.each<IconName>(['copy', 'eye', 'keyboard', 'window-maximize'])(
+    'draws "%s" in the regular style',
+    (name) => {
+      expect(drawnStyle(name).fontFamily).toBe('FontAwesome5Free-Regular');
+    },
+  );
+
+  it.each<IconName>([
+    'times',
+    'caret-left',
+    'caret-up',
+    'caret-down',
+    'cog',
+    'desktop',
+    'door-open',
+    'home',
+    'mouse',
+    'search',
+    'share-alt',
+    'user-alt',
+    'user-alt-slash',
+  ])('draws "%s" in the solid style', (name) => {
+    expect(hasRegularStyle(name)).toBe(false);
+    expect(drawnStyle(name).fontFamily).toBe('FontAwesome5Free-Solid');
+  });
+
+  it('draws at the given size and colour, centred', () => {
+    expect(drawnStyle('cog')).toMatchObject({ fontSize: 18, color: 'tomato', textAlign: 'center' });
+  });
+
+  it('reads the regular set from the font metadata, not from a short list', () => {
+    // Glyphs the app does not use, on either side of the line.
+    expect(hasRegularStyle('bell')).toBe(true);
+    expect(hasRegularStyle('calendar-alt')).toBe(true);
+    expect(hasRegularStyle('bolt')).toBe(false);
+    expect(hasRegularStyle('github')).toBe(false);
+  });
+});

@@ -1,0 +1,26 @@
+// Renders a component inside the app's providers, with a fresh real store held at a chosen orientation.
+import { FontAwesome5 } from '@expo/vector-icons';
+import { act, render } from '@testing-library/react-native';
+import * as Font from 'expo-font';
+import type { ReactElement } from 'react';
+import { Provider } from 'react-redux';
+
+import { makeStore } from '../../../test/makeStore';
+import { setAppCurrentOrientation } from '../../store/actions';
+import type { OrientationCode } from '../../store/types';
+
+export function renderWithStore(ui: ReactElement, orientation: OrientationCode = 1) {
+  const store = makeStore();
+  store.dispatch(setAppCurrentOrientation(orientation));
+  const rendered = render(<Provider store={store}>{ui}</Provider>);
+  const turnTo = (code: OrientationCode) =>
+    act(() => {
+      store.dispatch(setAppCurrentOrientation(code));
+    });
+  return { ...rendered, store, turnTo };
+}
+
+// Icons draw nothing until their font has loaded; loading it once up front keeps renders synchronous.
+export function loadIconFonts(): Promise<void> {
+  return Font.loadAsync(FontAwesome5.font);
+}

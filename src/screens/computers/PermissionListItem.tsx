@@ -1,0 +1,69 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../../components/Icon';
+import type { PermissionRecord } from '../../store/types';
+import { colors, translucentColors } from '../../themes';
+
+export type Props = {
+  permission: PermissionRecord;
+  iconSize?: number;
+  onPress?: (permission: PermissionRecord) => void;
+};
+
+const DESKTOP_BADGE_COLORS = [colors.BLUE, colors.LIGHT_BLUE] as const;
+// From the bottom-left corner to the top-right one.
+const GRADIENT_START = { x: 0, y: 1 };
+const GRADIENT_END = { x: 1, y: 0 };
+
+export function PermissionListItem({ permission, iconSize = 20, onPress }: Props) {
+  const isApp = permission.type === 'app';
+
+  return (
+    <Pressable
+      onPress={() => onPress?.(permission)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      testID={`permission-${permission.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={`Open ${permission.description ?? ''}`.trim()}
+    >
+      <View style={styles.title}>
+        <Icon iconName={isApp ? 'window-maximize' : 'user-alt'} size={iconSize} color={colors.DARK_GRAY} />
+        <Text style={styles.description} numberOfLines={1}>
+          {permission.description}
+        </Text>
+      </View>
+      {isApp ? (
+        <View style={[styles.badge, styles.appBadge]}>
+          <Text style={styles.badgeText}>App</Text>
+        </View>
+      ) : (
+        <LinearGradient
+          colors={DESKTOP_BADGE_COLORS}
+          start={GRADIENT_START}
+          end={GRADIENT_END}
+          style={styles.badge}
+        >
+          <Text style={styles.badgeText}>Desktop</Text>
+        </LinearGradient>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 10 },
+  pressed: { backgroundColor: translucentColors.BLACK_10 },
+  title: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  description: { marginLeft: 5, fontSize: 14, color: colors.DARK_GRAY, flexShrink: 1 },
+  badge: {
+    height: 18,
+    borderRadius: 9,
+    overflow: 'hidden',
+    paddingHorizontal: 8,
+    justifyContent: 'center',
+    marginLeft: 10,
+  },
+  appBadge: { backgroundColor: colors.ORANGE },
+  badgeText: { fontSize: 10, color: colors.WHITE },
+});

@@ -1,0 +1,69 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { Icon } from '../../components/Icon';
+import { colors } from '../../themes';
+
+export type Props = {
+  placeholder: string;
+  // Called with the typed text on every change, and with null when the field is cleared.
+  onSearchChanged?: (searchText: string | null) => void;
+};
+
+export function SearchBar({ placeholder, onSearchChanged }: Props) {
+  const [text, setText] = useState('');
+
+  const onChangeText = (changed: string) => {
+    setText(changed);
+    onSearchChanged?.(changed);
+  };
+
+  const onClearPressed = () => {
+    setText('');
+    onSearchChanged?.(null);
+  };
+
+  return (
+    <View style={styles.container}>
+      <View style={styles.inputBox}>
+        <Icon iconName="search" size={15} color={colors.DARK_GRAY} />
+        <TextInput
+          value={text}
+          onChangeText={onChangeText}
+          placeholder={placeholder}
+          placeholderTextColor={colors.DARK_GRAY}
+          style={styles.input}
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="search"
+          testID="search-input"
+          accessibilityLabel={placeholder}
+        />
+        {text !== '' && (
+          <Pressable
+            onPress={onClearPressed}
+            hitSlop={10}
+            testID="search-clear"
+            accessibilityRole="button"
+            accessibilityLabel="Clear search"
+          >
+            <Icon iconName="times-circle" size={15} color={colors.DARK_GRAY} />
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  inputBox: {
+    height: 33,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.WHITE,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+  },
+  input: { flex: 1, height: 33, marginLeft: 6, paddingVertical: 0, fontSize: 15, color: colors.DARK_GRAY },
+});

@@ -1,0 +1,183 @@
+import { memo, useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Swipeable from 'react-native-gesture-handler/Swipeable';
+import Collapsible from 'react-native-collapsible';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { Icon } from '../../components/Icon';
+import { Spinner } from '../../components/Spinner';
+import { signOutVmUser, startConnection } from '../../store/actions';
+import { getAccountAdUserId } from '../../store/selectors';
+import type { PermissionRecord, VmRecord } from '../../store/types';
+import { colors, plainColors } from '../../themes';
+import { PermissionListItem } from './PermissionListItem';
+import { findDesktopPermission, sendDesktopPermissionToFront } from './shownVms';
+
+export type Props = {
+  vm: VmRecord;
+};
+
+/** How far the head opens: the sign-out button and its margins. */
+export const SIGN_OUT_LAYER_WIDTH = 100;
+// Open, a swipe back by a quarter of the open width closes it again.
+const SWIPE_THRESHOLD = SIGN_OUT_LAYER_WIDTH / 4;
+const PANEL_ANIMATION_MS = 300;
+const REGULAR_ACCOUNT_AD_USER_ID = -1;
+
+function VmCard({ vm }: Props) {
+  const dispatch = useDispatch();
+  const adUserId = useSelector(getAccountAdUserId);
+  const [collapsed, setCollapsed] = useState(true);
+
+  const desktopPermission = useMemo(() => findDesktopPermission(vm.permissions), [vm.permissions]);
+  const orderedPermissions = useMemo(
+    () => sendDesktopPermissionToFront([...vm.permissions], desktopPermission),
+    [vm.permissions, desktopPermission],
+  );
+
+  const isRunning = vm.state === 'running';
+  // Only a regular account's desktop carries the VM user that the button signs out.
+  const canSwipe = desktopPermission !== undefined && isRunning && adUserId === REGULAR_ACCOUNT_AD_USER_ID;
+
+  const onPermissionChosen = useCallback(
+    (permission: PermissionRecord) => {
+      if (vm.state !== 'running') return;
+      dispatch(
+        startConnection(vm.id, vm.description, permission.id, permission.type, permission.appId || 0),
+      );
+    },
+    [dispatch, vm.id, vm.description, vm.state],
+  );
+
+  const onCardPressed = () => {
+    const chosen = desktopPermission ?? orderedPermissions[0];
+    if (chosen) onPermissionChosen(chosen);
+  };
+
+  const onSignOutPressed = () => {
+    if (desktopPermission?.userId === undefined || vm.isSigningOut) return;
+    dispatch(signOutVmUser(vm.id, desktopPermission.userId));
+  };
+
+  const renderSignOutLayer = () => (
+    <View style={styles.hiddenLayer}>
+      <Pressable
+        onPress={onSignOutPressed}
+        style={styles.signOutButton}
+        testID={`vm-sign-out-${vm.id}`}
+        accessibilityRole="button"
+        accessibilityLabel={`Sign out the user of ${vm.description}`}
+        accessibilityState={{ busy: vm.isSigningOut }}
+      >
+        {vm.isSigningOut ? (
+          <Spinner size={30} color={colors.WHITE} />
+        ) : (
+          <>
+            <Icon iconName="user-alt-slash" size={15} color={colors.WHITE} />
+            <Text style={styles.signOutText}>Sign out</Text>
+          </>
+        )}
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <View style={styles.card} testID={`vm-card-${vm.id}`}>
+      <Swipeable
+        enabled={canSwipe}
+        renderRightActions={canSwipe ? renderSignOutLayer : undefined}
+        rightThreshold={SWIPE_THRESHOLD}
+        overshootRight={false}
+        overshootLeft={false}
+        testID={`vm-swipe-${vm.id}`}
+      >
+        <Pressable
+          onPress={onCardPressed}
+          style={styles.head}
+          testID={`vm-open-${vm.id}`}
+          accessibilityRole="button"
+          accessibilityLabel={`Open ${vm.description}`}
+          accessibilityState={{ disabled: !isRunning, busy: vm.isStarting }}
+        >
+          <View style={styles.iconColumn}>
+            {vm.isStarting ? (
+              <Spinner size="large" color={colors.BLUE} />
+            ) : (
+              <Icon iconName="desktop" size={40} color={colors.BLUE} />
+            )}
+          </View>
+          <View style={styles.details}>
+            <Text style={styles.description} numberOfLines={1}>
+              {vm.description}
+            </Text>
+            <Text style={styles.created} numberOfLines={1}>
+              Created: {vm.created}
+            </Text>
+          </View>
+          <View style={styles.status}>
+            <View style={styles.powerState}>
+              <View style={[styles.dot, isRunning ? styles.dotRunning : styles.dotStopped]} />
+              <Text style={styles.powerStateText}>{isRunning ? 'Running' : 'Powered Off'}</Text>
+            </View>
+            <Pressable
+              onPress={() => setCollapsed((wasCollapsed) => !wasCollapsed)}
+              style={styles.arrow}
+              hitSlop={10}
+              testID={`vm-toggle-${vm.id}`}
+              accessibilityRole="button"
+              accessibilityLabel={collapsed ? 'Show permissions' : 'Hide permissions'}
+              accessibilityState={{ expanded: !collapsed }}
+            >
+              <Icon iconName={collapsed ? 'caret-down' : 'caret-up'} size={40} color={colors.LIGHT_GRAY} />
+            </Pressable>
+          </View>
+        </Pressable>
+      </Swipeable>
+      <Collapsible collapsed={collapsed} duration={PANEL_ANIMATION_MS}>
+        <View style={styles.panel} testID={`vm-permissions-${vm.id}`}>
+          {orderedPermissions.map((permission, index) => (
+            <View key={`${permission.id}-${index}`}>
+              {index > 0 && <View style={styles.separator} />}
+              <PermissionListItem permission={permission} onPress={onPermissionChosen} />
+            </View>
+          ))}
+        </View>
+      </Collapsible>
+    </View>
+  );
+}
+
+// The workers hand back the very same record for every computer whose marks did not change.
+const isSameVmRecord = (previous: Props, next: Props): boolean => previous.vm === next.vm;
+
+/** One computer's card; it draws again only when its own record changes. */
+export const VmListItem = memo(VmCard, isSameVmRecord);
+
+const styles = StyleSheet.create({
+  card: { borderWidth: 1, borderColor: colors.DARK_GRAY, borderRadius: 15, overflow: 'hidden' },
+  head: { flexDirection: 'row', alignItems: 'center', padding: 10, backgroundColor: colors.WHITE },
+  iconColumn: { width: 45, height: 45, alignItems: 'center', justifyContent: 'center' },
+  details: { flex: 1, height: 50, marginLeft: 8, justifyContent: 'center' },
+  description: { fontWeight: 'bold', fontSize: 15 },
+  created: { fontSize: 12, color: colors.DARK_GRAY },
+  status: { alignItems: 'flex-end', marginLeft: 8 },
+  powerState: { flexDirection: 'row', alignItems: 'center' },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  dotRunning: { backgroundColor: plainColors.GREEN },
+  dotStopped: { backgroundColor: plainColors.RED },
+  powerStateText: { marginLeft: 3, fontSize: 10, color: colors.DARK_GRAY },
+  arrow: { height: 30, justifyContent: 'center' },
+  hiddenLayer: { width: SIGN_OUT_LAYER_WIDTH, backgroundColor: colors.WHITE },
+  signOutButton: {
+    flex: 1,
+    margin: 5,
+    borderRadius: 10,
+    backgroundColor: plainColors.RED,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  signOutText: { marginLeft: 5, fontWeight: 'bold', fontSize: 13, color: colors.WHITE },
+  panel: { margin: 10, borderRadius: 15, backgroundColor: colors.WHITE_GRAY, overflow: 'hidden' },
+  separator: { height: 1, marginHorizontal: 10, backgroundColor: colors.LIGHT_GRAY },
+});

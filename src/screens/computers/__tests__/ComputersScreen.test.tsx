@@ -1,0 +1,218 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { setComputersIsLoading, setUserVms, setVmIsSigningOut, setVmIsStarting } from '../../../store/actions';
+import { renderComputers } from './renderComputers';
+import { appPermission, desktopPermission, makeVm } from './vmFixtures';
+
+const shownDescriptions = () =>
+  screen.getAllByTestId(/^vm-open-/).map((card) => within(card).getAllByText(/./)[0].props.children);
+
+const typeSearch = (text: string) => fireEvent.changeText(screen.getByTestId('search-input'), text);
+
+describe('ComputersScreen', () => {
+  describe('the shown list', () => {
+    const vms = [
+      makeVm({ id: 1, description: 'alpha' }),
+      makeVm({ id: 2, description: 'Zeta' }),
+      makeVm({ id: 3, description: 'beta' }),
+    ];
+
+    it('orders the computers by description, capitals first', async () => {
+      await renderComputers(vms);
+      expect(shownDescriptions()).toEqual(['Zeta', 'alpha', 'beta']);
+    });
+
+    it.each([['zet'], ['ZET'], ['Zet']])('finds Zeta for the search %p', async (search) => {
+      await renderComputers(vms);
+      typeSearch(search);
+      expect(shownDescriptions()).toEqual(['Zeta']);
+    });
+
+    it.each([
+      ['the clear control', () => fireEvent.press(screen.getByTestId('search-clear'))],
+      ['erasing the text', () => typeSearch('')],
+    ])('shows every computer again in order after %s', async (_case, clear) => {
+      await renderComputers(vms);
+      typeSearch('a');
+      expect(shownDescriptions()).toEqual(['Zeta', 'alpha', 'beta']);
+      typeSearch('alp');
+      expect(shownDescriptions()).toEqual(['alpha']);
+      clear();
+      expect(screen.getByTestId('search-input').props.value).toBe('');
+      expect(shownDescriptions()).toEqual(['Zeta', 'alpha', 'beta']);
+    });
+
+    it('keeps the search text through a reload and filters the new list by it', async () => {
+      const { store } = await renderComputers(vms);
+      typeSearch('zet');
+      act(() => {
+        store.dispatch(setComputersIsLoading(true));
+      });
+      expect(screen.queryByTestId('vm-list')).toBeNull();
+      expect(screen.getByTestId('spinner')).toBeTruthy();
+      typeSearch('ZE');
+      act(() => {
+        store.dispatch(setUserVms([...vms, makeVm({ id: 4, description: 'Zebra' })]));
+        store.dispatch(setComputersIsLoading(false));
+      });
+      expect(screen.getByTestId('search-input').props.value).toBe('ZE');
+      expect(shownDescriptions()).toEqual(['Zebra', 'Zeta']);
+    });
+
+    it('asks for the list once, when it is first shown', async () => {
+      const { actionsOfType, rerender } = await renderComputers(vms);
+      rerender(<></>);
+      expect(actionsOfType('LOAD_USER_VMS')).toHaveLength(0);
+    });
+  });
+
+  describe('a card', () => {
+    it('shows the description, creation date and power state', async () => {
+      await renderComputers([
+        makeVm({ id: 1, description: 'Design', created: '2026-03-02', state: 'running' }),
+        makeVm({ id: 2, description: 'Build', created: '2026-01-20', state: 'stopped' }),
+      ]);
+      const running = within(screen.getByTestId('vm-card-1'));
+      expect(running.getByText('Design')).toBeTruthy();
+      expect(running.getByText('Created: 2026-03-02')).toBeTruthy();
+      expect(running.getByText('Running')).toBeTruthy();
+      expect(within(screen.getByTestId('vm-card-2')).getByText('Powered Off')).toBeTruthy();
+    });
+
+    it('opens and closes its panel with the arrow, desktop first, without starting anything', async () => {
+      const { actionsOfType } = await renderComputers([
+        makeVm({ id: 1, permissions: [appPermission(31), desktopPermission(32, 5), appPermission(33)] }),
+      ]);
+      const toggle = screen.getByTestId('vm-toggle-1');
+      expect(toggle.props.accessibilityLabel).toBe('Show permissions');
+      fireEvent.press(toggle);
+      expect(screen.getByTestId('vm-toggle-1').props.accessibilityLabel).toBe('Hide permissions');
+      const rows = within(screen.getByTestId('vm-permissions-1')).getAllByTestId(/^permission-/);
+      expect(rows.map((row) => row.props.testID)).toEqual(['permission-32', 'permission-31', 'permission-33']);
+      expect(within(rows[0]).getByText('Desktop')).toBeTruthy();
+      expect(within(rows[1]).getByText('App')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('vm-toggle-1'));
+      expect(screen.getByTestId('vm-toggle-1').props.accessibilityLabel).toBe('Show permissions');
+      expect(actionsOfType('START_CONNECTION')).toHaveLength(0);
+    });
+
+    it.each([
+      [
+        'its desktop, wherever it stands',
+        makeVm({ id: 1, description: 'PC', permissions: [appPermission(31, 8), desktopPermission(32, 5)] }),
+        { vmId: 1, vmName: 'PC', permissionId: 32, permType: 'vm', appId: 0 },
+      ],
+      [
+        'its first app when it has no desktop',
+        makeVm({ id: 2, description: 'Apps', permissions: [appPermission(41, 9), appPermission(42, 10)] }),
+        { vmId: 2, vmName: 'Apps', permissionId: 41, permType: 'app', appId: 9 },
+      ],
+      [
+        'an app without an app id with app id 0',
+        makeVm({ id: 3, description: 'Old', permissions: [appPermission(51, null)] }),
+        { vmId: 3, vmName: 'Old', permissionId: 51, permType: 'app', appId: 0 },
+      ],
+    ])('of a running computer starts %s', async (_case, vm, expected) => {
+      const { actionsOfType } = await renderComputers([vm]);
+      fireEvent.press(screen.getByTestId(`vm-open-${vm.id}`));
+      expect(actionsOfType('START_CONNECTION')).toEqual([{ type: 'START_CONNECTION', ...expected }]);
+    });
+
+    it('starts the permission chosen in the panel', async () => {
+      const { actionsOfType } = await renderComputers([
+        makeVm({ id: 1, description: 'PC', permissions: [desktopPermission(32, 5), appPermission(33, 12)] }),
+      ]);
+      fireEvent.press(screen.getByTestId('vm-toggle-1'));
+      fireEvent.press(screen.getByTestId('permission-33'));
+      expect(actionsOfType('START_CONNECTION')).toEqual([
+        { type: 'START_CONNECTION', vmId: 1, vmName: 'PC', permissionId: 33, permType: 'app', appId: 12 },
+      ]);
+    });
+
+    it.each([['stopped'], ['starting'], ['']])(
+      'of a computer in the state %p starts nothing, from the card or its panel',
+      async (state) => {
+        const { actionsOfType } = await renderComputers([
+          makeVm({ id: 1, state, permissions: [desktopPermission(32, 5), appPermission(33)] }),
+        ]);
+        fireEvent.press(screen.getByTestId('vm-open-1'));
+        fireEvent.press(screen.getByTestId('vm-toggle-1'));
+        fireEvent.press(screen.getByTestId('permission-32'));
+        fireEvent.press(screen.getByTestId('permission-33'));
+        expect(actionsOfType('START_CONNECTION')).toHaveLength(0);
+      },
+    );
+
+    it('of a computer without permissions does nothing and shows an empty panel', async () => {
+      const { dispatched } = await renderComputers([makeVm({ id: 1 })]);
+      fireEvent.press(screen.getByTestId('vm-open-1'));
+      fireEvent.press(screen.getByTestId('vm-toggle-1'));
+      expect(within(screen.getByTestId('vm-permissions-1')).queryAllByTestId(/^permission-/)).toHaveLength(0);
+      expect(dispatched).toHaveLength(0);
+    });
+
+    it("of an AD account's computer starts a connection on every tap", async () => {
+      const { actionsOfType } = await renderComputers(
+        [makeVm({ id: 1, description: 'Corp', permissions: [desktopPermission(61), appPermission(62, 3)] })],
+        { adUserId: 7 },
+      );
+      fireEvent.press(screen.getByTestId('vm-open-1'));
+      fireEvent.press(screen.getByTestId('vm-toggle-1'));
+      fireEvent.press(screen.getByTestId('permission-62'));
+      expect(actionsOfType('START_CONNECTION').map((action) => action.permissionId)).toEqual([61, 62]);
+    });
+
+    it('shows a spinner in place of its icon exactly while its computer is starting', async () => {
+      const { store } = await renderComputers([makeVm({ id: 1 }), makeVm({ id: 2 })]);
+      expect(within(screen.getByTestId('vm-open-1')).queryByTestId('spinner')).toBeNull();
+      act(() => {
+        store.dispatch(setVmIsStarting(1, true));
+      });
+      expect(within(screen.getByTestId('vm-open-1')).getByTestId('spinner')).toBeTruthy();
+      expect(within(screen.getByTestId('vm-open-2')).queryByTestId('spinner')).toBeNull();
+      act(() => {
+        store.dispatch(setVmIsStarting(1, false));
+      });
+      expect(within(screen.getByTestId('vm-open-1')).queryByTestId('spinner')).toBeNull();
+    });
+  });
+
+  describe('the sign-out of a VM user', () => {
+    const desktop = desktopPermission(32, 5);
+
+    it.each([
+      ['a regular account', -1, makeVm({ id: 1, permissions: [appPermission(31), desktop] }), true],
+      ['an AD account', 7, makeVm({ id: 1, permissions: [desktopPermission(61)] }), false],
+      ['a powered-off computer', -1, makeVm({ id: 1, state: 'stopped', permissions: [desktop] }), false],
+      ['a computer without a desktop', -1, makeVm({ id: 1, permissions: [appPermission(31)] }), false],
+      ['a computer without permissions', -1, makeVm({ id: 1 }), false],
+    ])('on the running desktop of %s can be swiped to: %s', async (_case, adUserId, vm, swipes) => {
+      await renderComputers([vm], { adUserId });
+      expect(screen.getByTestId('vm-swipe-1').props.enabled).toBe(swipes);
+      expect(screen.queryByTestId('vm-sign-out-1') !== null).toBe(swipes);
+    });
+
+    it("signs out the desktop's VM user and shows a spinner while it runs", async () => {
+      const { store, actionsOfType } = await renderComputers([
+        makeVm({ id: 1, permissions: [appPermission(31), desktop] }),
+      ]);
+      expect(within(screen.getByTestId('vm-sign-out-1')).getByText('Sign out')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('vm-sign-out-1'));
+      expect(actionsOfType('SIGNOUT_VMUSER')).toEqual([{ type: 'SIGNOUT_VMUSER', vmId: 1, vmUserId: 5 }]);
+
+      act(() => {
+        store.dispatch(setVmIsSigningOut(1, true));
+      });
+      const button = within(screen.getByTestId('vm-sign-out-1'));
+      expect(button.queryByText('Sign out')).toBeNull();
+      expect(button.getByTestId('spinner')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('vm-sign-out-1'));
+      expect(actionsOfType('SIGNOUT_VMUSER')).toHaveLength(1);
+
+      act(() => {
+        store.dispatch(setVmIsSigningOut(1, false));
+      });
+      expect(within(screen.getByTestId('vm-sign-out-1')).getByText('Sign out')).toBeTruthy();
+    });
+  });
+});

@@ -1,0 +1,55 @@
+import { isAtRedirectUri, readAuthorizationCode, readFormParameter } from '../authorizationCode';
+
+const SITE = 'https://www.nuvora.example';
+
+describe('readAuthorizationCode', () => {
+  it.each([
+    ['the only parameter', `${SITE}?code=abc`, 'abc'],
+    ['among other parameters', `${SITE}/?state=1&code=abc&x=2`, 'abc'],
+    ['percent-decoded', `${SITE}?code=a%2Fb%3D%3D`, 'a/b=='],
+    ['with "+" read as a space', `${SITE}?code=a+b`, 'a b'],
+    ['decoded as UTF-8', `${SITE}?code=%C3%A9t%C3%A9`, 'été'],
+    ['with a malformed escape kept as typed', `${SITE}?code=50%25off%zz`, '50%off%zz'],
+    ['split at its first "="', `${SITE}?code=a=b`, 'a=b'],
+    ['keeping a "#" in the value', `${SITE}?code=abc#top`, 'abc#top'],
+    ['the first of two', `${SITE}?code=first&code=second`, 'first'],
+    ['empty', `${SITE}?code=&x=1`, ''],
+    ['empty, without "="', `${SITE}?x=1&code`, ''],
+    ['up to a second "?"', `${SITE}?code=abc?code=other`, 'abc'],
+  ])('finds the code %s', (_case, url, code) => {
+    expect(readAuthorizationCode(url, SITE)).toBe(code);
+  });
+
+  it.each([
+    ['only after a second "?"', `${SITE}?x=1?code=abc`],
+    ['in a URL without "?"', `${SITE}/code=abc`],
+    ['under a name that only contains "code"', `${SITE}?authcode=abc&code_x=1`],
+    ['on a page of the dashboard', 'https://dashboard.nuvora.example/o/authorize?code=abc'],
+    ['on another path of the site', `${SITE}/register-now?code=abc`],
+    ['on a host that only begins like the site', `${SITE}.evil.example?code=abc`],
+    ['on a page named in a parameter', `https://evil.example/?next=${SITE}&code=abc`],
+  ])('takes no code %s', (_case, url) => {
+    expect(readAuthorizationCode(url, SITE)).toBeUndefined();
+  });
+});
+
+describe('isAtRedirectUri', () => {
+  it.each([
+    [SITE, `${SITE}`, true],
+    [SITE, `${SITE}/`, true],
+    [SITE, `${SITE}?code=1`, true],
+    [`${SITE}/`, `${SITE}?code=1`, true],
+    ['http://127.0.0.1:8787/site', 'http://127.0.0.1:8787/site?code=1', true],
+    ['http://127.0.0.1:8787/site', 'http://127.0.0.1:8787/site/other?code=1', false],
+    ['http://127.0.0.1:8787/site', 'http://127.0.0.1:8787/sites?code=1', false],
+    [SITE, 'https://nuvora.example?code=1', false],
+  ])('with the redirect target %s, %s is at it: %s', (redirectUri, url, expected) => {
+    expect(isAtRedirectUri(url, redirectUri)).toBe(expected);
+  });
+});
+
+describe('readFormParameter', () => {
+  it('decodes the names too and skips empty pieces', () => {
+    expect(readFormParameter('&&c%6Fde=1', 'code')).toBe('1');
+  });
+});

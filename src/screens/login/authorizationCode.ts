@@ -1,0 +1,49 @@
+// Reads the authorization code out of the page that the sign-in redirects to.
+
+// A run of percent-escapes is decoded as UTF-8 where it can be; a malformed run stays as it was typed.
+const PERCENT_ESCAPES = /(?:%[0-9A-Fa-f]{2})+/g;
+
+function decodeFormComponent(text: string): string {
+  return text.replace(/\+/g, ' ').replace(PERCENT_ESCAPES, (escapes) => {
+    try {
+      return decodeURIComponent(escapes);
+    } catch {
+      return escapes;
+    }
+  });
+}
+
+/** The value of the first parameter called `name` in a form-encoded query, or undefined. */
+export function readFormParameter(query: string, name: string): string | undefined {
+  for (const piece of query.split('&')) {
+    if (piece === '') continue;
+    const separator = piece.indexOf('=');
+    const pieceName = separator === -1 ? piece : piece.slice(0, separator);
+    if (decodeFormComponent(pieceName) === name) {
+      return separator === -1 ? '' : decodeFormComponent(piece.slice(separator + 1));
+    }
+  }
+  return undefined;
+}
+
+const withoutTrailingSlash = (text: string): string => (text.endsWith('/') ? text.slice(0, -1) : text);
+
+/**
+ * Whether a URL is the redirect target itself (with or without a final "/"), so that a "code" on any
+ * other page, however it got there, is never taken for the one that the service issued to this app.
+ */
+export function isAtRedirectUri(url: string, redirectUri: string): boolean {
+  const page = url.split('?', 1)[0];
+  return withoutTrailingSlash(page) === withoutTrailingSlash(redirectUri);
+}
+
+/**
+ * The code that a redirect to `redirectUri` carries: the first "code" of the text between the first
+ * and the second "?" of the URL. An empty code is still a code; undefined when there is none.
+ */
+export function readAuthorizationCode(url: string, redirectUri: string): string | undefined {
+  const queryStart = url.indexOf('?');
+  if (queryStart === -1 || !isAtRedirectUri(url, redirectUri)) return undefined;
+  const query = url.slice(queryStart + 1).split('?', 1)[0];
+  return readFormParameter(query, 'code');
+}

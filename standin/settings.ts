@@ -1,0 +1,61 @@
+// What the stand-in expects and hands out. The values that must agree with the app (credentials, client
+// id, redirect target, proxy origin) come from the app's own build variables, with the same defaults.
+import { resolveBuildVariables, type BuildVariables } from '../src/api/buildVariables';
+
+export type StandInSettings = {
+  port: number;
+  host: string;
+  /** The origin written into the links it hands out (share links); not the proxy. */
+  publicOrigin?: string;
+  /** The origin of the connection URLs, where the web client page is served. */
+  proxyOrigin: string;
+  xAuthKey: string;
+  xAuthEmail: string;
+  clientId: string;
+  /** The one registered redirect target, compared as an exact text. */
+  redirectUri: string;
+  tokenLifetimeSeconds: number;
+  codeLifetimeSeconds: number;
+  /** The admin routes under "/__standin/", for browser tests only. */
+  admin: boolean;
+  /** A static web build served at "/". */
+  webAppDir?: string;
+};
+
+export const DEFAULT_PORT = 8787;
+export const DEFAULT_HOST = '127.0.0.1';
+export const DEFAULT_TOKEN_LIFETIME_SECONDS = 3600;
+export const DEFAULT_CODE_LIFETIME_SECONDS = 60;
+
+function positiveNumber(text: string | undefined, name: string, fallback: number): number {
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value < 0) throw new Error(`${name} must be a number of 0 or more.`);
+  return value;
+}
+
+export function settingsFromEnvironment(env: BuildVariables): StandInSettings {
+  const app = resolveBuildVariables(env);
+  return {
+    port: positiveNumber(env.STANDIN_PORT, 'STANDIN_PORT', DEFAULT_PORT),
+    host: env.STANDIN_HOST || DEFAULT_HOST,
+    publicOrigin: env.STANDIN_PUBLIC_ORIGIN || undefined,
+    proxyOrigin: app.proxyUrl,
+    xAuthKey: app.xAuthKey,
+    xAuthEmail: app.xAuthEmail,
+    clientId: app.clientId,
+    redirectUri: app.siteUrl,
+    tokenLifetimeSeconds: positiveNumber(
+      env.STANDIN_TOKEN_LIFETIME_SECONDS,
+      'STANDIN_TOKEN_LIFETIME_SECONDS',
+      DEFAULT_TOKEN_LIFETIME_SECONDS,
+    ),
+    codeLifetimeSeconds: positiveNumber(
+      env.STANDIN_CODE_LIFETIME_SECONDS,
+      'STANDIN_CODE_LIFETIME_SECONDS',
+      DEFAULT_CODE_LIFETIME_SECONDS,
+    ),
+    admin: env.STANDIN_ADMIN === '1',
+    webAppDir: env.STANDIN_WEB_APP_DIR || undefined,
+  };
+}

@@ -1,0 +1,67 @@
+// Serves a static web build, with index.html for any path that is not a file of it.
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import type { ServerResponse } from 'node:http';
+import { extname, resolve, sep } from 'node:path';
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+async function isFile(path: string): Promise<boolean> {
+  try {
+    return (await stat(path)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+// A decoded request path never leaves the build folder: "..", encoded or not, resolves inside it or not at all.
+function fileInside(root: string, pathname: string): string | undefined {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes('\0')) return undefined;
+  const file = resolve(root, `.${decoded}`);
+  return file === root || file.startsWith(root + sep) ? file : undefined;
+}
+
+export async function serveWebApp(
+  webAppDir: string,
+  pathname: string,
+  method: string,
+  response: ServerResponse,
+): Promise<void> {
+  const root = resolve(webAppDir);
+  const requested = fileInside(root, pathname);
+  const file = requested && (await isFile(requested)) ? requested : resolve(root, 'index.html');
+  if (!(await isFile(file))) {
+    response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+    response.end('No web build in the folder given to the stand-in service.');
+    return;
+  }
+  const isIndex = file.endsWith(`${sep}index.html`);
+  response.writeHead(200, {
+    'Content-Type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
+    'Cache-Control': isIndex ? 'no-store' : 'public, max-age=3600',
+  });
+  if (method === 'HEAD') {
+    response.end();
+    return;
+  }
+  createReadStream(file).pipe(response);
+}
