@@ -6,16 +6,8 @@ import { headerValue, redirect, sendHtml, sendJson } from './http';
 import { authorizePage, errorPage, type AuthorizeParams } from './pages';
 import type { ApiContext } from './restApi';
 
-const AUTHORIZE_FIELDS = [
-  'client_id',
-  'redirect_uri',
-  'response_type',
-  'code_challenge',
-  'code_challenge_method',
-] as const;
-
 function readAuthorizeParams(form: URLSearchParams): AuthorizeParams {
-  const value = (name: (typeof AUTHORIZE_FIELDS)[number]) => form.get(name) ?? '';
+  const value = (name: keyof AuthorizeParams) => form.get(name) ?? '';
   return {
     client_id: value('client_id'),
     redirect_uri: value('redirect_uri'),

@@ -3,7 +3,7 @@ import { create } from 'axios';
 
 import { startStandIn, type StandIn, type StandInOptions } from '../standin';
 
-export function useStandIn(options: StandInOptions = {}): () => StandIn {
+export function runStandInForThisFile(options: StandInOptions = {}): () => StandIn {
   let standIn: StandIn | undefined;
   beforeAll(async () => {
     standIn = await startStandIn({ port: Number(process.env.STANDIN_TEST_PORT), log: () => {}, ...options });

@@ -1,1 +1,74 @@
-export function* connectionSaga() {}
+// The connection's worker: share-view links, fetched once per connection and kind, put on the clipboard.
+import type { AxiosResponse } from 'axios';
+import type { SagaIterator } from 'redux-saga';
+import { call, put, select, takeLatest } from 'redux-saga/effects';
+
+import { requireTextBody } from './responseText';
+import { fetchShareView as requestShareView } from '../api/endpoints';
+import { logFailure } from '../api/log';
+import { showAlert } from '../services/alerts';
+import { copyToClipboard } from '../services/clipboard';
+import * as actions from '../store/actions';
+import { getShareViewControlLink, getShareViewViewLink } from '../store/selectors';
+import type { RootState } from '../store/types';
+
+export const SHARE_LINK_COPIED_TITLE = 'Share View Link Copied to Clipboard!';
+export const SHARE_LINK_COPIED_MESSAGE =
+  'Your share view link has been successfully copied to your clipboard.';
+
+type ShareLinkKind = {
+  setIsLoading: (isLoading: boolean) => actions.AppAction;
+  getLink: (state: RootState) => string | undefined;
+  setLink: (link: string) => actions.AppAction;
+};
+
+const VIEW_LINK: ShareLinkKind = {
+  setIsLoading: actions.setShareViewViewLinkIsLoading,
+  getLink: getShareViewViewLink,
+  setLink: actions.setShareViewViewLink,
+};
+
+const CONTROL_LINK: ShareLinkKind = {
+  setIsLoading: actions.setShareViewControlLinkIsLoading,
+  getLink: getShareViewControlLink,
+  setLink: actions.setShareViewControlLink,
+};
+
+// Level 0 is view only; every other level is taken as with control.
+export const shareLinkKindOf = (controlLevel: actions.ShareViewControlLevel): ShareLinkKind =>
+  controlLevel === 0 ? VIEW_LINK : CONTROL_LINK;
+
+export function* fetchShareView(action: actions.FetchShareViewAction): SagaIterator {
+  const kind = shareLinkKindOf(action.controlLevel);
+  yield put(kind.setIsLoading(true));
+  try {
+    let link: string | undefined = yield select(kind.getLink);
+    // An empty link is no link: it is copied as it came, and asked for again on the next press.
+    if (link === undefined || link === '') {
+      const response: AxiosResponse<unknown> = yield call(
+        requestShareView,
+        action.uuid,
+        action.permId,
+        action.controlLevel,
+      );
+      link = requireTextBody(response.data, 'share link');
+      yield put(kind.setLink(link));
+    }
+    yield call(copyToClipboard, link);
+    yield call(showAlert, SHARE_LINK_COPIED_TITLE, SHARE_LINK_COPIED_MESSAGE);
+  } catch (error) {
+    logFailure('Getting the share link failed', error);
+  } finally {
+    // Also when a newer press replaced this worker, so that no button keeps reading "Loading...".
+    yield put(kind.setIsLoading(false));
+  }
+}
+
+// One share-link worker at a time: a press on either button replaces the one still running.
+export function* watchFetchScreenShare(): SagaIterator {
+  yield takeLatest('FETCH_SHARE_VIEW', fetchShareView);
+}
+
+export function* connectionSaga(): SagaIterator {
+  yield call(watchFetchScreenShare);
+}

@@ -69,7 +69,7 @@ export function formDecode(text: string): string {
   const spaced = text.replace(/\+/g, ' ');
   if (!spaced.includes('%')) return spaced;
   const bytes: number[] = [];
-  for (let index = 0; index < spaced.length; ) {
+  for (let index = 0; index < spaced.length;) {
     const escape = spaced.slice(index + 1, index + 3);
     if (spaced[index] === '%' && HEX_PAIR.test(escape)) {
       bytes.push(parseInt(escape, 16));

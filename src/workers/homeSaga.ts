@@ -1,1 +1,116 @@
-export function* homeSaga() {}
+// The home area's workers: the computer list, the start of a connection and the VM-user sign-out.
+import type { AxiosResponse } from 'axios';
+import type { SagaIterator } from 'redux-saga';
+import { all, call, put, select, takeLatest } from 'redux-saga/effects';
+
+import { readConnectionIds } from './connectionUrl';
+import { requireTextBody } from './responseText';
+import { NO_AD_USER_ID } from './storedValues';
+import { buildAdUserVmList, buildUserVmList } from './vmList';
+import {
+  fetchAdUserAppConnection,
+  fetchAdUserConnection,
+  fetchAdUserVms,
+  fetchUserConnection,
+  fetchUserPermissions,
+  fetchUserVMs,
+  signOutVmUser,
+} from '../api/endpoints';
+import { describeFailure, logFailure } from '../api/log';
+import type { AdAccessInfo, PermissionInfo, VmInfo } from '../api/types';
+import { appNavigate } from '../app/navigation';
+import * as actions from '../store/actions';
+import { getAccountAdUserId, getAccountId } from '../store/selectors';
+import type { VmRecord } from '../store/types';
+
+const LOAD_FAILURE_CONTEXT = 'ERROR LOADING VMS';
+
+export function* loadUserVms(): SagaIterator {
+  yield put(actions.setComputersIsLoading(true));
+  try {
+    const accountId: number | undefined = yield select(getAccountId);
+    const adUserId: number = yield select(getAccountAdUserId);
+    let vms: VmRecord[];
+    if (adUserId !== NO_AD_USER_ID) {
+      const accesses: AxiosResponse<AdAccessInfo[]> = yield call(fetchAdUserVms, adUserId);
+      vms = buildAdUserVmList(accesses.data);
+    } else {
+      // One after the other: the permission list is only worth asking for once the VM list has come.
+      const vmList: AxiosResponse<VmInfo[]> = yield call(fetchUserVMs);
+      const permissions: AxiosResponse<PermissionInfo[]> = yield call(fetchUserPermissions, accountId);
+      vms = buildUserVmList(vmList.data, permissions.data);
+    }
+    yield put(actions.setUserVms(vms));
+  } catch (error) {
+    // The one fixed log line of the list: "ERROR LOADING VMS: " and the failure's text.
+    console.log(describeFailure(LOAD_FAILURE_CONTEXT, error));
+  } finally {
+    yield put(actions.setComputersIsLoading(false));
+  }
+}
+
+/** The request that gives the connection URL of a permission, by account kind and permission type. */
+export function requestConnectionUrl(
+  adUserId: number,
+  action: actions.StartConnectionAction,
+): Promise<AxiosResponse<string>> {
+  // A regular account opens its apps through their own permission id, exactly like a desktop.
+  if (adUserId === NO_AD_USER_ID) return fetchUserConnection(action.permissionId);
+  if (action.permType === 'vm') return fetchAdUserConnection(action.permissionId);
+  return fetchAdUserAppConnection(action.permissionId, action.appId);
+}
+
+export function* startConnection(action: actions.StartConnectionAction): SagaIterator {
+  yield put(actions.setVmIsStarting(action.vmId, true));
+  try {
+    const adUserId: number = yield select(getAccountAdUserId);
+    const response: AxiosResponse<unknown> = yield call(requestConnectionUrl, adUserId, action);
+    const webUrl = requireTextBody(response.data, 'connection URL');
+    if (webUrl === '') throw new Error('the dashboard gave an empty connection URL');
+    const { permId, uuid } = readConnectionIds(webUrl);
+    yield put(
+      actions.setCurrentConnection({
+        vmId: action.vmId,
+        vmName: action.vmName,
+        permId,
+        uuid,
+        web_url: webUrl,
+      }),
+    );
+    yield call(appNavigate, 'Connection');
+  } catch (error) {
+    logFailure('Starting the connection failed', error);
+  } finally {
+    // Also when a newer start replaced this one, so that no spinner stays up.
+    yield put(actions.setVmIsStarting(action.vmId, false));
+  }
+}
+
+export function* signoutUser(action: actions.SignOutVmUserAction): SagaIterator {
+  yield put(actions.setVmIsSigningOut(action.vmId, true));
+  try {
+    yield call(signOutVmUser, action.vmUserId);
+  } catch (error) {
+    logFailure('Signing out the VM user failed', error);
+  } finally {
+    yield put(actions.setVmIsSigningOut(action.vmId, false));
+  }
+}
+
+// A new list request replaces one still on its way; its busy flag reset still runs on the cancel.
+export function* watchLoadUserVms(): SagaIterator {
+  yield takeLatest('LOAD_USER_VMS', loadUserVms);
+}
+
+// A tap on another computer while one is starting opens the one tapped last.
+export function* watchStartConnection(): SagaIterator {
+  yield takeLatest('START_CONNECTION', startConnection);
+}
+
+export function* watchSignoutUser(): SagaIterator {
+  yield takeLatest('SIGNOUT_VMUSER', signoutUser);
+}
+
+export function* homeSaga(): SagaIterator {
+  yield all([call(watchLoadUserVms), call(watchStartConnection), call(watchSignoutUser)]);
+}

@@ -14,7 +14,8 @@ function requireList<Element>(body: readonly Element[], what: string): readonly 
 }
 
 function requireElement<Element extends object>(element: Element | null | undefined, what: string): Element {
-  if (typeof element !== 'object' || element === null) throw new MalformedAnswerError(`${what} is not a record`);
+  if (typeof element !== 'object' || element === null)
+    throw new MalformedAnswerError(`${what} is not a record`);
   return element;
 }
 

@@ -1,7 +1,10 @@
+import { legacy_createStore } from 'redux';
+
 import { AD_ACCOUNT_ID, REGULAR_ACCOUNT_ID } from '../../../standin';
-import { useStandIn } from '../../../test/standin';
 import { makeStore } from '../../../test/makeStore';
+import { runStandInForThisFile } from '../../../test/standin';
 import { setData } from '../../services/settingsStorage';
+import { rootReducer } from '../../store/reducers';
 import {
   api,
   API_TIMEOUT_MS,
@@ -24,7 +27,7 @@ import {
 } from '../endpoints';
 import { describeFailure } from '../log';
 
-const standIn = useStandIn();
+const standIn = runStandInForThisFile();
 
 const lastRequest = () => {
   const requests = standIn().requests();
@@ -66,8 +69,8 @@ describe('the dashboard API client', () => {
       [access_token, fetchUserVMs],
       [access_token, () => fetchUserPermissions(REGULAR_ACCOUNT_ID)],
       [access_token, () => fetchUserConnection(1001)],
-      [access_token, () => signOutVmUser(3001)],
       [access_token, () => fetchShareView(uuid, perm, 0)],
+      [access_token, () => signOutVmUser(3001)],
       [adTokens.access_token, () => fetchAdUserVms(7)],
       [adTokens.access_token, () => fetchAdUserConnection(501)],
       [adTokens.access_token, () => fetchAdUserAppConnection(502, 31)],
@@ -191,52 +194,47 @@ describe('answers of the stand-in, as the workers read them', () => {
     await expect(call()).rejects.toMatchObject({ response: { status } });
   });
 
-  it.each<[string, () => void]>([
-    ['no bearer token', () => {}],
-    ['an unknown bearer token', () => setTokenHeader('not-a-token')],
+  it.each<[string, () => void, Record<string, string>]>([
+    ['no bearer token', () => {}, {}],
+    ['an unknown bearer token', () => setTokenHeader('not-a-token'), {}],
     [
       'an expired bearer token',
       () => {
         signInAs(REGULAR_ACCOUNT_ID);
         standIn().expireTokens();
       },
+      {},
     ],
-    [
-      'a wrong service key',
-      () => {
-        signInAs(REGULAR_ACCOUNT_ID);
-        api.defaults.headers.common['X-AUTH-KEY'] = 'x'.repeat(64);
-      },
-    ],
-  ])('answers 401 to a request with %s', async (_, prepare) => {
+    ['a wrong service key', () => signInAs(REGULAR_ACCOUNT_ID), { 'X-AUTH-KEY': 'x'.repeat(64) }],
+    ['a wrong service e-mail', () => signInAs(REGULAR_ACCOUNT_ID), { 'X-AUTH-EMAIL': 'someone@example.com' }],
+  ])('answers 401 to a request with %s', async (_, prepare, headers) => {
     prepare();
-    try {
-      await expect(fetchUserInfo()).rejects.toMatchObject({ response: { status: 401 } });
-    } finally {
-      delete api.defaults.headers.common['X-AUTH-KEY'];
-    }
+    await expect(api.get('/users', { headers })).rejects.toMatchObject({ response: { status: 401 } });
   });
 });
 
 describe('signing out when a request fails after the token expired', () => {
   const failingRequest = () => fetchUserInfo();
 
-  it.each<[string, string, () => string, number]>([
-    ['signed in, expiry in the past', 'true', () => String(Date.now() - 60_000), 1],
-    ['signed in, expiry stored empty', 'true', () => '', 1],
-    ['signed in, expiry in the future', 'true', () => String(Date.now() + 60_000), 0],
-    ['signed in, expiry not a number', 'true', () => 'soon', 0],
-    ['signed out, expiry in the past', 'false', () => String(Date.now() - 60_000), 0],
-    ['never signed in', '', () => '', 0],
+  const logoutsOf = (dispatch: jest.SpyInstance) =>
+    dispatch.mock.calls.filter(([action]) => action.type === 'LOGOUT').length;
+
+  it.each<[string, number, string, () => string]>([
+    ['signed in, expiry in the past', 1, 'true', () => String(Date.now() - 60_000)],
+    ['signed in, expiry stored empty', 1, 'true', () => ''],
+    ['signed in, expiry in the future', 0, 'true', () => String(Date.now() + 60_000)],
+    ['signed in, expiry not a number', 0, 'true', () => 'soon'],
+    ['signed out, expiry in the past', 0, 'false', () => String(Date.now() - 60_000)],
+    ['never signed in', 0, '', () => ''],
   ])(
     '%s: dispatches LOGOUT %i time(s) and still fails to the caller',
-    async (_, isLogged, expiry, logouts) => {
+    async (_, logouts, isLogged, expiry) => {
       const store = makeStore();
       injectStore(store);
       const dispatch = jest.spyOn(store, 'dispatch');
       await storeSignIn(isLogged, expiry());
       await expect(failingRequest()).rejects.toMatchObject({ response: { status: 401 } });
-      expect(dispatch.mock.calls.filter(([action]) => action.type === 'LOGOUT')).toHaveLength(logouts);
+      expect(logoutsOf(dispatch)).toBe(logouts);
     },
   );
 
@@ -253,16 +251,18 @@ describe('signing out when a request fails after the token expired', () => {
     }
   });
 
-  it('dispatches LOGOUT once per failure when two fail after expiry, and passes successes through', async () => {
-    const store = makeStore();
+  it('runs its own check for each failure: two failures after expiry dispatch LOGOUT twice', async () => {
+    // A store without workers, so that the first sign-out does not clear the stored flag before the second check.
+    const store = legacy_createStore(rootReducer);
     injectStore(store);
     const dispatch = jest.spyOn(store, 'dispatch');
     await storeSignIn('true', String(Date.now() - 1));
-    await Promise.allSettled([failingRequest(), fetchUserVMs()]);
-    expect(dispatch.mock.calls.filter(([action]) => action.type === 'LOGOUT')).toHaveLength(2);
+    const results = await Promise.allSettled([failingRequest(), fetchUserVMs()]);
+    expect(results.map((result) => result.status)).toEqual(['rejected', 'rejected']);
+    expect(logoutsOf(dispatch)).toBe(2);
     signInAs(REGULAR_ACCOUNT_ID);
     await expect(fetchUserInfo()).resolves.toMatchObject({ status: 200 });
-    expect(dispatch.mock.calls.filter(([action]) => action.type === 'LOGOUT')).toHaveLength(2);
+    expect(logoutsOf(dispatch)).toBe(2);
   });
 
   it('counts a request slower than its time-out as a failure', async () => {
@@ -274,7 +274,7 @@ describe('signing out when a request fails after the token expired', () => {
     standIn().addFault({ path: '/api/users', delayMs: 400 });
     // The same client with a shorter bound, so the test does not wait the full 20000 ms.
     await expect(api.get('/users', { timeout: 100 })).rejects.toMatchObject({ code: 'ECONNABORTED' });
-    expect(dispatch.mock.calls.filter(([action]) => action.type === 'LOGOUT')).toHaveLength(1);
+    expect(logoutsOf(dispatch)).toBe(1);
   });
 
   it('counts an injected server failure as a failure, with its status', async () => {

@@ -107,7 +107,7 @@ function VmCard({ vm }: Props) {
             )}
           </View>
           <View style={styles.details}>
-            <Text style={styles.description} numberOfLines={1}>
+            <Text style={styles.description} numberOfLines={1} testID="vm-description">
               {vm.description}
             </Text>
             <Text style={styles.created} numberOfLines={1}>

@@ -1,13 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { setComputersIsLoading, setUserVms, setVmIsSigningOut, setVmIsStarting } from '../../../store/actions';
-import { renderComputers } from './renderComputers';
+import { loadIconFonts, renderComputers } from './renderComputers';
 import { appPermission, desktopPermission, makeVm } from './vmFixtures';
 
 const shownDescriptions = () =>
-  screen.getAllByTestId(/^vm-open-/).map((card) => within(card).getAllByText(/./)[0].props.children);
+  screen.getAllByTestId('vm-description').map((description) => description.props.children);
 
 const typeSearch = (text: string) => fireEvent.changeText(screen.getByTestId('search-input'), text);
+
+beforeAll(loadIconFonts);
 
 describe('ComputersScreen', () => {
   describe('the shown list', () => {

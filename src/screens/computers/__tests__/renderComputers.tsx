@@ -1,5 +1,7 @@
 // Draws the computers tab with a fresh real store, once its first list load has settled.
+import { FontAwesome5 } from '@expo/vector-icons';
 import { act, render, waitFor } from '@testing-library/react-native';
+import * as Font from 'expo-font';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
@@ -9,9 +11,14 @@ import { setComputersIsLoading, setUserAccount, setUserVms } from '../../../stor
 import type { VmRecord } from '../../../store/types';
 import { ComputersScreen } from '../ComputersScreen';
 
+// Icons draw nothing until their font has loaded; loading it up front keeps renders synchronous.
+export const loadIconFonts = (): Promise<void> => Font.loadAsync(FontAwesome5.font);
+
 export type RenderOptions = { adUserId?: number; ui?: ReactElement };
 
 export async function renderComputers(vms: VmRecord[], { adUserId = -1, ui }: RenderOptions = {}) {
+  // The load that the screen asks for meets no service and logs its failure; that line is expected.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const store = makeStore();
   store.dispatch(setUserAccount(101, 'ada@example.com', adUserId));
   const dispatched: AppAction[] = [];

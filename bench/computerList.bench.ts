@@ -1,0 +1,66 @@
+// How long the computers tab takes to derive its shown list from 10,000 computers for one keystroke.
+import { performance } from 'node:perf_hooks';
+
+import { filterVmsBySearch, sortVmsByDescription } from '../src/screens/computers/shownVms';
+import type { VmRecord } from '../src/store/types';
+
+const COMPUTER_COUNT = 10_000;
+const RUNS = 50;
+const WORDS = ['Design', 'build', 'Render', 'archive', 'Office', 'lab', 'Zeta', 'alpha', 'Été', 'node'];
+
+// A fixed-seed generator, so that every run measures the same list.
+function makeRandom(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (state * 1_103_515_245 + 12_345) % 2_147_483_648;
+    return state / 2_147_483_648;
+  };
+}
+
+function makeComputers(count: number): VmRecord[] {
+  const random = makeRandom(42);
+  const pick = () => WORDS[Math.floor(random() * WORDS.length)];
+  return Array.from({ length: count }, (_, index) => ({
+    id: index + 1,
+    description: `${pick()} ${pick()} ${Math.floor(random() * 100_000)}`,
+    state: random() < 0.7 ? 'running' : 'stopped',
+    created: '2026-03-02T09:15:00Z',
+    isStarting: false,
+    isSigningOut: false,
+    permissions: [{ id: index + 1, type: 'vm', description: 'Desktop', userId: index + 1 }],
+  }));
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function measure(run: () => unknown): number {
+  const times: number[] = [];
+  for (let round = 0; round < RUNS; round += 1) {
+    const start = performance.now();
+    run();
+    times.push(performance.now() - start);
+  }
+  return median(times);
+}
+
+const computers = makeComputers(COMPUTER_COUNT);
+const sorted = sortVmsByDescription(computers);
+// Typing "des" one letter at a time: each keystroke narrows the sorted list again.
+const keystrokes = ['d', 'de', 'des'];
+let shown = 0;
+
+const sortAndFilterMs = measure(() => {
+  shown = filterVmsBySearch(sortVmsByDescription(computers), 'de').length;
+});
+const keystrokeMs = measure(() => {
+  for (const text of keystrokes) shown = filterVmsBySearch(sorted, text).length;
+});
+
+const format = (ms: number) => `${ms.toFixed(2)} ms`;
+console.log(`computer list, ${COMPUTER_COUNT} computers, median of ${RUNS} runs:`);
+console.log(`  sort and filter for one keystroke: ${format(sortAndFilterMs)}`);
+console.log(`  filter the sorted list for one keystroke: ${format(keystrokeMs / keystrokes.length)}`);
+console.log(`  (last search showed ${shown} computers)`);

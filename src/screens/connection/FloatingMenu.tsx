@@ -1,0 +1,210 @@
+// The connection's own control over the web client: a bar with the logo that floats over the page,
+// can be dragged anywhere and expands from the keyboard button to all five buttons.
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DraggableView } from './DraggableView';
+import type { IconName } from '../../components/Icon';
+import { Icon } from '../../components/Icon';
+import { colors, images } from '../../themes';
+
+export type Props = {
+  onKeyboardPressed?: () => void;
+  onHomeButtonPressed?: () => void;
+  onShareScreenPressed?: () => void;
+  onClipboardPressed?: () => void;
+  onSettingsPressed?: () => void;
+};
+
+type MenuButton = {
+  icon: IconName;
+  label: string;
+  onPress?: () => void;
+  // Hidden while the menu is collapsed.
+  hideable: boolean;
+};
+
+export const BUTTON_WIDTH = 50;
+export const WIDTH_ANIMATION_MS = 500;
+export const HELP_BUBBLE_MS = 10000;
+const START_POSITION = { x: 50, y: 75 };
+
+export function FloatingMenu({
+  onKeyboardPressed,
+  onHomeButtonPressed,
+  onShareScreenPressed,
+  onClipboardPressed,
+  onSettingsPressed,
+}: Props) {
+  const buttons = useMemo<MenuButton[]>(
+    () => [
+      { icon: 'keyboard', label: 'Keyboard', onPress: onKeyboardPressed, hideable: false },
+      { icon: 'home', label: 'Home', onPress: onHomeButtonPressed, hideable: true },
+      { icon: 'share-alt', label: 'Share view', onPress: onShareScreenPressed, hideable: true },
+      { icon: 'copy', label: 'Clipboard', onPress: onClipboardPressed, hideable: true },
+      { icon: 'cog', label: 'Settings', onPress: onSettingsPressed, hideable: true },
+    ],
+    [onKeyboardPressed, onHomeButtonPressed, onShareScreenPressed, onClipboardPressed, onSettingsPressed],
+  );
+  const collapsedWidth = BUTTON_WIDTH * buttons.filter((button) => !button.hideable).length;
+  const expandedWidth = BUTTON_WIDTH * buttons.length;
+
+  const [menuIsExpanded, setMenuIsExpanded] = useState(false);
+  const [helpBubbleIsShown, setHelpBubbleIsShown] = useState(true);
+  const stripWidth = useRef(new Animated.Value(collapsedWidth)).current;
+  const [shownButtonCount, setShownButtonCount] = useState(collapsedWidth / BUTTON_WIDTH);
+
+  // Only the buttons that lie wholly within the strip are shown and can be pressed.
+  useEffect(() => {
+    const id = stripWidth.addListener(({ value }) => setShownButtonCount(Math.floor(value / BUTTON_WIDTH)));
+    return () => stripWidth.removeListener(id);
+  }, [stripWidth]);
+
+  // A new run starts from the width at that moment, so a second press turns the strip back.
+  useEffect(() => {
+    Animated.timing(stripWidth, {
+      toValue: menuIsExpanded ? expandedWidth : collapsedWidth,
+      duration: WIDTH_ANIMATION_MS,
+      useNativeDriver: false,
+    }).start();
+  }, [collapsedWidth, expandedWidth, menuIsExpanded, stripWidth]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setHelpBubbleIsShown(false), HELP_BUBBLE_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const onLogoClicked = () => setMenuIsExpanded((expanded) => !expanded);
+
+  return (
+    <View style={styles.outer} pointerEvents="box-none" testID="floating-menu">
+      <DraggableView initialPosition={START_POSITION} testID="floating-menu-draggable">
+        {helpBubbleIsShown && <HelpBubble onClose={() => setHelpBubbleIsShown(false)} />}
+        <View style={styles.bar} testID="floating-menu-bar">
+          <Pressable
+            onPress={onLogoClicked}
+            style={styles.logoButton}
+            testID="floating-menu-logo"
+            accessibilityRole="button"
+            accessibilityLabel={menuIsExpanded ? 'Collapse menu' : 'Expand menu'}
+            accessibilityState={{ expanded: menuIsExpanded }}
+          >
+            <Image source={images.logo} style={styles.logo} />
+          </Pressable>
+          <Animated.View style={[styles.strip, { width: stripWidth }]} testID="floating-menu-strip">
+            {buttons.map((button, place) => {
+              const isShown = place < shownButtonCount;
+              return (
+                <Pressable
+                  key={button.icon}
+                  onPress={() => button.onPress?.()}
+                  disabled={!isShown}
+                  style={styles.button}
+                  testID={`floating-menu-${button.icon}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={button.label}
+                  accessibilityElementsHidden={!isShown}
+                  importantForAccessibility={isShown ? 'auto' : 'no-hide-descendants'}
+                >
+                  <Icon iconName={button.icon} size={25} color={colors.WHITE} />
+                </Pressable>
+              );
+            })}
+          </Animated.View>
+        </View>
+      </DraggableView>
+    </View>
+  );
+}
+
+type HelpBubbleProps = { onClose: () => void };
+
+function HelpBubble({ onClose }: HelpBubbleProps) {
+  return (
+    <View style={styles.helpBubble} testID="floating-menu-help-bubble">
+      <View style={styles.helpBubbleBody}>
+        <Text style={styles.helpBubbleText}>Tap the Nuvora logo to expand your menu!</Text>
+      </View>
+      <View style={styles.helpBubblePointer} />
+      <Pressable
+        onPress={onClose}
+        style={styles.helpBubbleClose}
+        testID="floating-menu-help-bubble-close"
+        accessibilityRole="button"
+        accessibilityLabel="Close hint"
+        hitSlop={10}
+      >
+        <Icon iconName="times" size={10} color={colors.WHITE} />
+      </Pressable>
+    </View>
+  );
+}
+
+const BAR_HEIGHT = 50;
+const HELP_BUBBLE_WIDTH = 125;
+const POINTER_SIZE = 10;
+// The pointer stands 35 left of the bubble's centre, over the logo button's centre.
+const POINTER_OFFSET_FROM_CENTRE = 35;
+const LOGO_BUTTON_CENTRE = BUTTON_WIDTH / 2;
+const HELP_BUBBLE_LEFT = LOGO_BUTTON_CENTRE + POINTER_OFFSET_FROM_CENTRE - HELP_BUBBLE_WIDTH / 2;
+const CLOSE_SIZE = 15;
+
+const styles = StyleSheet.create({
+  outer: { ...StyleSheet.absoluteFill, zIndex: 1, elevation: 1 },
+  bar: {
+    flexDirection: 'row',
+    height: BAR_HEIGHT,
+    backgroundColor: colors.WHITE,
+    borderRadius: 3,
+    overflow: 'hidden',
+  },
+  logoButton: { width: BUTTON_WIDTH, height: BAR_HEIGHT, padding: 5, backgroundColor: colors.WHITE },
+  logo: { width: 40, height: 40, resizeMode: 'contain' },
+  strip: {
+    height: BAR_HEIGHT,
+    flexDirection: 'row',
+    backgroundColor: colors.DARK_BLUE,
+    borderColor: colors.WHITE,
+    borderTopWidth: 2,
+    borderBottomWidth: 2,
+    borderRightWidth: 2,
+    overflow: 'hidden',
+  },
+  button: { width: BUTTON_WIDTH, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  helpBubble: {
+    position: 'absolute',
+    left: HELP_BUBBLE_LEFT,
+    bottom: BAR_HEIGHT,
+    width: HELP_BUBBLE_WIDTH,
+    zIndex: 1,
+  },
+  helpBubbleBody: { backgroundColor: colors.WHITE, borderRadius: 8, padding: 8 },
+  helpBubbleText: { color: colors.DARK_BLUE, fontWeight: 'bold', fontSize: 12, textAlign: 'center' },
+  // A downward triangle drawn from borders: only the top one is coloured.
+  helpBubblePointer: {
+    alignSelf: 'center',
+    marginRight: 2 * POINTER_OFFSET_FROM_CENTRE,
+    width: 0,
+    height: 0,
+    borderLeftWidth: POINTER_SIZE / 2,
+    borderRightWidth: POINTER_SIZE / 2,
+    borderTopWidth: POINTER_SIZE,
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+    borderTopColor: colors.WHITE,
+  },
+  helpBubbleClose: {
+    position: 'absolute',
+    top: -CLOSE_SIZE / 2,
+    right: -CLOSE_SIZE / 2,
+    width: CLOSE_SIZE,
+    height: CLOSE_SIZE,
+    borderRadius: CLOSE_SIZE / 2,
+    borderWidth: 1,
+    borderColor: colors.WHITE,
+    backgroundColor: colors.DARK_BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
+});

@@ -1,0 +1,33 @@
+// Developer log lines of the connection's web view. The connection URL carries the session's secrets
+// in its query, so every URL is written as origin and path only.
+import type { WebViewErrorEvent, WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';
+
+import { describeFailure, describeUrl, logUrl } from '../../api/log';
+
+const URL_IN_TEXT = /[a-z][a-z0-9+.-]*:\/\/[^\s"'<>]+/gi;
+
+// A page message is the page's own text and may name an address with its query.
+const withoutQueries = (text: string): string => text.replace(URL_IN_TEXT, describeUrl);
+
+export function describeWebViewMessage(event: WebViewMessageEvent): string {
+  const { url, data } = event.nativeEvent;
+  return `Web client message from ${describeUrl(url)}: ${withoutQueries(data)}`;
+}
+
+export function describeWebViewError(error: WebViewErrorEvent | string): string {
+  if (typeof error === 'string') return `Web client left the proxy: ${describeUrl(error)}`;
+  const { url, code, description } = error.nativeEvent;
+  return describeFailure(`Web client error ${code} at ${describeUrl(url)}`, { message: description });
+}
+
+export function logWebViewMessage(event: WebViewMessageEvent): void {
+  console.log(describeWebViewMessage(event));
+}
+
+export function logWebViewNavigation(url: string): void {
+  logUrl('Web client navigation', url);
+}
+
+export function logWebViewError(error: WebViewErrorEvent | string): void {
+  console.log(describeWebViewError(error));
+}
