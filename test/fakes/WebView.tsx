@@ -11,8 +11,16 @@ export type FakeWebViewHandle = {
 
 type Props = ViewProps & { source?: unknown };
 
+let lastHandle: FakeWebViewHandle | undefined;
+
+/** Test control: the handle of the web view mounted last, for screens that keep their handle to themselves. */
+export const __lastWebViewHandle = (): FakeWebViewHandle | undefined => lastHandle;
+
 export const WebView = forwardRef<FakeWebViewHandle, Props>(function WebView(props, ref) {
-  useImperativeHandle(ref, () => ({ injectJavaScript: jest.fn(), goBack: jest.fn(), reload: jest.fn() }), []);
+  useImperativeHandle(ref, () => {
+    lastHandle = { injectJavaScript: jest.fn(), goBack: jest.fn(), reload: jest.fn() };
+    return lastHandle;
+  }, []);
   return <View {...props} testID={props.testID ?? 'web-view'} />;
 });
 

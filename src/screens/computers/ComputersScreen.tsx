@@ -3,13 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { ComputersScreenHeader } from './ComputersScreenHeader';
+import { filterVmsBySearch, sortVmsByDescription } from './shownVms';
+import { VmList } from './VmList';
 import { Spinner } from '../../components/Spinner';
 import { loadUserVms } from '../../store/actions';
 import { getAllVms, getComputersIsLoading } from '../../store/selectors';
 import { colors } from '../../themes';
-import { ComputersScreenHeader } from './ComputersScreenHeader';
-import { filterVmsBySearch, sortVmsByDescription } from './shownVms';
-import { VmList } from './VmList';
 
 export function ComputersScreen() {
   const dispatch = useDispatch();

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
+import { SearchBar } from './SearchBar';
 import { NavigationHeaderBase } from '../../components/NavigationHeaderBase';
 import { SmallLogo } from '../../components/SmallLogo';
-import { SearchBar } from './SearchBar';
 
 export type Props = {
   searchPlaceholder: string;

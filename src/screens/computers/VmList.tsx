@@ -1,9 +1,9 @@
 import type { ListRenderItem } from 'react-native';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 
+import { VmListItem } from './VmListItem';
 import type { VmRecord } from '../../store/types';
 import { colors } from '../../themes';
-import { VmListItem } from './VmListItem';
 
 export type Props = {
   vms: readonly VmRecord[];

@@ -1,17 +1,17 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
 import Collapsible from 'react-native-collapsible';
+import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { PermissionListItem } from './PermissionListItem';
+import { findDesktopPermission, sendDesktopPermissionToFront } from './shownVms';
 import { Icon } from '../../components/Icon';
 import { Spinner } from '../../components/Spinner';
 import { signOutVmUser, startConnection } from '../../store/actions';
 import { getAccountAdUserId } from '../../store/selectors';
 import type { PermissionRecord, VmRecord } from '../../store/types';
 import { colors, plainColors } from '../../themes';
-import { PermissionListItem } from './PermissionListItem';
-import { findDesktopPermission, sendDesktopPermissionToFront } from './shownVms';
 
 export type Props = {
   vm: VmRecord;

@@ -1,9 +1,169 @@
-import { Text, View } from 'react-native';
+// One open computer or app: the web client in a full-screen web view, driven by native controls laid
+// over it. The screen owns the handlers of those controls and the modes in force in the page.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import type { WebView } from 'react-native-webview';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import { logWebViewError, logWebViewMessage, logWebViewNavigation } from './connectionLog';
+import { buildPageUrl } from './connectionPageUrl';
+import { ConnectionSettingsModal } from './ConnectionSettingsModal';
+import { FloatingMenu } from './FloatingMenu';
+import { ShareViewModal } from './ShareViewModal';
+import { useKeyboardMode } from './useKeyboardMode';
+import {
+  menuToggleCommand,
+  mouseAbsoluteCommand,
+  mouseRelativeCommand,
+  sendWebClientCommand,
+} from './webClientCommands';
+import { ZOOM_MIN } from './zoomLevel';
+import { PROXY_BASE_URL } from '../../api/buildSettings';
+import { appGoBack } from '../../app/navigation';
+import { CustomWebView } from '../../components/CustomWebView';
+import { isPortrait } from '../../components/orientation';
+import { lockScreenOrientation } from '../../services/screenOrientation';
+import {
+  setAppCurrentOrientation,
+  setModalIsOpen,
+  setSettingsConnectionScreenMouseTouchLocation,
+  setSettingsConnectionScreenUseNativeKeyboard,
+} from '../../store/actions';
+import {
+  getAppCurrentOrientation,
+  getCurrentConnection,
+  getSettingsConnectionScreenMouseTouchLocation,
+  getSettingsConnectionScreenOrientation,
+  getSettingsConnectionScreenUseNativeKeyboard,
+} from '../../store/selectors';
+import type { RootState } from '../../store/types';
+import { colors } from '../../themes';
+
+/** How long after the first page load the stored keyboard and mouse preferences are applied. */
+export const SETTINGS_DELAY_MS = 5000;
+
+const PERMITTED_BASE_URLS = [PROXY_BASE_URL];
+const SAFE_AREA_EDGES = ['top', 'left', 'right', 'bottom'] as const;
 
 export function ConnectionScreen() {
+  const dispatch = useDispatch();
+  const store = useStore<RootState>();
+  const currentConnection = useSelector(getCurrentConnection);
+  const webViewRef = useRef<WebView>(null);
+  const { usingNativeKeyboard, handleKeyboardEvent } = useKeyboardMode(webViewRef);
+  const [usingMouseToLocation, setUsingMouseToLocation] = useState(false);
+  const [shareViewModalIsVisible, setShareViewModalIsVisible] = useState(false);
+  const [settingsModalIsVisible, setSettingsModalIsVisible] = useState(false);
+  const [currentZoomLevel, setCurrentZoomLevel] = useState(ZOOM_MIN);
+  // Kept after the timer has fired, so that later page loads do not arm it again.
+  const settingsTimerId = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  // Opening and closing steps; closing runs on every road out: home button, back action, sign-out.
+  useEffect(() => {
+    const state = store.getState();
+    const orientationPreference = getSettingsConnectionScreenOrientation(state);
+    // Lay out for landscape at once, before the device reports the turn that the lock brings.
+    if (orientationPreference === 'landscape' && isPortrait(getAppCurrentOrientation(state))) {
+      dispatch(setAppCurrentOrientation(4));
+    }
+    void lockScreenOrientation(orientationPreference);
+    const timers = settingsTimerId;
+    return () => {
+      if (timers.current !== null) clearTimeout(timers.current);
+      dispatch(setModalIsOpen(false));
+      void lockScreenOrientation('portrait');
+    };
+  }, [dispatch, store]);
+
+  const changeMouseToLocation = useCallback((useMouseToLocation: boolean) => {
+    setUsingMouseToLocation(useMouseToLocation);
+    sendWebClientCommand(webViewRef, useMouseToLocation ? mouseAbsoluteCommand : mouseRelativeCommand);
+  }, []);
+
+  const onConnectionLoad = () => {
+    if (settingsTimerId.current !== null) return;
+    // The preferences as they stand at the first load; a flip after this is overridden in the page.
+    const state = store.getState();
+    const useNativeKeyboard = getSettingsConnectionScreenUseNativeKeyboard(state);
+    const mouseTouchLocation = getSettingsConnectionScreenMouseTouchLocation(state);
+    settingsTimerId.current = setTimeout(() => {
+      handleKeyboardEvent({ type: 'storedPreferenceApplied', useNativeKeyboard });
+      changeMouseToLocation(mouseTouchLocation);
+    }, SETTINGS_DELAY_MS);
+  };
+
+  const onHomePressedHandler = () => {
+    if (settingsTimerId.current !== null) clearTimeout(settingsTimerId.current);
+    appGoBack();
+  };
+
+  const onKeyboardPressedHandler = () => handleKeyboardEvent({ type: 'keyboardButtonPressed' });
+
+  const toggleShareViewModalHandler = (isVisible: boolean) => {
+    setShareViewModalIsVisible(isVisible);
+    dispatch(setModalIsOpen(isVisible));
+  };
+
+  const toggleSettingsModalHandler = (isVisible: boolean) => {
+    setSettingsModalIsVisible(isVisible);
+    dispatch(setModalIsOpen(isVisible));
+  };
+
+  const onClipboardPressedHandler = () => sendWebClientCommand(webViewRef, menuToggleCommand);
+
+  const onKeyboardTypeChangedHandler = (useNativeKeyboard: boolean) => {
+    handleKeyboardEvent({ type: 'keyboardTypeSwitched', useNativeKeyboard });
+    dispatch(setSettingsConnectionScreenUseNativeKeyboard(useNativeKeyboard));
+  };
+
+  const onMouseToLocationChangedHandler = (useMouseToLocation: boolean) => {
+    changeMouseToLocation(useMouseToLocation);
+    dispatch(setSettingsConnectionScreenMouseTouchLocation(useMouseToLocation));
+  };
+
   return (
-    <View testID="ConnectionScreen">
-      <Text>ConnectionScreen</Text>
-    </View>
+    <>
+      <SafeAreaView edges={SAFE_AREA_EDGES} style={styles.container} testID="connection-screen">
+        <FloatingMenu
+          onHomeButtonPressed={onHomePressedHandler}
+          onKeyboardPressed={onKeyboardPressedHandler}
+          onShareScreenPressed={() => toggleShareViewModalHandler(true)}
+          onClipboardPressed={onClipboardPressedHandler}
+          onSettingsPressed={() => toggleSettingsModalHandler(true)}
+        />
+        <CustomWebView
+          parentRef={webViewRef}
+          webUrl={buildPageUrl(currentConnection.web_url ?? '')}
+          scrollEnabled={false}
+          permittedBaseUrls={PERMITTED_BASE_URLS}
+          onLoadHandler={onConnectionLoad}
+          onMessageHandler={logWebViewMessage}
+          onNavigationStateChangedHandler={logWebViewNavigation}
+          onErrorHandler={logWebViewError}
+          onNonPermittedUrlVisitedHandler={logWebViewError}
+        />
+      </SafeAreaView>
+      <ShareViewModal
+        isVisible={shareViewModalIsVisible}
+        currentConnection={currentConnection}
+        closeButtonPressedHandler={() => toggleShareViewModalHandler(false)}
+      />
+      <ConnectionSettingsModal
+        webViewRef={webViewRef}
+        isVisible={settingsModalIsVisible}
+        currentZoomLevel={currentZoomLevel}
+        setCurrentZoomLevel={setCurrentZoomLevel}
+        usingNativeKeyboard={usingNativeKeyboard}
+        usingMouseToLocation={usingMouseToLocation}
+        keyboardTypeChangedHandler={onKeyboardTypeChangedHandler}
+        mouseToLocationChangedHandler={onMouseToLocationChangedHandler}
+        closeButtonPressedHandler={() => toggleSettingsModalHandler(false)}
+      />
+    </>
   );
 }
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.DARK_BLUE },
+});

@@ -1,7 +1,7 @@
 // A container that the user drags about within its parent, which it never leaves. Touching it does
 // not dim it; a touch that does not move is left to the controls inside it.
 import type { ReactNode } from 'react';
-import { useRef } from 'react';
+import { useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 
@@ -28,51 +28,58 @@ export function clampToArea(position: Point, itemSize: Size | null, areaSize: Si
   };
 }
 
-export function DraggableView({ initialPosition, children, testID = 'draggable-view' }: Props) {
-  const position = useRef(new Animated.ValueXY(initialPosition)).current;
-  const current = useRef(initialPosition);
-  const dragStart = useRef(initialPosition);
-  const itemSize = useRef<Size | null>(null);
-  const areaSize = useRef<Size | null>(null);
+// The drag's state lives outside React's drawing: following the finger redraws nothing.
+function createDragController(initialPosition: Point) {
+  const position = new Animated.ValueXY(initialPosition);
+  let current = initialPosition;
+  let dragStart = initialPosition;
+  let itemSize: Size | null = null;
+  let areaSize: Size | null = null;
 
   const moveTo = (next: Point) => {
-    current.current = clampToArea(next, itemSize.current, areaSize.current);
-    position.setValue(current.current);
+    current = clampToArea(next, itemSize, areaSize);
+    position.setValue(current);
   };
 
-  const panResponder = useRef(
-    PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_, { dx, dy }) =>
-        Math.abs(dx) > DRAG_THRESHOLD || Math.abs(dy) > DRAG_THRESHOLD,
-      onPanResponderGrant: () => {
-        dragStart.current = current.current;
-      },
-      onPanResponderMove: (_, { dx, dy }) => moveTo({ x: dragStart.current.x + dx, y: dragStart.current.y + dy }),
-      onPanResponderTerminationRequest: () => false,
-    }),
-  ).current;
+  const panResponder = PanResponder.create({
+    onMoveShouldSetPanResponderCapture: (_, { dx, dy }) =>
+      Math.abs(dx) > DRAG_THRESHOLD || Math.abs(dy) > DRAG_THRESHOLD,
+    onPanResponderGrant: () => {
+      dragStart = current;
+    },
+    onPanResponderMove: (_, { dx, dy }) => moveTo({ x: dragStart.x + dx, y: dragStart.y + dy }),
+    onPanResponderTerminationRequest: () => false,
+  });
 
-  const sizeOf = (event: LayoutChangeEvent): Size => {
-    const { width, height } = event.nativeEvent.layout;
-    return { width, height };
+  return {
+    transform: position.getTranslateTransform(),
+    panHandlers: panResponder.panHandlers,
+    // A turn of the device or a smaller area may leave the item partly outside; it is brought back in.
+    areaLaidOut: (event: LayoutChangeEvent) => {
+      areaSize = sizeOf(event);
+      moveTo(current);
+    },
+    itemLaidOut: (event: LayoutChangeEvent) => {
+      itemSize = sizeOf(event);
+    },
   };
+}
 
-  // A turn of the device or a wider menu may leave it partly outside; it is brought back in.
-  const areaLaidOut = (event: LayoutChangeEvent) => {
-    areaSize.current = sizeOf(event);
-    moveTo(current.current);
-  };
-  const itemLaidOut = (event: LayoutChangeEvent) => {
-    itemSize.current = sizeOf(event);
-  };
+function sizeOf(event: LayoutChangeEvent): Size {
+  const { width, height } = event.nativeEvent.layout;
+  return { width, height };
+}
+
+export function DraggableView({ initialPosition, children, testID = 'draggable-view' }: Props) {
+  const [drag] = useState(() => createDragController(initialPosition));
 
   return (
-    <View style={styles.area} pointerEvents="box-none" onLayout={areaLaidOut} testID={`${testID}-area`}>
+    <View style={styles.area} pointerEvents="box-none" onLayout={drag.areaLaidOut} testID={`${testID}-area`}>
       <Animated.View
-        style={[styles.item, { transform: position.getTranslateTransform() }]}
-        onLayout={itemLaidOut}
+        style={[styles.item, { transform: drag.transform }]}
+        onLayout={drag.itemLaidOut}
         testID={testID}
-        {...panResponder.panHandlers}
+        {...drag.panHandlers}
       >
         {children}
       </Animated.View>

@@ -1,6 +1,6 @@
 // The connection's own control over the web client: a bar with the logo that floats over the page,
 // can be dragged anywhere and expands from the keyboard button to all five buttons.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DraggableView } from './DraggableView';
@@ -51,7 +51,7 @@ export function FloatingMenu({
 
   const [menuIsExpanded, setMenuIsExpanded] = useState(false);
   const [helpBubbleIsShown, setHelpBubbleIsShown] = useState(true);
-  const stripWidth = useRef(new Animated.Value(collapsedWidth)).current;
+  const [stripWidth] = useState(() => new Animated.Value(collapsedWidth));
   const [shownButtonCount, setShownButtonCount] = useState(collapsedWidth / BUTTON_WIDTH);
 
   // Only the buttons that lie wholly within the strip are shown and can be pressed.

@@ -26,7 +26,8 @@ const CLOSE_SETTINGS = click(FIRST_CLOSE_ELEMENT);
 const settingsChoice = (id: string): WebClientCommand =>
   command([OPEN_SETTINGS, markChecked(byId(id)), click(byId(id)), CLOSE_SETTINGS]);
 
-const settingsButton = (id: string): WebClientCommand => command([OPEN_SETTINGS, click(byId(id)), CLOSE_SETTINGS]);
+const settingsButton = (id: string): WebClientCommand =>
+  command([OPEN_SETTINGS, click(byId(id)), CLOSE_SETTINGS]);
 
 const taskBarButton = (id: string): WebClientCommand => command([click(byId(id))]);
 

@@ -1,9 +1,123 @@
-import { Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import * as WebBrowser from 'expo-web-browser';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Linking, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { LoginWebView } from './LoginWebView';
+import { URLS } from '../../api/buildSettings';
+import { logFailure } from '../../api/log';
+import { generateCodeChallenge, generateCodeVerifier, retrieveAuthenticationCodeUrl } from '../../api/oauth';
+import { Button } from '../../components/Button';
+import { Loader } from '../../components/Loader';
+import { lockScreenOrientation, unlockScreenOrientation } from '../../services/screenOrientation';
+import { login } from '../../store/actions';
+import { getLoginUIErrors, getLoginUIIsLoading } from '../../store/selectors';
+import { colors, images, plainColors } from '../../themes';
+
+const BACKGROUND_COLORS = [colors.WHITE, colors.LIGHT_GRAY] as const;
+// White down to the last tenth of the screen, then shading to light grey.
+const BACKGROUND_LOCATIONS = [0.9, 1] as const;
+
+async function openSignUpPage(): Promise<void> {
+  try {
+    await WebBrowser.openBrowserAsync(URLS.SIGN_UP);
+  } catch {
+    // Without an in-app browser view the system browser serves as well.
+    await Linking.openURL(URLS.SIGN_UP).catch((error: unknown) => logFailure('Opening the sign-up page', error));
+  }
+}
 
 export function LoginScreen() {
+  const dispatch = useDispatch();
+  const isLoading = useSelector(getLoginUIIsLoading);
+  const errors = useSelector(getLoginUIErrors);
+  const [webViewUri, setWebViewUri] = useState('');
+  const [visible, setIsVisible] = useState(false);
+  // Read when a code arrives, which may be before the screen has drawn again.
+  const codeVerifier = useRef('');
+  const latestPress = useRef(0);
+
+  useEffect(() => {
+    lockScreenOrientation('portrait');
+    return () => {
+      unlockScreenOrientation();
+    };
+  }, []);
+
+  const onSignInButtonPressed = async () => {
+    const press = ++latestPress.current;
+    const verifier = generateCodeVerifier();
+    try {
+      const challenge = await generateCodeChallenge(verifier);
+      // A quicker second press has already opened the page with its own verifier.
+      if (press !== latestPress.current) return;
+      codeVerifier.current = verifier;
+      setWebViewUri(retrieveAuthenticationCodeUrl(challenge));
+      setIsVisible(true);
+    } catch (error) {
+      logFailure('Preparing the sign-in', error);
+    }
+  };
+
+  const handleLoginSuccess = (authCode: string) => {
+    setIsVisible(false);
+    dispatch(login(codeVerifier.current, authCode));
+  };
+
+  const onSignUpButtonPressed = () => {
+    openSignUpPage();
+  };
+
   return (
-    <View testID="LoginScreen">
-      <Text>LoginScreen</Text>
-    </View>
+    <LinearGradient
+      colors={BACKGROUND_COLORS}
+      locations={BACKGROUND_LOCATIONS}
+      style={styles.screen}
+      testID="login-screen"
+    >
+      <View style={styles.logoHalf}>
+        <Image source={images.logo} style={styles.logo} accessibilityLabel="Nuvora" />
+      </View>
+      <View style={styles.actionsHalf}>
+        <Button label="Sign In" onPress={onSignInButtonPressed} testID="sign-in-button" />
+        <View style={styles.signUpLine}>
+          <Text style={styles.signUpQuestion}>Don&apos;t have an account? </Text>
+          <Text
+            style={styles.signUpLink}
+            onPress={onSignUpButtonPressed}
+            suppressHighlighting
+            testID="sign-up-button"
+            accessibilityRole="link"
+            accessibilityLabel="Sign Up!"
+          >
+            Sign Up!
+          </Text>
+        </View>
+        {errors.map((error, index) => (
+          <Text key={`${index}-${error}`} style={styles.error}>
+            {error}
+          </Text>
+        ))}
+      </View>
+      <Loader loading={isLoading} size="large" title="Signing In!" />
+      <LoginWebView
+        webViewUri={webViewUri}
+        visible={visible}
+        setIsVisible={setIsVisible}
+        handleLoginSuccess={handleLoginSuccess}
+      />
+    </LinearGradient>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  logoHalf: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40 },
+  logo: { width: '100%', height: '50%', resizeMode: 'contain' },
+  actionsHalf: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
+  signUpLine: { flexDirection: 'row', justifyContent: 'center', marginTop: 8 },
+  signUpQuestion: { fontWeight: 'bold', color: colors.BLACK },
+  signUpLink: { fontWeight: 'bold', color: colors.BLUE },
+  error: { marginTop: 6, textAlign: 'center', fontSize: 12, color: plainColors.RED },
+});

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { setComputersIsLoading, setUserVms, setVmIsSigningOut, setVmIsStarting } from '../../../store/actions';
 import { loadIconFonts, renderComputers } from './renderComputers';
 import { appPermission, desktopPermission, makeVm } from './vmFixtures';
+import { setComputersIsLoading, setUserVms, setVmIsSigningOut, setVmIsStarting } from '../../../store/actions';
 
 const shownDescriptions = () =>
   screen.getAllByTestId('vm-description').map((description) => description.props.children);

@@ -56,7 +56,13 @@ describe('web client commands', () => {
     });
 
     it.each([
-      ['mouseRelativeCommand', mouseAbsoluteCommand, mouseRelativeCommand, 'relative', { mouseMode: 'relative' }],
+      [
+        'mouseRelativeCommand',
+        mouseAbsoluteCommand,
+        mouseRelativeCommand,
+        'relative',
+        { mouseMode: 'relative' },
+      ],
       [
         'keyboardOnScreenCommand',
         keyboardTextCommand,

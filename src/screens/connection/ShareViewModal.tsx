@@ -1,0 +1,110 @@
+// Hands out a link through which others watch the remote desktop in their browser, view only or with
+// control of the mouse and keyboard; the link is fetched, cached and copied by the share-view worker.
+import { StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { Button } from '../../components/Button';
+import { CustomModal } from '../../components/CustomModal';
+import type { IconName } from '../../components/Icon';
+import { Icon } from '../../components/Icon';
+import type { ShareViewControlLevel } from '../../store/actions';
+import { fetchShareView } from '../../store/actions';
+import { getShareViewControlLinkIsLoading, getShareViewViewLinkIsLoading } from '../../store/selectors';
+import type { CurrentConnectionRecord } from '../../store/types';
+import { colors } from '../../themes';
+
+export type Props = {
+  isVisible: boolean;
+  closeButtonPressedHandler?: () => void;
+  currentConnection: CurrentConnectionRecord;
+};
+
+const VIEW_ONLY: ShareViewControlLevel = 0;
+const WITH_CONTROL: ShareViewControlLevel = 1;
+
+export function ShareViewModal({ isVisible, closeButtonPressedHandler, currentConnection }: Props) {
+  const dispatch = useDispatch();
+  const viewLinkIsLoading = useSelector(getShareViewViewLinkIsLoading);
+  const controlLinkIsLoading = useSelector(getShareViewControlLinkIsLoading);
+
+  const copyLink = (controlLevel: ShareViewControlLevel) =>
+    dispatch(fetchShareView(currentConnection.uuid ?? '', currentConnection.permId ?? '', controlLevel));
+
+  return (
+    <CustomModal
+      isVisible={isVisible}
+      closeButtonPressedHandler={closeButtonPressedHandler}
+      iconName="share-alt"
+      headerTitle="Share View"
+      marginTopPortrait={350}
+      marginTopLandscape={150}
+      contentContainerStylesPortrait={styles.column}
+      contentContainerStylesLandscape={styles.row}
+    >
+      <SharePanel
+        title="View Only"
+        icons={[{ name: 'eye', size: 20 }]}
+        description="The people you're sharing this link with will be able to view your screen on their browser but won't be able to take control."
+        isLoading={viewLinkIsLoading}
+        onCopy={() => copyLink(VIEW_ONLY)}
+        testID="share-view-view-only"
+      />
+      <SharePanel
+        title="With Control"
+        icons={[
+          { name: 'eye', size: 20 },
+          { name: 'keyboard', size: 20 },
+          { name: 'mouse', size: 16 },
+        ]}
+        description="The people you're sharing this link with will be able to view your screen on their browser as well as control the mouse and keyboard."
+        isLoading={controlLinkIsLoading}
+        onCopy={() => copyLink(WITH_CONTROL)}
+        testID="share-view-with-control"
+      />
+    </CustomModal>
+  );
+}
+
+type SharePanelProps = {
+  title: string;
+  icons: { name: IconName; size: number }[];
+  description: string;
+  isLoading: boolean;
+  onCopy: () => void;
+  testID: string;
+};
+
+// The button stays pressable while loading: a new press asks again, and the newer request wins.
+function SharePanel({ title, icons, description, isLoading, onCopy, testID }: SharePanelProps) {
+  return (
+    <View style={styles.panel} testID={testID}>
+      <View style={styles.titleLine}>
+        <Text style={styles.title}>{title}</Text>
+        {icons.map(({ name, size }) => (
+          <View key={name} style={styles.icon}>
+            <Icon iconName={name} size={size} color={colors.BLUE} />
+          </View>
+        ))}
+      </View>
+      <Text style={styles.description}>{description}</Text>
+      <View style={styles.buttonBox}>
+        <Button
+          label={isLoading ? 'Loading...' : 'Copy Link'}
+          onPress={onCopy}
+          testID={`${testID}-copy-link`}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flexDirection: 'column' },
+  row: { flexDirection: 'row' },
+  panel: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
+  titleLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  title: { fontWeight: 'bold', fontSize: 17, color: colors.BLUE },
+  icon: { marginLeft: 6 },
+  description: { textAlign: 'center', color: colors.DARK_GRAY, marginBottom: 12 },
+  buttonBox: { width: 120 },
+});

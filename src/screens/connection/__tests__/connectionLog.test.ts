@@ -1,0 +1,49 @@
+import type { WebViewErrorEvent, WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';
+
+import { describeWebViewError, describeWebViewMessage, logWebViewNavigation } from '../connectionLog';
+
+const SECRET_URL = 'https://proxy.example.com/webclient/?perm=7&uuid=u-1&token=s3cret&nuvoramobileclient';
+
+const nativeEvent = {
+  url: SECRET_URL,
+  loading: false,
+  title: 'Desk',
+  canGoBack: false,
+  canGoForward: false,
+  lockIdentifier: 0,
+};
+
+const messageEvent = (data: string) => ({ nativeEvent: { ...nativeEvent, data } }) as WebViewMessageEvent;
+const errorEvent = (description: string) =>
+  ({ nativeEvent: { ...nativeEvent, code: -1004, description } }) as WebViewErrorEvent;
+
+describe('connection log lines', () => {
+  it('writes a page message with its origin and path, and any address in it without its query', () => {
+    const line = describeWebViewMessage(messageEvent(`ready at ${SECRET_URL} now`));
+    expect(line).toBe(
+      'Web client message from https://proxy.example.com/webclient/: ready at https://proxy.example.com/webclient/ now',
+    );
+  });
+
+  it.each([
+    [
+      'a web view error',
+      errorEvent(`Could not connect to ${SECRET_URL}`),
+      'Web client error -1004 at https://proxy.example.com/webclient/: Could not connect to https://proxy.example.com/webclient/',
+    ],
+    [
+      'a navigation outside the proxy',
+      'https://elsewhere.example.org/login?session=abc#frag',
+      'Web client left the proxy: https://elsewhere.example.org/login',
+    ],
+  ])('writes %s without any query string', (_, error, line) => {
+    expect(describeWebViewError(error)).toBe(line);
+  });
+
+  it('writes a navigation as origin and path only', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    logWebViewNavigation(SECRET_URL);
+    expect(log).toHaveBeenCalledWith('Web client navigation: https://proxy.example.com/webclient/');
+    expect(log.mock.calls.flat().join(' ')).not.toContain('s3cret');
+  });
+});

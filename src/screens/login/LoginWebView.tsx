@@ -1,0 +1,62 @@
+import { useRef } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+import type { WebView } from 'react-native-webview';
+
+import { readAuthorizationCode } from './authorizationCode';
+import { LoginWebViewHeader } from './LoginWebViewHeader';
+import { LOGIN_DOMAIN_URL, OAUTH } from '../../api/buildSettings';
+import { logUrl } from '../../api/log';
+import { CustomWebView } from '../../components/CustomWebView';
+import { colors } from '../../themes';
+
+export type Props = {
+  webViewUri: string;
+  visible: boolean;
+  setIsVisible: (visible: boolean) => void;
+  handleLoginSuccess: (authCode: string) => void;
+};
+
+export function LoginWebView({ webViewUri, visible, setIsVisible, handleLoginSuccess }: Props) {
+  const webViewRef = useRef<WebView>(null);
+
+  const close = () => setIsVisible(false);
+
+  const handleOnNavigationStateChanged = (url: string) => {
+    // The dashboard's domain sign-in page is a stop on the way that the user should not be left on.
+    if (url === LOGIN_DOMAIN_URL) webViewRef.current?.goBack();
+    const authCode = readAuthorizationCode(url, OAUTH.REDIRECT_URI);
+    if (authCode !== undefined) handleLoginSuccess(authCode);
+  };
+
+  const handleWebViewOnError = () => {
+    logUrl('Sign-in page failed to load', webViewUri);
+    close();
+  };
+
+  return (
+    <Modal
+      visible={visible}
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={close}
+      supportedOrientations={['portrait']}
+    >
+      <View style={styles.container} testID="login-web-view">
+        <LoginWebViewHeader onBackPressedHandler={close} />
+        {/* A new private web view for every opening, so that no page keeps anything of an earlier one. */}
+        {visible && (
+          <CustomWebView
+            webUrl={webViewUri}
+            parentRef={webViewRef}
+            onNavigationStateChangedHandler={handleOnNavigationStateChanged}
+            onErrorHandler={handleWebViewOnError}
+          />
+        )}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.WHITE },
+});

@@ -1,0 +1,189 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import * as WebBrowser from 'expo-web-browser';
+import { createHash } from 'node:crypto';
+import { Provider } from 'react-redux';
+
+import { __lastWebViewHandle } from '../../../../test/fakes/WebView';
+import { makeStore } from '../../../../test/makeStore';
+import { BASE_OAUTH_URL, LOGIN_DOMAIN_URL, OAUTH, URLS } from '../../../api/buildSettings';
+import type { AppAction, LoginAction } from '../../../store/actions';
+import { loginIsLoading } from '../../../store/actions';
+import { loadIconFonts } from '../../computers/__tests__/renderComputers';
+import { LoginScreen } from '../LoginScreen';
+
+const REDIRECT = OAUTH.REDIRECT_URI;
+
+beforeAll(loadIconFonts);
+
+function renderLogin() {
+  // A sign-in that reaches no service logs its failure; that line is expected here.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const store = makeStore();
+  const dispatched: AppAction[] = [];
+  const dispatch = store.dispatch;
+  jest.spyOn(store, 'dispatch').mockImplementation((action: AppAction) => {
+    dispatched.push(action);
+    return dispatch(action);
+  });
+  const rendered = render(
+    <Provider store={store}>
+      <LoginScreen />
+    </Provider>,
+  );
+  const logins = () => dispatched.filter((action): action is LoginAction => action.type === 'LOGIN');
+  // The sign-in worker's own failure, with no service to answer, ends its busy flag.
+  const signInEnded = () => waitFor(() => expect(store.getState().ui.login.isLoading).toBe(false));
+  return { ...rendered, store, dispatched, logins, signInEnded };
+}
+
+async function pressSignIn() {
+  // The challenge is hashed asynchronously before the page opens.
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('sign-in-button'));
+  });
+  await waitFor(() => expect(screen.getByTestId('web-view')).toBeTruthy());
+  const uri: string = screen.getByTestId('web-view').props.source.uri;
+  return { uri, challenge: new URL(uri).searchParams.get('code_challenge') };
+}
+
+const reportUrl = (url: string) =>
+  act(() => {
+    screen.getByTestId('web-view').props.onNavigationStateChange({ url });
+  });
+
+const challengeOf = (verifier: string) => createHash('sha256').update(verifier).digest('base64url');
+
+describe('LoginScreen', () => {
+  it('shows the sign-in, the sign-up line and no web view at first', () => {
+    renderLogin();
+    expect(screen.getByText('Sign In')).toBeTruthy();
+    expect(screen.getByText("Don't have an account?", { exact: false })).toBeTruthy();
+    expect(screen.getByText('Sign Up!')).toBeTruthy();
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    expect(screen.queryByText(' Signing In! ')).toBeNull();
+  });
+
+  it('opens the authorization page with the challenge of a fresh verifier', async () => {
+    renderLogin();
+    const { uri, challenge } = await pressSignIn();
+    expect(uri.startsWith(`${BASE_OAUTH_URL}authorize?`)).toBe(true);
+    expect(challenge).toMatch(/^[A-Za-z0-9_-]{43}$/);
+  });
+
+  it('closes the page and signs in with the verifier and the decoded code of the redirect', async () => {
+    const { logins, signInEnded } = renderLogin();
+    const { challenge } = await pressSignIn();
+    reportUrl(`${REDIRECT}?state=x&code=ab%2Bc%3D+d&other=1`);
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    expect(logins()).toHaveLength(1);
+    expect(logins()[0].authCode).toBe('ab+c= d');
+    expect(challengeOf(logins()[0].codeVerifier)).toBe(challenge);
+    await signInEnded();
+  });
+
+  it('still closes the page and signs in with an empty code', async () => {
+    const { logins, signInEnded } = renderLogin();
+    await pressSignIn();
+    reportUrl(`${REDIRECT}/?code=`);
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    expect(logins().map((action) => action.authCode)).toEqual(['']);
+    await signInEnded();
+    expect(screen.getByTestId('sign-in-button')).toBeTruthy();
+  });
+
+  it.each([
+    ['only after a second "?"', `${REDIRECT}?next=1?code=abc`],
+    ['in a URL without "?"', `${REDIRECT}/code=abc`],
+    ['on the authorization page', `${BASE_OAUTH_URL}authorize?code=abc`],
+    ['on another page of the site', `${URLS.SIGN_UP}?code=abc`],
+    ['on a host that only begins like the site', `${REDIRECT}.evil.example?code=abc`],
+  ])('takes no code that stands %s', async (_case, url) => {
+    const { logins } = renderLogin();
+    await pressSignIn();
+    reportUrl(url);
+    expect(screen.getByTestId('web-view')).toBeTruthy();
+    expect(logins()).toHaveLength(0);
+  });
+
+  it.each([
+    ['exactly the domain sign-in page', LOGIN_DOMAIN_URL, 1],
+    ['the page with a query', `${LOGIN_DOMAIN_URL}?next=/`, 0],
+    ['the page without its final "/"', LOGIN_DOMAIN_URL.slice(0, -1), 0],
+    ['another page', `${BASE_OAUTH_URL}authorize`, 0],
+  ])('goes back one page at %s', async (_case, url, backs) => {
+    renderLogin();
+    await pressSignIn();
+    reportUrl(url);
+    expect(__lastWebViewHandle()?.goBack).toHaveBeenCalledTimes(backs);
+    expect(screen.getByTestId('web-view')).toBeTruthy();
+  });
+
+  it('makes a new verifier on every press and signs in with the last one', async () => {
+    const { logins, signInEnded } = renderLogin();
+    const first = await pressSignIn();
+    fireEvent.press(screen.getByTestId('back-header-button'));
+    expect(screen.queryByTestId('web-view')).toBeNull();
+
+    const second = await pressSignIn();
+    expect(second.challenge).not.toBe(first.challenge);
+    reportUrl(`${REDIRECT}?code=abc`);
+    expect(logins()).toHaveLength(1);
+    expect(challengeOf(logins()[0].codeVerifier)).toBe(second.challenge);
+    await signInEnded();
+  });
+
+  it('closes the page without signing in when it fails to load', async () => {
+    const { logins } = renderLogin();
+    await pressSignIn();
+    act(() => {
+      screen.getByTestId('web-view').props.onError({ nativeEvent: { description: 'offline' } });
+    });
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    expect(logins()).toHaveLength(0);
+  });
+
+  it('opens the sign-up page in a browser and changes nothing in the app', async () => {
+    const openBrowser = jest.spyOn(WebBrowser, 'openBrowserAsync').mockResolvedValue({
+      type: WebBrowser.WebBrowserResultType.OPENED,
+    });
+    const { store, dispatched } = renderLogin();
+    const before = store.getState();
+    fireEvent.press(screen.getByText('Sign Up!'));
+    await waitFor(() => expect(openBrowser).toHaveBeenCalledWith(URLS.SIGN_UP));
+    expect(store.getState()).toBe(before);
+    expect(dispatched).toHaveLength(0);
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+  });
+
+  it('shows "Signing In!" exactly while the sign-in runs', () => {
+    const { store } = renderLogin();
+    act(() => {
+      store.dispatch(loginIsLoading(true));
+    });
+    expect(screen.getByText(' Signing In! ')).toBeTruthy();
+    act(() => {
+      store.dispatch(loginIsLoading(false));
+    });
+    expect(screen.queryByText(' Signing In! ')).toBeNull();
+  });
+
+  it('shows each entry of the login error list', () => {
+    const { store } = renderLogin();
+    act(() => {
+      store.dispatch({ type: 'ADD_LOGIN_ERROR', error: 'Something went wrong' });
+    });
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+  });
+
+  it('locks portrait while shown and releases the lock when closed', async () => {
+    const { unmount } = renderLogin();
+    await waitFor(() =>
+      expect(ScreenOrientation.lockAsync).toHaveBeenLastCalledWith(ScreenOrientation.OrientationLock.PORTRAIT_UP),
+    );
+    unmount();
+    await waitFor(() =>
+      expect(ScreenOrientation.lockAsync).toHaveBeenLastCalledWith(ScreenOrientation.OrientationLock.DEFAULT),
+    );
+  });
+});

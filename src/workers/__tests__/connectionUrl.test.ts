@@ -1,0 +1,62 @@
+import { formDecode, parseFormQuery, queryOf, readConnectionIds } from '../connectionUrl';
+
+describe('readConnectionIds', () => {
+  it.each([
+    ['both pairs after "&"', 'https://proxy.example.com/webclient/?vm=3&perm=p1&uuid=u-1', 'p1', 'u-1'],
+    ['the perm pair right after "?"', 'https://proxy.example.com/webclient/?perm=p2&uuid=u-2', 'p2', 'u-2'],
+    ['the uuid pair right after "?"', 'https://proxy.example.com/?uuid=u-3&x=1&perm=p3', 'p3', 'u-3'],
+    ['no pairs of either name', 'https://proxy.example.com/webclient/?vm=3&permit=1&uuids=2', undefined, undefined],
+    ['no query at all', 'https://proxy.example.com/webclient/', undefined, undefined],
+    ['a repeated name, of which the first counts', 'https://p.example.com/?perm=a&perm=b&uuid=c&uuid=d', 'a', 'c'],
+    ['a pair without "="', 'https://p.example.com/?perm&uuid=u', '', 'u'],
+    ['escapes and "+" in the values', 'https://p.example.com/?perm=a%2Fb+c&uuid=%C3%A9t%C3%A9', 'a/b c', 'été'],
+    ['pairs in the fragment only', 'https://p.example.com/path#perm=p&uuid=u', undefined, undefined],
+    ['a fragment after the query', 'https://p.example.com/?perm=p&uuid=u#perm=x', 'p', 'u'],
+    ['a "?" inside the query', 'https://p.example.com/?next=/a?b&perm=p?q&uuid=u', 'p?q', 'u'],
+    ['names that differ in case', 'https://p.example.com/?PERM=p&Uuid=u', undefined, undefined],
+  ])('reads %s', (_case, url, permId, uuid) => {
+    expect(readConnectionIds(url)).toEqual({ permId, uuid });
+  });
+});
+
+describe('queryOf', () => {
+  it.each([
+    ['https://h/p?a=1', 'a=1'],
+    ['https://h/p??a=1', '?a=1'],
+    ['https://h/p?', ''],
+    ['https://h/p#f?a=1', ''],
+    ['https://h/p', ''],
+  ])('takes the query of %s', (url, query) => {
+    expect(queryOf(url)).toBe(query);
+  });
+});
+
+describe('parseFormQuery', () => {
+  it('skips empty pieces and splits each piece at its first "=" only', () => {
+    expect(parseFormQuery('&a=1&&b==2=&c&')).toEqual([
+      ['a', '1'],
+      ['b', '=2='],
+      ['c', ''],
+    ]);
+  });
+});
+
+describe('formDecode', () => {
+  it.each([
+    ['plain', 'plain'],
+    ['a+b', 'a b'],
+    ['%2B', '+'],
+    ['%E2%82%AC', '€'],
+    ['%F0%9F%98%80', '😀'],
+    ['😀%20', '😀 '],
+    ['100%', '100%'],
+    ['%zz%4', '%zz%4'],
+    ['%C3', '\uFFFD'],
+    ['%C3%28', '\uFFFD('],
+    ['%ED%A0%80', '\uFFFD\uFFFD\uFFFD'],
+    ['%FF%41', '\uFFFDA'],
+    ['%E2%82', '\uFFFD'],
+  ])('decodes %s', (text, decoded) => {
+    expect(formDecode(text)).toBe(decoded);
+  });
+});

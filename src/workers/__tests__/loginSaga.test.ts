@@ -1,0 +1,408 @@
+import type { FakeableAPI } from '@jest/fake-timers';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { makeStore } from '../../../test/makeStore';
+import { api, removeTokenHeader } from '../../api/api';
+import * as endpoints from '../../api/endpoints';
+import { fetchUserVMs } from '../../api/endpoints';
+import * as settingsStorage from '../../services/settingsStorage';
+import * as actions from '../../store/actions';
+import {
+  getAccountIsLogged,
+  getAllVms,
+  getAppIsLoading,
+  getCurrentConnection,
+  getLoginUIErrors,
+  getLoginUIIsLoading,
+} from '../../store/selectors';
+import type { RootState } from '../../store/types';
+import { convertSecondsUntilExpiryToExpiryDate } from '../loginSaga';
+import {
+  AD_ACCOUNT_ID,
+  answerWith,
+  authorizeAt,
+  captureLogs,
+  expectNoSecretsIn,
+  recordStates,
+  REGULAR_ACCOUNT,
+  REGULAR_ACCOUNT_ID,
+  startTestStandIn,
+  type StandIn,
+  waitForState,
+} from './support';
+
+let standIn: StandIn;
+
+beforeAll(async () => {
+  standIn = await startTestStandIn();
+});
+
+afterAll(() => standIn.close());
+
+beforeEach(() => {
+  standIn.reset();
+  removeTokenHeader();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const EVERYTHING_BUT_THE_CLOCK: FakeableAPI[] = [
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+  'setTimeout',
+  'clearTimeout',
+];
+
+const account = (state: RootState) => state.entities.account;
+const preferences = (state: RootState) => state.app.settings.connectionScreen;
+
+async function storeAll(values: Partial<Record<settingsStorage.SettingsKey, string>>): Promise<void> {
+  for (const [key, value] of Object.entries(values)) {
+    await settingsStorage.setData(key as settingsStorage.SettingsKey, value);
+  }
+}
+
+// The write-through does not wait for its writes; these wait until the stored text has arrived.
+async function storedText(key: settingsStorage.SettingsKey, expected: string): Promise<string> {
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    const text = await settingsStorage.getData(key);
+    if (text === expected) return text;
+    await new Promise((done) => setTimeout(done, 10));
+  }
+  return settingsStorage.getData(key);
+}
+
+async function initializeStore() {
+  const store = makeStore();
+  const states = recordStates(store);
+  store.dispatch(actions.initialize());
+  // The splash is up before the first read is awaited.
+  expect(getAppIsLoading(store.getState())).toBe(true);
+  await waitForState(store, (state) => !getAppIsLoading(state));
+  return { store, states };
+}
+
+describe('initialize', () => {
+  it('restores a stored sign-in with its preferences, and sets isLogged last while the splash still shows', async () => {
+    const tokens = standIn.issueTokens(REGULAR_ACCOUNT_ID);
+    await storeAll({
+      IS_LOGGED: 'true',
+      ACCESS_TOKEN: tokens.access_token,
+      REFRESH_TOKEN: tokens.refresh_token,
+      ACCESS_TOKEN_EXPIRY: '1893456000000',
+      CONNECTION_SCREEN_ORIENTATION: 'landscape',
+      CONNECTION_SCREEN_USE_NATIVE_KEYBOARD: 'true',
+      CONNECTION_SCREEN_MOUSE_TO_LOCATION: 'false',
+      USER_ID: '101',
+      USER_EMAIL: 'ada@example.com',
+      AD_USER_ID: '-1',
+    });
+
+    const { store, states } = await initializeStore();
+
+    const restored = {
+      id: 101,
+      email: 'ada@example.com',
+      accessToken: tokens.access_token,
+      refreshToken: tokens.refresh_token,
+      accessTokenExpiry: 1893456000000,
+      adUserId: -1,
+    };
+    const preferencesRestored = { orientation: 'landscape', useNativeKeyboard: true, mouseTouchLocation: false };
+    const firstSignedIn = states.find(getAccountIsLogged);
+    expect(firstSignedIn && account(firstSignedIn)).toEqual({ ...restored, isLogged: true });
+    expect(firstSignedIn && preferences(firstSignedIn)).toEqual(preferencesRestored);
+    expect(firstSignedIn && getAppIsLoading(firstSignedIn)).toBe(true);
+    expect(account(store.getState())).toEqual({ ...restored, isLogged: true });
+    expect(getAppIsLoading(store.getState())).toBe(false);
+
+    // The dashboard accepts the restored token from the API client's header.
+    await expect(fetchUserVMs()).resolves.toMatchObject({ status: 200 });
+    expect(standIn.requests().at(-1)?.headers.authorization).toBe(`Bearer ${tokens.access_token}`);
+  });
+
+  it('restores a preference never set as "portrait" and writes "portrait" back', async () => {
+    await storeAll({ IS_LOGGED: 'true', CONNECTION_SCREEN_ORIENTATION: '' });
+
+    const { store } = await initializeStore();
+
+    expect(preferences(store.getState()).orientation).toBe('portrait');
+    await expect(storedText('CONNECTION_SCREEN_ORIENTATION', 'portrait')).resolves.toBe('portrait');
+  });
+
+  it('gives ids and an expiry whose stored text is not a number no value, and an unreadable AD id -1', async () => {
+    await storeAll({
+      IS_LOGGED: 'true',
+      USER_ID: 'abc',
+      AD_USER_ID: 'seven',
+      ACCESS_TOKEN_EXPIRY: 'soon',
+      USER_EMAIL: 'ada@example.com',
+    });
+
+    const { store } = await initializeStore();
+
+    expect(account(store.getState())).toMatchObject({
+      id: undefined,
+      adUserId: -1,
+      accessTokenExpiry: undefined,
+      isLogged: true,
+    });
+  });
+
+  it('restores an AD account by its stored AD user id', async () => {
+    await storeAll({ IS_LOGGED: 'true', USER_ID: '202', AD_USER_ID: '7' });
+
+    const { store } = await initializeStore();
+
+    expect(account(store.getState())).toMatchObject({ id: 202, adUserId: 7 });
+  });
+
+  it.each(['', 'false', 'TRUE', 'yes'])('reads nothing but IS_LOGGED when it holds %j', async (isLogged) => {
+    await storeAll({
+      IS_LOGGED: isLogged,
+      ACCESS_TOKEN: 'stored-token',
+      USER_ID: '101',
+      CONNECTION_SCREEN_ORIENTATION: 'landscape',
+      CONNECTION_SCREEN_USE_NATIVE_KEYBOARD: 'true',
+    });
+    const SecureStore = jest.requireMock('expo-secure-store') as { getItemAsync: jest.Mock };
+    const getItem = jest.spyOn(AsyncStorage, 'getItem');
+    getItem.mockClear();
+    SecureStore.getItemAsync.mockClear();
+    const before = makeStore().getState();
+
+    const { store } = await initializeStore();
+
+    expect(getItem.mock.calls).toEqual([['@IS_LOGGED:key']]);
+    expect(SecureStore.getItemAsync).not.toHaveBeenCalled();
+    expect(store.getState().entities).toEqual(before.entities);
+    expect(preferences(store.getState())).toEqual(preferences(before));
+    expect(api.defaults.headers.common.Authorization).toBeUndefined();
+  });
+
+  it('ends the splash when the store cannot be read', async () => {
+    const logs = captureLogs();
+    jest.spyOn(settingsStorage, 'getIsLogged').mockRejectedValueOnce(new Error('storage gone'));
+
+    const { store } = await initializeStore();
+
+    expect(getAppIsLoading(store.getState())).toBe(false);
+    expect(getAccountIsLogged(store.getState())).toBe(false);
+    expect(logs.lines()).toEqual(['Restoring the sign-in failed: storage gone']);
+  });
+});
+
+describe('convertSecondsUntilExpiryToExpiryDate', () => {
+  it('adds the lifetime in milliseconds to the wall clock', () => {
+    jest.useFakeTimers({ now: 1_700_000_000_000 });
+
+    expect(convertSecondsUntilExpiryToExpiryDate(10)).toBe(1_700_000_010_000);
+    expect(convertSecondsUntilExpiryToExpiryDate(0)).toBe(1_700_000_000_000);
+  });
+});
+
+describe('login', () => {
+  async function loginAs(accountId: number) {
+    const grant = await authorizeAt(standIn, accountId);
+    const store = makeStore();
+    store.dispatch(actions.login(grant.codeVerifier, grant.authCode));
+    expect(getLoginUIIsLoading(store.getState())).toBe(true);
+    await waitForState(store, (state) => !getLoginUIIsLoading(state));
+    return { store, grant };
+  }
+
+  it('signs a regular account in end to end and stores the sign-in', async () => {
+    standIn.setTokenLifetime(10);
+    const before = Date.now();
+
+    const { store } = await loginAs(REGULAR_ACCOUNT_ID);
+
+    const signedIn = account(store.getState());
+    expect(signedIn).toMatchObject({ id: 101, email: 'ada@example.com', adUserId: -1, isLogged: true });
+    expect(signedIn.accessTokenExpiry).toBeGreaterThanOrEqual(before + 10_000);
+    expect(signedIn.accessTokenExpiry).toBeLessThanOrEqual(Date.now() + 10_000);
+    await expect(storedText('IS_LOGGED', 'true')).resolves.toBe('true');
+    await expect(storedText('ACCESS_TOKEN', signedIn.accessToken)).resolves.toBe(signedIn.accessToken);
+    await expect(storedText('USER_ID', '101')).resolves.toBe('101');
+    await expect(storedText('AD_USER_ID', '-1')).resolves.toBe('-1');
+    expect(api.defaults.headers.common.Authorization).toBe(`Bearer ${signedIn.accessToken}`);
+  });
+
+  it('computes the expiry from expires_in at the moment of the answer', async () => {
+    standIn.setTokenLifetime(10);
+    const grant = await authorizeAt(standIn, REGULAR_ACCOUNT_ID);
+    // Only the clock stands still; timers and I/O run as usual.
+    const now = Date.now();
+    jest.useFakeTimers({ now, doNotFake: EVERYTHING_BUT_THE_CLOCK });
+    const store = makeStore();
+
+    store.dispatch(actions.login(grant.codeVerifier, grant.authCode));
+    await waitForState(store, (state) => !getLoginUIIsLoading(state));
+
+    expect(account(store.getState()).accessTokenExpiry).toBe(now + 10_000);
+  });
+
+  it('takes the AD user of the user answer as the AD user id', async () => {
+    const { store } = await loginAs(AD_ACCOUNT_ID);
+
+    expect(account(store.getState())).toMatchObject({ id: 202, adUserId: 7, isLogged: true });
+  });
+
+  it.each([
+    ['null', { id: 5, email: 'e@x.com', ad_user: null }, -1],
+    ['absent', { id: 5, email: 'e@x.com' }, -1],
+    ['a record', { id: 5, email: 'e@x.com', ad_user: { id: 44 } }, 44],
+  ])('gives the AD user id when ad_user is %s', async (_case, user, adUserId) => {
+    jest.spyOn(endpoints, 'fetchUserInfo').mockResolvedValueOnce(answerWith({ results: [user] }));
+
+    const { store } = await loginAs(REGULAR_ACCOUNT_ID);
+
+    expect(account(store.getState())).toMatchObject({ id: 5, adUserId, isLogged: true });
+  });
+
+  it('keeps the tokens but stays signed out when the user answer has no user', async () => {
+    const logs = captureLogs();
+    jest.spyOn(endpoints, 'fetchUserInfo').mockResolvedValueOnce(answerWith({ results: [] }));
+
+    const { store } = await loginAs(REGULAR_ACCOUNT_ID);
+
+    const state = account(store.getState());
+    expect(state.accessToken).not.toBe('');
+    expect(state.isLogged).toBe(false);
+    expect(getLoginUIErrors(store.getState())).toEqual([]);
+    await expect(storedText('ACCESS_TOKEN', state.accessToken)).resolves.toBe(state.accessToken);
+    expect(await settingsStorage.getData('IS_LOGGED')).not.toBe('true');
+    expect(logs.lines()).toEqual(['Sign-in failed: the user answer has no user']);
+  });
+
+  it('keeps the tokens but stays signed out when the user request fails', async () => {
+    captureLogs();
+    standIn.addFault({ path: '/api/users', status: 500 });
+
+    const { store } = await loginAs(REGULAR_ACCOUNT_ID);
+
+    expect(account(store.getState()).accessToken).not.toBe('');
+    expect(getAccountIsLogged(store.getState())).toBe(false);
+  });
+
+  it('stores nothing when the code is refused', async () => {
+    const logs = captureLogs();
+    const store = makeStore();
+
+    store.dispatch(actions.login('a'.repeat(64), 'not-a-code'));
+    await waitForState(store, (state) => !getLoginUIIsLoading(state));
+
+    expect(account(store.getState())).toMatchObject({ accessToken: '', isLogged: false });
+    expect(getLoginUIErrors(store.getState())).toEqual([]);
+    expect(await settingsStorage.getData('ACCESS_TOKEN')).toBe('');
+    expect(logs.lines()).toEqual(['Sign-in failed: Request failed with status code 400 (HTTP 400)']);
+  });
+
+  it('counts only the second of two sign-ins in a row', async () => {
+    const first = await authorizeAt(standIn, AD_ACCOUNT_ID);
+    const second = await authorizeAt(standIn, REGULAR_ACCOUNT_ID);
+    standIn.addFault({ path: '/o/token/', delayMs: 300, times: 1 });
+    const store = makeStore();
+
+    store.dispatch(actions.login(first.codeVerifier, first.authCode));
+    store.dispatch(actions.login(second.codeVerifier, second.authCode));
+    await waitForState(store, getAccountIsLogged);
+    await new Promise((done) => setTimeout(done, 450));
+
+    expect(account(store.getState())).toMatchObject({ id: REGULAR_ACCOUNT_ID, adUserId: -1 });
+    expect(getLoginUIIsLoading(store.getState())).toBe(false);
+  });
+
+  it('writes no token, code or query to the log', async () => {
+    const logs = captureLogs();
+    const refused = await authorizeAt(standIn, REGULAR_ACCOUNT_ID);
+    standIn.addFault({ path: '/o/token/', status: 400, times: 1 });
+    const store = makeStore();
+    store.dispatch(actions.login(refused.codeVerifier, refused.authCode));
+    await waitForState(store, (state) => !getLoginUIIsLoading(state));
+    const accepted = await authorizeAt(standIn, REGULAR_ACCOUNT_ID);
+    standIn.addFault({ path: '/api/users', status: 503, times: 1 });
+    store.dispatch(actions.login(accepted.codeVerifier, accepted.authCode));
+    await waitForState(store, (state) => !getLoginUIIsLoading(state) && account(state).accessToken !== '');
+
+    const { accessToken, refreshToken } = account(store.getState());
+    expectNoSecretsIn(logs.lines(), [
+      refused.authCode,
+      refused.codeVerifier,
+      accepted.authCode,
+      accepted.codeVerifier,
+      accessToken,
+      refreshToken,
+    ]);
+  });
+});
+
+describe('logout', () => {
+  it('clears the sign-in and the list but keeps the preferences and the current connection', async () => {
+    const grant = await authorizeAt(standIn, AD_ACCOUNT_ID);
+    const store = makeStore();
+    store.dispatch(actions.login(grant.codeVerifier, grant.authCode));
+    await waitForState(store, getAccountIsLogged);
+    store.dispatch(actions.setSettingsConnectionScreenOrientation('landscape'));
+    store.dispatch(actions.setSettingsConnectionScreenUseNativeKeyboard(true));
+    const connection = { vmId: 21, vmName: 'Corp Desktop', permId: 'p', uuid: 'u', web_url: 'https://x/?perm=p' };
+    store.dispatch(actions.setCurrentConnection(connection));
+    store.dispatch(
+      actions.setUserVms([
+        { id: 21, description: 'Corp', state: 'running', created: 'n/a', isStarting: false, isSigningOut: false, permissions: [] },
+      ]),
+    );
+
+    store.dispatch(actions.logout());
+    await waitForState(store, (state) => !getAccountIsLogged(state));
+
+    expect(account(store.getState())).toEqual({
+      id: undefined,
+      email: '',
+      accessToken: '',
+      refreshToken: '',
+      accessTokenExpiry: undefined,
+      adUserId: -1,
+      isLogged: false,
+    });
+    expect(getAllVms(store.getState())).toEqual([]);
+    expect(getCurrentConnection(store.getState())).toEqual(connection);
+    expect(preferences(store.getState())).toEqual({
+      orientation: 'landscape',
+      useNativeKeyboard: true,
+      mouseTouchLocation: false,
+    });
+    for (const key of ['USER_ID', 'USER_EMAIL', 'ACCESS_TOKEN', 'REFRESH_TOKEN', 'ACCESS_TOKEN_EXPIRY'] as const) {
+      await expect(storedText(key, '')).resolves.toBe('');
+    }
+    await expect(storedText('IS_LOGGED', 'false')).resolves.toBe('false');
+    await expect(storedText('AD_USER_ID', '-1')).resolves.toBe('-1');
+    expect(await settingsStorage.getData('CONNECTION_SCREEN_ORIENTATION')).toBe('landscape');
+    expect(await settingsStorage.getData('CONNECTION_SCREEN_USE_NATIVE_KEYBOARD')).toBe('true');
+
+    await expect(fetchUserVMs()).rejects.toMatchObject({ response: { status: 401 } });
+    expect(standIn.requests().at(-1)?.headers.authorization).toBeUndefined();
+  });
+
+  it('leaves a signed-out app signed out when asked twice', async () => {
+    const store = makeStore();
+    store.dispatch(actions.setUserAccount(REGULAR_ACCOUNT.id, REGULAR_ACCOUNT.email, -1));
+    store.dispatch(actions.setIsLogged(true));
+
+    store.dispatch(actions.logout());
+    store.dispatch(actions.logout());
+    await waitForState(store, (state) => !getAccountIsLogged(state));
+
+    expect(account(store.getState())).toMatchObject({ id: undefined, email: '', isLogged: false });
+    await expect(storedText('IS_LOGGED', 'false')).resolves.toBe('false');
+  });
+});

@@ -1,0 +1,116 @@
+// Shared by the worker tests: the stand-in service, waiting on a real store, signed-in accounts, logs.
+import axios, { AxiosHeaders, type AxiosResponse } from 'axios';
+
+import { AD_ACCOUNT_ID, REGULAR_ACCOUNT_ID, startStandIn, type StandIn } from '../../../standin';
+import { setTokenHeader } from '../../api/api';
+import { generateCodeChallenge, generateCodeVerifier } from '../../api/oauth';
+import type { AppStore } from '../../app/configureStore';
+import * as actions from '../../store/actions';
+import type { RootState } from '../../store/types';
+
+export { AD_ACCOUNT_ID, REGULAR_ACCOUNT_ID };
+export type { StandIn };
+
+/** The AD user that the stand-in links to its AD account. */
+export const AD_USER_ID = 7;
+
+// Request lines of the stand-in stay out of the console that the log tests read.
+export const startTestStandIn = (): Promise<StandIn> =>
+  startStandIn({ port: Number(process.env.STANDIN_TEST_PORT), log: () => undefined });
+
+/** Resolves with the first state that satisfies the predicate, the present one included. */
+export function waitForState(
+  store: AppStore,
+  predicate: (state: RootState) => boolean,
+  timeoutMs = 4000,
+): Promise<RootState> {
+  return new Promise((resolve, reject) => {
+    if (predicate(store.getState())) return resolve(store.getState());
+    const timer = setTimeout(() => {
+      unsubscribe();
+      reject(new Error('The state never reached the awaited condition'));
+    }, timeoutMs);
+    const unsubscribe = store.subscribe(() => {
+      if (!predicate(store.getState())) return;
+      clearTimeout(timer);
+      unsubscribe();
+      resolve(store.getState());
+    });
+  });
+}
+
+/** Every state the store passes through from now on, in order. */
+export function recordStates(store: AppStore): RootState[] {
+  const states: RootState[] = [];
+  store.subscribe(() => states.push(store.getState()));
+  return states;
+}
+
+export const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+type DemoAccount = { id: number; email: string; adUserId: number };
+
+export const REGULAR_ACCOUNT: DemoAccount = { id: REGULAR_ACCOUNT_ID, email: 'ada@example.com', adUserId: -1 };
+export const AD_ACCOUNT: DemoAccount = {
+  id: AD_ACCOUNT_ID,
+  email: 'bert@corp.example.com',
+  adUserId: AD_USER_ID,
+};
+
+/** Puts a signed-in account with a fresh stand-in token into the store and the API client. */
+export function signIn(store: AppStore, standIn: StandIn, account: DemoAccount): string {
+  const tokens = standIn.issueTokens(account.id);
+  store.dispatch(actions.setUserAuth(tokens.access_token, tokens.refresh_token, Date.now() + 3600_000));
+  store.dispatch(actions.setUserAccount(account.id, account.email, account.adUserId));
+  store.dispatch(actions.setIsLogged(true));
+  setTokenHeader(tokens.access_token);
+  return tokens.access_token;
+}
+
+export type AuthorizationGrant = { codeVerifier: string; authCode: string };
+
+/** Signs in on the stand-in's authorization page as a demo account, as the login web view would. */
+export async function authorizeAt(standIn: StandIn, accountId: number): Promise<AuthorizationGrant> {
+  const codeVerifier = generateCodeVerifier();
+  const form = new URLSearchParams({
+    client_id: standIn.settings.clientId,
+    redirect_uri: standIn.settings.redirectUri,
+    response_type: 'code',
+    code_challenge: await generateCodeChallenge(codeVerifier),
+    code_challenge_method: 'S256',
+    account: String(accountId),
+  });
+  const answer = await axios.post(`${standIn.origin}/o/authorize`, form.toString(), {
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    maxRedirects: 0,
+    validateStatus: (status) => status === 302,
+  });
+  const authCode = new URL(String(answer.headers.location)).searchParams.get('code');
+  if (!authCode) throw new Error('The stand-in gave no authorization code');
+  return { codeVerifier, authCode };
+}
+
+/** A successful answer with the given body, for the few cases the stand-in cannot answer. */
+export function answerWith<Body>(data: Body): AxiosResponse<Body> {
+  return { data, status: 200, statusText: 'OK', headers: {}, config: { headers: new AxiosHeaders() } };
+}
+
+/** Collects what the app writes to the developer log. */
+export function captureLogs(): { lines: () => string[] } {
+  const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
+    jest.spyOn(console, level).mockImplementation(() => undefined),
+  );
+  return {
+    lines: () => spies.flatMap((spy) => spy.mock.calls.map((call) => call.map(String).join(' '))),
+  };
+}
+
+/** No line carries one of the secrets, a bearer header or the query string of a URL. */
+export function expectNoSecretsIn(lines: readonly string[], secrets: readonly string[]): void {
+  expect(lines.length).toBeGreaterThan(0);
+  for (const line of lines) {
+    for (const secret of secrets) expect(line).not.toContain(secret);
+    expect(line).not.toMatch(/bearer|authorization|x-auth-/i);
+    expect(line).not.toMatch(/\?[^\s]*=/);
+  }
+}

@@ -1,0 +1,176 @@
+import type { AdAccessInfo, PermissionInfo, VmInfo } from '../../api/types';
+import { buildAdUserVmList, buildUserVmList, MalformedAnswerError } from '../vmList';
+
+const vm = (id: number, descriptor: string, state = 'running'): VmInfo => ({
+  id,
+  descriptor,
+  state,
+  created: `created ${id}`,
+});
+
+const desktop = (id: number, vmId: number | string, vmUserId: number): PermissionInfo => ({
+  id,
+  type: 'vm',
+  vm: { id: vmId as number, descriptor: `vm ${vmId}` },
+  vmuser: { id: vmUserId },
+});
+
+const app = (id: number, vmId: number, name: string): PermissionInfo => ({
+  id,
+  type: 'app',
+  vm: { id: vmId, descriptor: `vm ${vmId}` },
+  app: { display_name: name },
+});
+
+const access = (id: number, vmId: number | string, descriptor: string, appInfo?: AdAccessInfo['app']) => ({
+  id,
+  vm: { id: vmId as number, descriptor },
+  app: appInfo,
+});
+
+describe('buildUserVmList', () => {
+  it('keeps the order of the VM list and gives each VM its permissions in the order of the permission list', () => {
+    const vms = [vm(2, 'Second'), vm(1, 'First', 'stopped'), vm(3, 'Bare')];
+    const permissions = [app(11, 1, 'Mail'), desktop(12, 2, 900), desktop(13, 1, 901), app(14, 2, 'CAD')];
+
+    expect(buildUserVmList(vms, permissions)).toEqual([
+      {
+        id: 2,
+        description: 'Second',
+        state: 'running',
+        created: 'created 2',
+        isStarting: false,
+        isSigningOut: false,
+        permissions: [
+          { id: 12, type: 'vm', description: 'vm 2', userId: 900 },
+          { id: 14, type: 'app', description: 'CAD' },
+        ],
+      },
+      {
+        id: 1,
+        description: 'First',
+        state: 'stopped',
+        created: 'created 1',
+        isStarting: false,
+        isSigningOut: false,
+        permissions: [
+          { id: 11, type: 'app', description: 'Mail' },
+          { id: 13, type: 'vm', description: 'vm 1', userId: 901 },
+        ],
+      },
+      {
+        id: 3,
+        description: 'Bare',
+        state: 'running',
+        created: 'created 3',
+        isStarting: false,
+        isSigningOut: false,
+        permissions: [],
+      },
+    ]);
+  });
+
+  it('gives a permission of an unknown type an empty record in its place', () => {
+    const odd: PermissionInfo = { id: 20, type: 'printer', vm: { id: 1, descriptor: 'vm 1' } };
+    const [record] = buildUserVmList([vm(1, 'One')], [desktop(19, 1, 5), odd, app(21, 1, 'Mail')]);
+
+    expect(record.permissions).toEqual([
+      { id: 19, type: 'vm', description: 'vm 1', userId: 5 },
+      {},
+      { id: 21, type: 'app', description: 'Mail' },
+    ]);
+    expect(Object.keys(record.permissions[1])).toEqual([]);
+  });
+
+  it('matches a permission to its VM only when the id has the same type, and drops permissions of unknown VMs', () => {
+    const records = buildUserVmList([vm(1, 'One')], [desktop(30, '1', 5), desktop(31, 2, 6), desktop(32, 1, 7)]);
+
+    expect(records).toHaveLength(1);
+    expect(records[0].permissions.map((permission) => permission.id)).toEqual([32]);
+  });
+
+  it('does not read the app or VM user of a permission whose VM is not listed', () => {
+    const stray = { id: 40, type: 'vm', vm: { id: 9, descriptor: 'gone' } } as PermissionInfo;
+
+    expect(buildUserVmList([vm(1, 'One')], [stray])[0].permissions).toEqual([]);
+  });
+
+  it('gives an empty list for empty answers', () => {
+    expect(buildUserVmList([], [])).toEqual([]);
+  });
+
+  const malformedCases: [string, unknown, unknown, RegExp][] = [
+    ['a VM list that is a page of HTML', '<html>Maintenance</html>', [], /VM list is not a list/],
+    ['a permission list that is a record', [vm(1, 'One')], { detail: 'Oops' }, /permission list is not a list/],
+    ['a permission without its vm', [vm(1, 'One')], [{ id: 50, type: 'app', app: { display_name: 'X' } }], /vm of permission 50/],
+    ['a desktop permission without its vmuser', [vm(1, 'One')], [{ id: 51, type: 'vm', vm: { id: 1, descriptor: 'd' } }], /vmuser of permission 51/],
+    ['an app permission without its app', [vm(1, 'One')], [{ id: 52, type: 'app', vm: { id: 1, descriptor: 'd' } }], /app of permission 52/],
+    ['a null in the VM list', [null], [], /VM #0 is not a record/],
+  ];
+
+  it.each(malformedCases)('fails on %s', (_case, vms, permissions, message) => {
+    expect(() => buildUserVmList(vms as VmInfo[], permissions as PermissionInfo[])).toThrow(MalformedAnswerError);
+    expect(() => buildUserVmList(vms as VmInfo[], permissions as PermissionInfo[])).toThrow(message);
+  });
+});
+
+describe('buildAdUserVmList', () => {
+  it('gathers the accesses of one VM into one running record, named after its first access', () => {
+    const accesses = [
+      access(501, 21, 'Corp Desktop'),
+      access(502, 22, 'Finance'),
+      access(503, 21, 'Corp Desktop (renamed)', { id: 31, display_name: 'Mail' }),
+    ];
+
+    expect(buildAdUserVmList(accesses)).toEqual([
+      {
+        id: 21,
+        description: 'Corp Desktop',
+        state: 'running',
+        created: 'n/a',
+        isStarting: false,
+        isSigningOut: false,
+        permissions: [
+          { id: 501, type: 'vm', description: 'Corp Desktop', appId: null },
+          { id: 503, type: 'app', description: 'Mail', appId: 31 },
+        ],
+      },
+      {
+        id: 22,
+        description: 'Finance',
+        state: 'running',
+        created: 'n/a',
+        isStarting: false,
+        isSigningOut: false,
+        permissions: [{ id: 502, type: 'vm', description: 'Finance', appId: null }],
+      },
+    ]);
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['null', null],
+  ])('takes an access whose app is %s for the desktop', (_case, appInfo) => {
+    const [record] = buildAdUserVmList([access(600, 5, 'Desk', appInfo)]);
+
+    expect(record.permissions).toEqual([{ id: 600, type: 'vm', description: 'Desk', appId: null }]);
+  });
+
+  it('takes a VM id and its decimal text for the same VM, keeping the id of the first access', () => {
+    const records = buildAdUserVmList([access(1, '8', 'Text id'), access(2, 8, 'Number id'), access(3, 80, 'Other')]);
+
+    expect(records.map((record) => [record.id, record.permissions.map((permission) => permission.id)])).toEqual([
+      ['8', [1, 2]],
+      [80, [3]],
+    ]);
+  });
+
+  it.each([
+    ['an HTML page', '<html></html>', /access list is not a list/],
+    ['a record', { results: [] }, /access list is not a list/],
+    ['an access without its vm', [{ id: 70, app: null }], /vm of access 70/],
+    ['an access that is not a record', [access(1, 1, 'ok'), 'oops'], /access #1 is not a record/],
+  ])('fails on %s', (_case, body, message) => {
+    expect(() => buildAdUserVmList(body as AdAccessInfo[])).toThrow(message);
+  });
+});

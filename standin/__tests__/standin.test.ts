@@ -1,0 +1,375 @@
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { pageClient, runStandInForThisFile, signInOnAuthorizePage } from '../../test/standin';
+import { s256 } from '../auth';
+import { AD_ACCOUNT_ID, REGULAR_ACCOUNT_ID, startStandIn, type StandIn } from '../index';
+import { describeRequestPath } from '../requestLog';
+
+const logLines: string[] = [];
+const standIn = runStandInForThisFile({ log: (line) => logLines.push(line) });
+
+const VERIFIER = 'dBjftJeZ4CVP-mB92K27uhbUJU1p1r_wW1gFWFOEjXk';
+
+function authorizeQuery(overrides: Record<string, string | undefined> = {}): string {
+  const { settings } = standIn();
+  const params: Record<string, string | undefined> = {
+    client_id: settings.clientId,
+    redirect_uri: settings.redirectUri,
+    response_type: 'code',
+    code_challenge: s256(VERIFIER),
+    code_challenge_method: 'S256',
+    ...overrides,
+  };
+  const defined = Object.entries(params).filter((entry): entry is [string, string] => entry[1] !== undefined);
+  return `${standIn().origin}/o/authorize?${new URLSearchParams(defined)}`;
+}
+
+const serviceHeaders = () => ({
+  'X-AUTH-KEY': standIn().settings.xAuthKey,
+  'X-AUTH-EMAIL': standIn().settings.xAuthEmail,
+});
+
+function tokenRequest(body: Record<string, unknown>, headers: Record<string, string> = serviceHeaders()) {
+  return pageClient.post(`${standIn().origin}/o/token/`, JSON.stringify(body), {
+    headers: { 'Content-Type': 'application/json', ...headers },
+    responseType: 'json',
+  });
+}
+
+async function codeFor(accountId = REGULAR_ACCOUNT_ID): Promise<string> {
+  const redirect = await signInOnAuthorizePage(authorizeQuery(), accountId);
+  return redirect.searchParams.get('code') ?? '';
+}
+
+const exchangeBody = (code: string, overrides: Record<string, unknown> = {}) => ({
+  grant_type: 'authorization_code',
+  client_id: standIn().settings.clientId,
+  code_verifier: VERIFIER,
+  redirect_uri: standIn().settings.redirectUri,
+  code,
+  ...overrides,
+});
+
+const api = (path: string, token?: string, method: 'GET' | 'POST' = 'GET') =>
+  pageClient.request({
+    url: `${standIn().origin}/api${path}`,
+    method,
+    headers: { ...serviceHeaders(), ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    responseType: 'json',
+  });
+
+describe('the sign-in page', () => {
+  it('offers each demo account and the domain sign-in page', async () => {
+    const page = await pageClient.get<string>(authorizeQuery());
+    expect(page.status).toBe(200);
+    expect(page.data).toContain('ada@example.com');
+    expect(page.data).toContain('bert@corp.example.com');
+    expect(page.data).toContain('href="/login/domain/"');
+    expect((await pageClient.get(`${standIn().origin}/login/domain/`)).status).toBe(200);
+  });
+
+  it.each<[string, Record<string, string | undefined>, RegExp]>([
+    ['an unknown client_id', { client_id: 'x'.repeat(40) }, /client_id/],
+    ['another redirect_uri', { redirect_uri: 'https://evil.example.com' }, /redirect_uri/],
+    [
+      'a redirect_uri with a trailing "/"',
+      { redirect_uri: `${process.env.EXPO_PUBLIC_NUVORA_SITE_URL}/` },
+      /redirect_uri/,
+    ],
+    ['no challenge', { code_challenge: undefined }, /code_challenge is required/],
+    ['the plain method', { code_challenge_method: 'plain' }, /S256/],
+    ['no method', { code_challenge_method: undefined }, /S256/],
+    ['a token response type', { response_type: 'token' }, /response_type/],
+  ])('refuses %s with a page and no redirect', async (_, overrides, reason) => {
+    const page = await pageClient.get<string>(authorizeQuery(overrides));
+    expect(page.status).toBe(400);
+    expect(page.headers.location).toBeUndefined();
+    expect(page.data).toMatch(reason);
+  });
+
+  it('redirects to the exact registered target with a code for the chosen account', async () => {
+    const redirect = await signInOnAuthorizePage(authorizeQuery(), AD_ACCOUNT_ID);
+    expect(`${redirect.origin}${redirect.pathname}`).toBe(standIn().settings.redirectUri);
+    expect([...redirect.searchParams.keys()]).toEqual(['code']);
+  });
+});
+
+describe('the token endpoint', () => {
+  it('exchanges a code once, for tokens of the account that signed in', async () => {
+    const answer = await tokenRequest(exchangeBody(await codeFor(AD_ACCOUNT_ID)));
+    expect(answer.status).toBe(200);
+    expect(answer.headers['cache-control']).toBe('no-store');
+    const users = await api('/users', answer.data.access_token);
+    expect(users.data.results[0]).toMatchObject({ id: AD_ACCOUNT_ID, ad_user: { id: 7 } });
+  });
+
+  it.each<[string, (code: string) => Record<string, unknown>, number, string]>([
+    [
+      'another grant type',
+      (code) => exchangeBody(code, { grant_type: 'refresh_token' }),
+      400,
+      'unsupported_grant_type',
+    ],
+    ['an unknown client', (code) => exchangeBody(code, { client_id: 'y'.repeat(40) }), 401, 'invalid_client'],
+    [
+      'a wrong verifier',
+      (code) => exchangeBody(code, { code_verifier: 'A'.repeat(43) }),
+      400,
+      'invalid_grant',
+    ],
+    [
+      'a verifier that is too short',
+      (code) => exchangeBody(code, { code_verifier: 'abc' }),
+      400,
+      'invalid_grant',
+    ],
+    [
+      'the verifier as the challenge',
+      (code) => exchangeBody(code, { code_verifier: s256(VERIFIER) }),
+      400,
+      'invalid_grant',
+    ],
+    [
+      'another redirect_uri',
+      (code) => exchangeBody(code, { redirect_uri: 'https://evil.example.com' }),
+      400,
+      'invalid_grant',
+    ],
+    ['an unknown code', () => exchangeBody('not-a-code'), 400, 'invalid_grant'],
+  ])('refuses %s', async (_, body, status, error) => {
+    const answer = await tokenRequest(body(await codeFor()));
+    expect(answer.status).toBe(status);
+    expect(answer.data.error).toBe(error);
+  });
+
+  it('spends a code on a failed exchange, so a right verifier later gets nothing', async () => {
+    const code = await codeFor();
+    await tokenRequest(exchangeBody(code, { code_verifier: 'B'.repeat(43) }));
+    expect((await tokenRequest(exchangeBody(code))).status).toBe(400);
+  });
+
+  it.each<[string, boolean, string, number]>([
+    ['without the service headers', false, 'application/json', 401],
+    ['with a form body', true, 'application/x-www-form-urlencoded', 400],
+  ])('refuses a request %s', async (_, withServiceHeaders, contentType, status) => {
+    const code = await codeFor();
+    const answer = await pageClient.post(`${standIn().origin}/o/token/`, JSON.stringify(exchangeBody(code)), {
+      headers: { ...(withServiceHeaders ? serviceHeaders() : {}), 'Content-Type': contentType },
+      responseType: 'json',
+    });
+    expect(answer.status).toBe(status);
+  });
+
+  it('lets a code run out after its lifetime', async () => {
+    const shortLived = await startStandIn({ port: 0, codeLifetimeSeconds: 0, log: () => {} });
+    try {
+      const url = authorizeQuery().replace(standIn().origin, shortLived.origin);
+      const redirect = await signInOnAuthorizePage(url, REGULAR_ACCOUNT_ID);
+      await new Promise((done) => setTimeout(done, 5));
+      const answer = await pageClient.post(
+        `${shortLived.origin}/o/token/`,
+        JSON.stringify(exchangeBody(redirect.searchParams.get('code') ?? '')),
+        { headers: { 'Content-Type': 'application/json', ...serviceHeaders() }, responseType: 'json' },
+      );
+      expect(answer.status).toBe(400);
+    } finally {
+      await shortLived.close();
+    }
+  });
+});
+
+describe('tokens', () => {
+  it('stop working once their lifetime is over', async () => {
+    standIn().setTokenLifetime(0.05);
+    const { access_token } = standIn().issueTokens(REGULAR_ACCOUNT_ID);
+    expect((await api('/users', access_token)).status).toBe(200);
+    await new Promise((done) => setTimeout(done, 80));
+    const expired = await api('/users', access_token);
+    expect(expired.status).toBe(401);
+    expect(expired.data.detail).toMatch(/expired/);
+  });
+
+  it('are forgotten by a reset', async () => {
+    const { access_token } = standIn().issueTokens(REGULAR_ACCOUNT_ID);
+    standIn().reset();
+    expect((await api('/users', access_token)).status).toBe(401);
+  });
+});
+
+describe('the REST API', () => {
+  it('answers paged lists unless all=true is asked for', async () => {
+    const { access_token } = standIn().issueTokens(REGULAR_ACCOUNT_ID);
+    const paged = await api('/vms', access_token);
+    const all = await api('/vms?all=true', access_token);
+    expect(paged.data).toMatchObject({ count: 6, results: expect.any(Array) });
+    expect(all.data).toHaveLength(6);
+    expect(all.data.find((vm: { id: number }) => vm.id === 14)).toMatchObject({ descriptor: 'Archive Box' });
+  });
+
+  it("keeps one account from reaching another account's records", async () => {
+    const { access_token } = standIn().issueTokens(AD_ACCOUNT_ID);
+    expect((await api('/permissions/1001/webconnect_direct_url', access_token)).status).toBe(404);
+    expect((await api('/vmusers/3001/sign_out_vmuser', access_token, 'POST')).status).toBe(404);
+    expect((await api('/permissions?all=true&user=101', access_token)).data).toEqual([]);
+  });
+
+  it('refuses an AD app connection for an app that the access does not grant', async () => {
+    const { access_token } = standIn().issueTokens(AD_ACCOUNT_ID);
+    expect((await api('/advmaccesss/502/webconnect_direct_url?app=31', access_token)).status).toBe(200);
+    expect((await api('/advmaccesss/502/webconnect_direct_url?app=32', access_token)).status).toBe(404);
+    expect((await api('/advmaccesss/501/webconnect_direct_url?app=31', access_token)).status).toBe(404);
+  });
+
+  it('answers 405 to the wrong method', async () => {
+    const { access_token } = standIn().issueTokens(REGULAR_ACCOUNT_ID);
+    expect((await api('/vmusers/3001/sign_out_vmuser', access_token, 'GET')).status).toBe(405);
+  });
+});
+
+describe('connections, share links and the VM-user sign-out', () => {
+  async function openConnection(): Promise<{ token: string; url: URL }> {
+    const { access_token } = standIn().issueTokens(REGULAR_ACCOUNT_ID);
+    const answer = await api('/permissions/1001/webconnect_direct_url', access_token);
+    return { token: access_token, url: new URL(answer.data) };
+  }
+
+  it('serves the web client page at the connection URL, with the phone app flag', async () => {
+    const { url } = await openConnection();
+    const page = await pageClient.get<string>(`${url}&nuvoramobileclient`);
+    expect(page.status).toBe(200);
+    expect(page.data).toContain('Design Workstation');
+    expect(page.data).toContain('id="task-bar-button-settings"');
+  });
+
+  it('hands out one share link per kind that opens a page of the shared computer', async () => {
+    const { token, url } = await openConnection();
+    const uuid = url.searchParams.get('uuid');
+    const perm = url.searchParams.get('perm');
+    const view = (await api(`/share_url/${uuid}/${perm}/0/`, token)).data;
+    const control = (await api(`/share_url/${uuid}/${perm}/1/`, token)).data;
+    expect(view).not.toBe(control);
+    expect((await api(`/share_url/${uuid}/${perm}/0/`, token)).data).toBe(view);
+    const page = await pageClient.get<string>(control);
+    expect(page.data).toContain('data-control="control"');
+    expect((await api(`/share_url/${uuid}/wrong/0/`, token)).status).toBe(404);
+  });
+
+  it('ends the connections of a VM user that is signed out', async () => {
+    const { token, url } = await openConnection();
+    expect((await api('/vmusers/3001/sign_out_vmuser', token, 'POST')).status).toBe(200);
+    expect(standIn().vmUserSignOuts()).toEqual([3001]);
+    expect((await pageClient.get(url.toString())).status).toBe(404);
+  });
+});
+
+describe('test controls', () => {
+  it('delays and fails chosen requests, a given number of times', async () => {
+    const { access_token } = standIn().issueTokens(REGULAR_ACCOUNT_ID);
+    standIn().addFault({ path: '/api/*', method: 'GET', delayMs: 60, status: 502, times: 1 });
+    const started = Date.now();
+    expect((await api('/users', access_token)).status).toBe(502);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(55);
+    expect((await api('/users', access_token)).status).toBe(200);
+  });
+
+  it('offers its admin routes only when started for tests', async () => {
+    expect((await pageClient.post(`${standIn().origin}/__standin/reset`)).status).toBe(404);
+    const admin = await startStandIn({ port: 0, admin: true, log: () => {} });
+    try {
+      const post = (path: string, body: unknown) =>
+        pageClient.post(`${admin.origin}/__standin/${path}`, JSON.stringify(body), {
+          headers: { 'Content-Type': 'application/json' },
+        });
+      expect((await post('faults', { path: '/site', status: 503 })).status).toBe(200);
+      expect((await pageClient.get(`${admin.origin}/site`)).status).toBe(503);
+      expect((await post('reset', {})).status).toBe(200);
+      expect((await pageClient.get(`${admin.origin}/site`)).status).toBe(200);
+      expect((await post('token-lifetime', { seconds: 7 })).status).toBe(200);
+      expect(admin.issueTokens(REGULAR_ACCOUNT_ID).expires_in).toBe(7);
+    } finally {
+      await admin.close();
+    }
+  });
+});
+
+describe('the web build', () => {
+  let withWebApp: StandIn;
+  let webAppDir: string;
+
+  beforeAll(async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'standin-web-'));
+    webAppDir = join(folder, 'dist');
+    mkdirSync(join(webAppDir, 'assets'), { recursive: true });
+    writeFileSync(join(webAppDir, 'index.html'), '<!doctype html><title>Nuvora web</title>');
+    writeFileSync(join(webAppDir, 'assets', 'app.js'), 'console.log(1);');
+    writeFileSync(join(folder, 'secret.txt'), 'outside the build');
+    withWebApp = await startStandIn({ port: 0, webAppDir, log: () => {} });
+  });
+  afterAll(() => withWebApp.close());
+
+  it.each([
+    ['/', 'Nuvora web', 'text/html'],
+    ['/assets/app.js', 'console.log(1);', 'text/javascript'],
+    ['/computers/deep/link', 'Nuvora web', 'text/html'],
+    ['/%2e%2e/secret.txt', 'Nuvora web', 'text/html'],
+    ['/assets/..%2f..%2fsecret.txt', 'Nuvora web', 'text/html'],
+  ])('serves %s from the build', async (path, content, type) => {
+    const answer = await pageClient.get<string>(`${withWebApp.origin}${path}`);
+    expect(answer.status).toBe(200);
+    expect(answer.data).toContain(content);
+    expect(answer.headers['content-type']).toContain(type);
+  });
+
+  it('keeps its own pages over the build', async () => {
+    expect((await pageClient.get<string>(`${withWebApp.origin}/site/register-now`)).data).toContain(
+      'demo accounts',
+    );
+  });
+});
+
+describe('the request log', () => {
+  it.each([
+    ['/o/authorize?client_id=x&code_challenge=y', '/o/authorize'],
+    ['/site?code=abc', '/site'],
+    ['/api/share_url/1b4e-uuid/ab12/1/', '/api/share_url/{uuid}/{perm}/1/'],
+    ['/share/Zm9vYmFy', '/share/{link}'],
+    ['/webclient/?vm=1&perm=a&uuid=b', '/webclient/'],
+  ])('logs %s as %s', (raw, described) => {
+    expect(describeRequestPath(raw)).toBe(described);
+  });
+
+  it('writes one line per request, without tokens, codes, headers or queries', async () => {
+    logLines.length = 0;
+    const { access_token } = standIn().issueTokens(REGULAR_ACCOUNT_ID);
+    const code = await codeFor();
+    const tokens = (await tokenRequest(exchangeBody(code))).data;
+    const connection = new URL((await api('/permissions/1001/webconnect_direct_url', access_token)).data);
+    const link = (
+      await api(
+        `/share_url/${connection.searchParams.get('uuid')}/${connection.searchParams.get('perm')}/0/`,
+        access_token,
+      )
+    ).data;
+    await pageClient.get(link);
+    await pageClient.get(connection.toString());
+
+    expect(logLines).toHaveLength(7);
+    const secrets = [
+      access_token,
+      tokens.access_token,
+      tokens.refresh_token,
+      code,
+      VERIFIER,
+      standIn().settings.xAuthKey,
+      standIn().settings.xAuthEmail,
+      connection.searchParams.get('uuid') ?? '',
+      new URL(link).pathname.split('/').pop() ?? '',
+    ];
+    for (const line of logLines) {
+      expect(line).not.toContain('?');
+      for (const secret of secrets) expect(line).not.toContain(secret);
+    }
+  });
+});
