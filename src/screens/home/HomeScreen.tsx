@@ -1,9 +1,6 @@
-import { Text, View } from 'react-native';
+import { HomeTabNavigator } from './HomeTabNavigator';
 
+/** The signed-in user's home area: the computers and settings tabs. */
 export function HomeScreen() {
-  return (
-    <View testID="HomeScreen">
-      <Text>HomeScreen</Text>
-    </View>
-  );
+  return <HomeTabNavigator />;
 }

@@ -1,7 +1,8 @@
+import { createHash } from 'node:crypto';
+
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as WebBrowser from 'expo-web-browser';
-import { createHash } from 'node:crypto';
 import { Provider } from 'react-redux';
 
 import { __lastWebViewHandle } from '../../../../test/fakes/WebView';

@@ -1,0 +1,218 @@
+// The whole app in a phone-sized Chromium window against the stand-in service, as a user would use it.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { FrameLocator, Page } from 'playwright-core';
+
+import { AD_ACCOUNT_ID, REGULAR_ACCOUNT_ID } from '../standin';
+import type { E2eEnvironment } from './support/harness';
+import { startE2eEnvironment } from './support/harness';
+
+let env: E2eEnvironment;
+
+before(async () => {
+  env = await startE2eEnvironment();
+});
+
+after(async () => {
+  await env?.close();
+});
+
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
+const webClient = (page: Page): FrameLocator => page.frameLocator('iframe');
+
+async function openApp(page: Page): Promise<void> {
+  await page.goto(`${env.origin}/`);
+  await byTestId(page, 'login-screen').waitFor();
+}
+
+async function signIn(page: Page, accountId: number): Promise<void> {
+  await openApp(page);
+  await byTestId(page, 'sign-in-button').click();
+  await page.frameLocator('iframe').locator(`#account-${accountId}`).click();
+  await byTestId(page, 'computers-screen').waitFor();
+  await byTestId(page, 'vm-list').waitFor();
+}
+
+const shownNames = (page: Page) => page.locator('[data-testid="vm-description"]').allInnerTexts();
+
+async function openComputer(page: Page, vmId: number): Promise<FrameLocator> {
+  await byTestId(page, `vm-open-${vmId}`).click();
+  await byTestId(page, 'connection-screen').waitFor();
+  const frame = webClient(page);
+  await frame.locator('#webclient').waitFor();
+  return frame;
+}
+
+const pageState = (frame: FrameLocator, name: string) =>
+  frame.locator('#webclient').getAttribute(`data-${name}`);
+
+async function waitForPageState(frame: FrameLocator, name: string, value: string): Promise<void> {
+  await frame.locator(`#webclient[data-${name}="${value}"]`).waitFor({ timeout: 15000 });
+}
+
+describe('Nuvora in the browser', () => {
+  it('shows the splash on a first start, then the login screen', async () => {
+    const { page } = await env.newPhone();
+    await page.goto(`${env.origin}/`);
+    await byTestId(page, 'login-screen').waitFor();
+    assert.equal(await byTestId(page, 'sign-in-button').isVisible(), true);
+    assert.equal(await page.getByText('Sign Up!').isVisible(), true);
+    await env.screenshot(page, '01-login');
+  });
+
+  it('signs in through the authorization page and lists the computers sorted and searchable', async () => {
+    const { page } = await env.newPhone();
+    await openApp(page);
+    await byTestId(page, 'sign-in-button').click();
+    await page.frameLocator('iframe').locator(`#account-${REGULAR_ACCOUNT_ID}`).waitFor();
+    await env.screenshot(page, '02-authorize');
+    await page.frameLocator('iframe').locator(`#account-${REGULAR_ACCOUNT_ID}`).click();
+    await byTestId(page, 'vm-list').waitFor();
+
+    const names = await shownNames(page);
+    assert.ok(names.length >= 3, `expected several computers, got ${names.join(', ')}`);
+    assert.deepEqual(
+      names,
+      [...names].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)),
+    );
+    await env.screenshot(page, '03-computers');
+
+    await byTestId(page, 'search-input').fill('RENDER');
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="vm-description"]').length === 1,
+    );
+    assert.deepEqual(await shownNames(page), ['Render Node']);
+    await env.screenshot(page, '04-search');
+    await byTestId(page, 'search-clear').click();
+    await page.waitForFunction(
+      (count) => document.querySelectorAll('[data-testid="vm-description"]').length === count,
+      names.length,
+    );
+  });
+
+  it('does nothing for a powered-off computer', async () => {
+    const { page } = await env.newPhone();
+    await signIn(page, REGULAR_ACCOUNT_ID);
+    const before = env.standIn.requests().length;
+    await byTestId(page, 'vm-open-12').click();
+    await page.waitForTimeout(500);
+    assert.equal(await byTestId(page, 'connection-screen').count(), 0);
+    const asked = env.standIn
+      .requests()
+      .slice(before)
+      .filter((request) => request.path.includes('webconnect'));
+    assert.equal(asked.length, 0);
+  });
+
+  it('opens a running computer, applies the stored preferences and drives the page', async () => {
+    const { page } = await env.newPhone();
+    await signIn(page, REGULAR_ACCOUNT_ID);
+    const frame = await openComputer(page, 11);
+    assert.equal(await pageState(frame, 'computer'), 'Design Workstation');
+    assert.equal(await pageState(frame, 'mobile-client'), 'true');
+    await env.screenshot(page, '05-connection');
+
+    // The floating menu expands from its logo; its help bubble goes on its close button.
+    await byTestId(page, 'floating-menu-logo').click();
+    await byTestId(page, 'floating-menu-cog').waitFor();
+    if (await byTestId(page, 'floating-menu-help-bubble').isVisible()) {
+      await byTestId(page, 'floating-menu-help-bubble-close').click();
+      await byTestId(page, 'floating-menu-help-bubble').waitFor({ state: 'detached' });
+    }
+    await env.screenshot(page, '06-floating-menu');
+
+    // The settings modal switches the page's keyboard type and mouse mode, and zooms it.
+    await byTestId(page, 'floating-menu-cog').click();
+    await byTestId(page, 'connection-settings-keyboard-switch').waitFor();
+    await env.screenshot(page, '07-connection-settings');
+    await byTestId(page, 'connection-settings-keyboard-switch').click();
+    await waitForPageState(frame, 'keyboard-type', 'ime-text');
+    await byTestId(page, 'connection-settings-mouse-switch').click();
+    await waitForPageState(frame, 'mouse-mode', 'absolute');
+    await byTestId(page, 'connection-settings-zoom-in').click();
+    await waitForPageState(frame, 'zoom', '110');
+    await byTestId(page, 'connection-settings-zoom-out').click();
+    await waitForPageState(frame, 'zoom', '100');
+    await page.getByLabel('Close', { exact: false }).first().click();
+
+    // Home returns to the list; the next opening applies the stored preferences 5 s after the load.
+    await byTestId(page, 'floating-menu-home').click();
+    await byTestId(page, 'vm-list').waitFor();
+    const reopened = await openComputer(page, 11);
+    assert.equal(await pageState(reopened, 'keyboard-type'), 'ime-osk');
+    await waitForPageState(reopened, 'keyboard-type', 'ime-text');
+    await waitForPageState(reopened, 'mouse-mode', 'absolute');
+  });
+
+  it('copies a share-view link to the clipboard and says so', async () => {
+    const { page } = await env.newPhone();
+    await signIn(page, REGULAR_ACCOUNT_ID);
+    await openComputer(page, 11);
+    await byTestId(page, 'floating-menu-logo').click();
+    await byTestId(page, 'floating-menu-share-alt').click();
+    await byTestId(page, 'share-view-view-only-copy-link').click();
+    await page.getByText('Share View Link Copied to Clipboard!').waitFor();
+    await env.screenshot(page, '08-share-view');
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    assert.match(copied, /^http:\/\/127\.0\.0\.1:\d+\/share\//);
+  });
+
+  it('keeps the portrait preference across a reload and signs out only when confirmed', async () => {
+    const { page } = await env.newPhone();
+    await signIn(page, REGULAR_ACCOUNT_ID);
+    await page.getByText('Settings', { exact: true }).last().click();
+    await byTestId(page, 'settings-screen').waitFor();
+    assert.equal(await byTestId(page, 'account-email').innerText(), 'ada@example.com');
+    const portraitSwitch = byTestId(page, 'portrait-switch');
+    assert.equal(await portraitSwitch.getAttribute('aria-checked'), 'true');
+    await portraitSwitch.click();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="portrait-switch"]')?.getAttribute('aria-checked') === 'false',
+    );
+    await env.screenshot(page, '09-settings');
+
+    await page.reload();
+    await byTestId(page, 'computers-screen').waitFor();
+    await page.getByText('Settings', { exact: true }).last().click();
+    assert.equal(await byTestId(page, 'portrait-switch').getAttribute('aria-checked'), 'false');
+
+    await byTestId(page, 'sign-out-button').click();
+    await page.getByText('Are you sure you want to sign out of your Nuvora Account?').waitFor();
+    await env.screenshot(page, '10-sign-out-confirmation');
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    assert.equal(await byTestId(page, 'settings-screen').isVisible(), true);
+
+    await byTestId(page, 'sign-out-button').click();
+    await page.getByRole('button', { name: 'Yes, Sign Out' }).click();
+    await byTestId(page, 'login-screen').waitFor();
+  });
+
+  it('shows an AD account its desktops and apps and opens an app', async () => {
+    const { page } = await env.newPhone();
+    await signIn(page, AD_ACCOUNT_ID);
+    await env.screenshot(page, '11-ad-computers');
+    const toggle = page.locator('[data-testid^="vm-toggle-"]').first();
+    await toggle.click();
+    const appRow = page.locator('[data-testid^="permission-"]', { hasText: 'App' }).first();
+    await appRow.waitFor();
+    await env.screenshot(page, '12-ad-permissions');
+    await appRow.click();
+    await byTestId(page, 'connection-screen').waitFor();
+    const frame = webClient(page);
+    await frame.locator('#webclient').waitFor();
+    assert.notEqual(await pageState(frame, 'app'), '');
+  });
+
+  it('signs the user out at the next failed request once the token has expired', async () => {
+    const { page } = await env.newPhone();
+    env.standIn.setTokenLifetime(3);
+    await signIn(page, REGULAR_ACCOUNT_ID);
+    await page.waitForTimeout(3500);
+    // Ask for a connection: the request fails with the expired token, and the app signs out.
+    await byTestId(page, 'vm-open-11').click();
+    await byTestId(page, 'login-screen').waitFor({ timeout: 15000 });
+    await env.screenshot(page, '13-expired');
+  });
+});

@@ -1,0 +1,213 @@
+import * as Clipboard from 'expo-clipboard';
+import { Alert } from 'react-native';
+
+import { makeStore } from '../../../test/makeStore';
+import { removeTokenHeader } from '../../api/api';
+import * as endpoints from '../../api/endpoints';
+import { appNavigationRef } from '../../app/navigation';
+import type { AppStore } from '../../app/configureStore';
+import * as actions from '../../store/actions';
+import {
+  getCurrentConnection,
+  getShareViewControlLink,
+  getShareViewControlLinkIsLoading,
+  getShareViewViewLink,
+  getShareViewViewLinkIsLoading,
+} from '../../store/selectors';
+import type { CurrentConnectionRecord, RootState } from '../../store/types';
+import { SHARE_LINK_COPIED_MESSAGE, SHARE_LINK_COPIED_TITLE } from '../connectionSaga';
+import {
+  answerWith,
+  captureLogs,
+  expectNoSecretsIn,
+  pause,
+  REGULAR_ACCOUNT,
+  signIn,
+  startTestStandIn,
+  type StandIn,
+  waitForState,
+} from './support';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+
+const setStringAsync = jest.mocked(Clipboard.setStringAsync);
+
+let standIn: StandIn;
+let alert: jest.SpyInstance;
+
+beforeAll(async () => {
+  standIn = await startTestStandIn();
+});
+
+afterAll(() => standIn.close());
+
+beforeEach(() => {
+  standIn.reset();
+  removeTokenHeader();
+  setStringAsync.mockReset().mockResolvedValue(true);
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  jest.spyOn(appNavigationRef, 'isReady').mockReturnValue(true);
+  jest.spyOn(appNavigationRef, 'navigate').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const isLoading = (state: RootState) =>
+  getShareViewViewLinkIsLoading(state) || getShareViewControlLinkIsLoading(state);
+
+const shareRequests = () => standIn.requests().filter((request) => request.path.startsWith('/api/share_url/'));
+
+/** A signed-in store with a connection opened at the stand-in, as a tap on a computer would open it. */
+async function connectedStore(): Promise<{ store: AppStore; connection: CurrentConnectionRecord }> {
+  const store = makeStore();
+  signIn(store, standIn, REGULAR_ACCOUNT);
+  const connection = await openConnection(store, 1001);
+  return { store, connection };
+}
+
+async function openConnection(store: AppStore, permissionId: number): Promise<CurrentConnectionRecord> {
+  const before = getCurrentConnection(store.getState());
+  store.dispatch(actions.startConnection(11, 'Design Workstation', permissionId, 'vm', 0));
+  const state = await waitForState(store, (current) => getCurrentConnection(current) !== before);
+  return getCurrentConnection(state);
+}
+
+async function pressCopyLink(store: AppStore, connection: CurrentConnectionRecord, controlLevel: number) {
+  store.dispatch(actions.fetchShareView(connection.uuid ?? '', connection.permId ?? '', controlLevel));
+  expect(isLoading(store.getState())).toBe(true);
+  return waitForState(store, (state) => !isLoading(state));
+}
+
+describe('fetchShareView', () => {
+  it.each([
+    [0, 'view only', getShareViewViewLink, getShareViewControlLink, '0'],
+    [1, 'with control', getShareViewControlLink, getShareViewViewLink, '1'],
+  ])('asks once for the level %i link (%s), caches it and copies it on every press', async (level, _kind, own, other, levelSegment) => {
+    const { store, connection } = await connectedStore();
+
+    let state = await pressCopyLink(store, connection, level);
+
+    const link = own(state);
+    expect(link).toMatch(new RegExp(`^${standIn.origin}/share/`));
+    expect(other(state)).toBeUndefined();
+    expect(shareRequests().map((request) => request.path)).toEqual([
+      `/api/share_url/${connection.uuid}/${connection.permId}/${levelSegment}/`,
+    ]);
+    expect(setStringAsync).toHaveBeenLastCalledWith(link);
+    expect(alert).toHaveBeenLastCalledWith(SHARE_LINK_COPIED_TITLE, SHARE_LINK_COPIED_MESSAGE, undefined);
+
+    state = await pressCopyLink(store, connection, level);
+
+    expect(shareRequests()).toHaveLength(1);
+    expect(own(state)).toBe(link);
+    expect(setStringAsync.mock.calls).toEqual([[link], [link]]);
+    expect(alert).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes every level other than 0 for the link with control', async () => {
+    const { store, connection } = await connectedStore();
+    const request = jest.spyOn(endpoints, 'fetchShareView').mockResolvedValueOnce(answerWith('https://share/2'));
+
+    const state = await pressCopyLink(store, connection, 2);
+
+    expect(request).toHaveBeenCalledWith(connection.uuid, connection.permId, 2);
+    expect(getShareViewControlLink(state)).toBe('https://share/2');
+    expect(getShareViewViewLink(state)).toBeUndefined();
+  });
+
+  it('asks afresh for the links of a new connection', async () => {
+    const { store, connection } = await connectedStore();
+    await pressCopyLink(store, connection, 0);
+    await pressCopyLink(store, connection, 1);
+    const firstLinks = [getShareViewViewLink(store.getState()), getShareViewControlLink(store.getState())];
+
+    const next = await openConnection(store, 1001);
+    expect(getShareViewViewLink(store.getState())).toBeUndefined();
+    await pressCopyLink(store, next, 0);
+    await pressCopyLink(store, next, 1);
+
+    expect(shareRequests()).toHaveLength(4);
+    const nextLinks = [getShareViewViewLink(store.getState()), getShareViewControlLink(store.getState())];
+    expect(nextLinks.every((link) => link !== undefined && !firstLinks.includes(link))).toBe(true);
+    expect(setStringAsync.mock.calls.slice(2)).toEqual(nextLinks.map((link) => [link]));
+  });
+
+  it('copies and announces an empty link, and asks again on the next press', async () => {
+    const { store, connection } = await connectedStore();
+    const request = jest
+      .spyOn(endpoints, 'fetchShareView')
+      .mockResolvedValueOnce(answerWith(''))
+      .mockResolvedValueOnce(answerWith('https://share/after-empty'));
+
+    await pressCopyLink(store, connection, 0);
+
+    expect(setStringAsync).toHaveBeenLastCalledWith('');
+    expect(alert).toHaveBeenCalledTimes(1);
+
+    const state = await pressCopyLink(store, connection, 0);
+
+    expect(request).toHaveBeenCalledTimes(2);
+    expect(getShareViewViewLink(state)).toBe('https://share/after-empty');
+    expect(setStringAsync).toHaveBeenLastCalledWith('https://share/after-empty');
+  });
+
+  it.each([
+    ['the request fails', () => standIn.addFault({ path: '/api/share_url/*', status: 500 })],
+    ['the request times out', () => jest.spyOn(endpoints, 'fetchShareView').mockRejectedValueOnce(new Error('timeout of 20000ms exceeded'))],
+    ['the answer is not a text', () => standIn.addFault({ path: '/api/share_url/*', status: 200 })],
+  ])('copies nothing, caches nothing and shows no alert when %s', async (_case, spoil) => {
+    const { store, connection } = await connectedStore();
+    const logs = captureLogs();
+    spoil();
+
+    const state = await pressCopyLink(store, connection, 1);
+
+    expect(getShareViewControlLink(state)).toBeUndefined();
+    expect(setStringAsync).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
+    expect(logs.lines()).toHaveLength(1);
+    expect(logs.lines()[0]).toMatch(/^Getting the share link failed: /);
+  });
+
+  it('keeps a received link cached but shows no alert when the clipboard fails', async () => {
+    const { store, connection } = await connectedStore();
+    captureLogs();
+    setStringAsync.mockRejectedValueOnce(new Error('clipboard unavailable'));
+
+    const state = await pressCopyLink(store, connection, 0);
+
+    expect(getShareViewViewLink(state)).toMatch(/\/share\//);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('lets a press replace a worker still waiting, and clears the flag of the replaced one', async () => {
+    const { store, connection } = await connectedStore();
+    standIn.addFault({ path: `/api/share_url/${connection.uuid}/${connection.permId}/0/`, delayMs: 250 });
+
+    store.dispatch(actions.fetchShareView(connection.uuid ?? '', connection.permId ?? '', 0));
+    await pause(30);
+    const state = await pressCopyLink(store, connection, 1);
+    await pause(300);
+
+    expect(getShareViewViewLinkIsLoading(state)).toBe(false);
+    expect(getShareViewViewLink(store.getState())).toBeUndefined();
+    expect(getShareViewControlLink(store.getState())).toBeDefined();
+    expect(setStringAsync.mock.calls).toEqual([[getShareViewControlLink(store.getState())]]);
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+
+  it('writes no token, link or connection id to the log', async () => {
+    const { store, connection } = await connectedStore();
+    await pressCopyLink(store, connection, 0);
+    const link = getShareViewViewLink(store.getState()) ?? '';
+    const logs = captureLogs();
+    standIn.addFault({ path: '/api/share_url/*', status: 404, times: 1 });
+
+    await pressCopyLink(store, connection, 1);
+    setStringAsync.mockRejectedValueOnce(new Error('clipboard unavailable'));
+    await pressCopyLink(store, connection, 0);
+
+    expect(logs.lines()).toHaveLength(2);
+    expectNoSecretsIn(logs.lines(), [connection.uuid ?? '', connection.permId ?? '', link.split('/share/')[1]]);
+  });
+});

@@ -1,0 +1,360 @@
+import { makeStore } from '../../../test/makeStore';
+import { removeTokenHeader } from '../../api/api';
+import * as endpoints from '../../api/endpoints';
+import { appNavigationRef } from '../../app/navigation';
+import type { AppStore } from '../../app/configureStore';
+import * as actions from '../../store/actions';
+import { getAllVms, getComputersIsLoading, getCurrentConnection } from '../../store/selectors';
+import type { RootState, VmRecord } from '../../store/types';
+import {
+  AD_ACCOUNT,
+  answerWith,
+  captureLogs,
+  expectNoSecretsIn,
+  pause,
+  recordStates,
+  REGULAR_ACCOUNT,
+  signIn,
+  startTestStandIn,
+  type StandIn,
+  waitForState,
+} from './support';
+
+let standIn: StandIn;
+
+beforeAll(async () => {
+  standIn = await startTestStandIn();
+});
+
+afterAll(() => standIn.close());
+
+beforeEach(() => {
+  standIn.reset();
+  removeTokenHeader();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const vmById = (state: RootState, id: number): VmRecord | undefined =>
+  getAllVms(state).find((vm) => vm.id === id);
+
+async function loadList(store: AppStore): Promise<RootState> {
+  store.dispatch(actions.loadUserVms());
+  expect(getComputersIsLoading(store.getState())).toBe(true);
+  return waitForState(store, (state) => !getComputersIsLoading(state));
+}
+
+function signedInStore(account = REGULAR_ACCOUNT): AppStore {
+  const store = makeStore();
+  signIn(store, standIn, account);
+  return store;
+}
+
+const record = (
+  id: number,
+  description: string,
+  state: string,
+  created: string,
+  permissions: VmRecord['permissions'],
+): VmRecord => ({ id, description, state, created, isStarting: false, isSigningOut: false, permissions });
+
+describe('loadUserVms', () => {
+  it("builds a regular account's list from its VMs and permissions", async () => {
+    const store = signedInStore();
+
+    const state = await loadList(store);
+
+    expect(getAllVms(state)).toEqual([
+      record(11, 'Design Workstation', 'running', '2026-03-02T09:15:00Z', [
+        { id: 1001, type: 'vm', description: 'Design Workstation', userId: 3001 },
+        { id: 1002, type: 'app', description: 'Photo Editor' },
+      ]),
+      record(12, 'Build Server', 'stopped', '2026-01-20T14:02:00Z', [
+        { id: 1003, type: 'vm', description: 'Build Server', userId: 3002 },
+      ]),
+      record(13, 'Render Node', 'running', '2026-05-11T08:40:00Z', [
+        { id: 1004, type: 'app', description: 'Blender' },
+        { id: 1005, type: 'app', description: 'Terminal' },
+      ]),
+      record(14, 'Archive Box', 'running', '2025-11-30T17:25:00Z', []),
+      record(15, 'accounting pc', 'running', '2026-02-14T10:00:00Z', [
+        { id: 1006, type: 'vm', description: 'accounting pc', userId: 3003 },
+      ]),
+      record(16, 'Accounting PC', 'running', '2026-02-15T10:00:00Z', [
+        { id: 1007, type: 'vm', description: 'Accounting PC', userId: 3004 },
+      ]),
+    ]);
+    const asked = standIn.requests().map((request) => [request.path, request.query]);
+    expect(asked).toEqual([
+      ['/api/vms', { all: 'true' }],
+      ['/api/permissions', { all: 'true', vmuser_user: '101', user: '101' }],
+    ]);
+  });
+
+  it("builds an AD account's list from its AD user's accesses, every computer running", async () => {
+    const store = signedInStore(AD_ACCOUNT);
+
+    const state = await loadList(store);
+
+    expect(getAllVms(state)).toEqual([
+      record(21, 'Corp Desktop', 'running', 'n/a', [
+        { id: 501, type: 'vm', description: 'Corp Desktop', appId: null },
+        { id: 502, type: 'app', description: 'Mail', appId: 31 },
+      ]),
+      record(22, 'Finance Apps', 'running', 'n/a', [{ id: 503, type: 'app', description: 'Ledger', appId: 32 }]),
+      record(23, 'Lab Machine', 'running', 'n/a', [{ id: 504, type: 'vm', description: 'Lab Machine', appId: null }]),
+    ]);
+    expect(standIn.requests().map((request) => request.path)).toEqual(['/api/adusers/7/accesses']);
+  });
+
+  it('gives an empty list for empty answers', async () => {
+    const store = signedInStore();
+    store.dispatch(actions.setUserVms([record(1, 'Old', 'running', 'x', [])]));
+    jest.spyOn(endpoints, 'fetchUserVMs').mockResolvedValueOnce(answerWith([]));
+    jest.spyOn(endpoints, 'fetchUserPermissions').mockResolvedValueOnce(answerWith([]));
+
+    const state = await loadList(store);
+
+    expect(getAllVms(state)).toEqual([]);
+  });
+
+  type Spoil = (account: typeof REGULAR_ACCOUNT) => void;
+  const malformedAnswers: [string, typeof REGULAR_ACCOUNT, Spoil, string][] = [
+    [
+      'an HTML page instead of the VM list',
+      REGULAR_ACCOUNT,
+      () => jest.spyOn(endpoints, 'fetchUserVMs').mockResolvedValueOnce(answerWith('<html>Down</html>' as never)),
+      'ERROR LOADING VMS: the VM list is not a list',
+    ],
+    [
+      'a record instead of the permission list',
+      REGULAR_ACCOUNT,
+      () => standIn.addFault({ path: '/api/permissions', status: 200 }),
+      'ERROR LOADING VMS: the permission list is not a list',
+    ],
+    [
+      'a desktop permission without its VM user',
+      REGULAR_ACCOUNT,
+      () =>
+        jest
+          .spyOn(endpoints, 'fetchUserPermissions')
+          .mockResolvedValueOnce(answerWith([{ id: 9, type: 'vm', vm: { id: 11, descriptor: 'D' } }])),
+      'ERROR LOADING VMS: vmuser of permission 9 is missing',
+    ],
+    [
+      'an access without its VM',
+      AD_ACCOUNT,
+      () => jest.spyOn(endpoints, 'fetchAdUserVms').mockResolvedValueOnce(answerWith([{ id: 8, vm: null, app: null }] as never)),
+      'ERROR LOADING VMS: vm of access 8 is missing',
+    ],
+    [
+      'a failed request',
+      REGULAR_ACCOUNT,
+      () => standIn.addFault({ path: '/api/vms', status: 502 }),
+      'ERROR LOADING VMS: Request failed with status code 502 (HTTP 502)',
+    ],
+    [
+      'a failed AD request',
+      AD_ACCOUNT,
+      () => standIn.addFault({ path: '/api/adusers/*', status: 500 }),
+      'ERROR LOADING VMS: Request failed with status code 500 (HTTP 500)',
+    ],
+  ];
+
+  it.each(malformedAnswers)('keeps the previous list after %s', async (_case, account, spoil, logLine) => {
+    const store = signedInStore(account);
+    const previous = getAllVms(await loadList(store));
+    expect(previous.length).toBeGreaterThan(0);
+    const logs = captureLogs();
+    spoil(account);
+
+    const state = await loadList(store);
+
+    expect(getAllVms(state)).toBe(previous);
+    expect(logs.lines()).toEqual([logLine]);
+  });
+
+  it('lets a newer load replace a running one, and ends with the busy flag down', async () => {
+    const store = signedInStore();
+    standIn.addFault({ path: '/api/vms', delayMs: 250, times: 1 });
+    const states = recordStates(store);
+
+    store.dispatch(actions.loadUserVms());
+    await pause(50);
+    store.dispatch(actions.loadUserVms());
+    expect(getComputersIsLoading(store.getState())).toBe(true);
+    await waitForState(store, (state) => !getComputersIsLoading(state));
+    await pause(300);
+
+    expect(getAllVms(store.getState())).toHaveLength(6);
+    expect(getComputersIsLoading(store.getState())).toBe(false);
+    // The list is set once, by the newer load; the abandoned one never sets it.
+    const lists = new Set(states.map(getAllVms));
+    expect(lists.size).toBe(2);
+  });
+});
+
+describe('startConnection', () => {
+  let navigate: jest.SpyInstance;
+
+  beforeEach(() => {
+    jest.spyOn(appNavigationRef, 'isReady').mockReturnValue(true);
+    navigate = jest.spyOn(appNavigationRef, 'navigate').mockImplementation(() => undefined);
+  });
+
+  async function listedStore(account = REGULAR_ACCOUNT): Promise<AppStore> {
+    const store = signedInStore(account);
+    await loadList(store);
+    standIn.reset();
+    signIn(store, standIn, account);
+    return store;
+  }
+
+  async function start(store: AppStore, action: actions.StartConnectionAction): Promise<RootState> {
+    store.dispatch(action);
+    expect(vmById(store.getState(), action.vmId)?.isStarting).toBe(true);
+    return waitForState(store, (state) => vmById(state, action.vmId)?.isStarting === false);
+  }
+
+  it.each([
+    ['a regular desktop', REGULAR_ACCOUNT, actions.startConnection(11, 'Design Workstation', 1001, 'vm', 0), '/api/permissions/1001/webconnect_direct_url', {}],
+    ['a regular app, by its own permission', REGULAR_ACCOUNT, actions.startConnection(13, 'Render Node', 1004, 'app', 42), '/api/permissions/1004/webconnect_direct_url', {}],
+    ['an AD desktop', AD_ACCOUNT, actions.startConnection(21, 'Corp Desktop', 501, 'vm', 0), '/api/advmaccesss/501/webconnect_direct_url', {}],
+    ['an AD app, with its app id', AD_ACCOUNT, actions.startConnection(21, 'Corp Desktop', 502, 'app', 31), '/api/advmaccesss/502/webconnect_direct_url', { app: '31' }],
+  ])('opens %s through its endpoint', async (_case, account, action, path, query) => {
+    const store = await listedStore(account);
+
+    const state = await start(store, action);
+
+    expect(standIn.requests().map((request) => [request.path, request.query])).toEqual([[path, query]]);
+    const connection = getCurrentConnection(state);
+    const url = new URL(connection.web_url ?? '');
+    expect(connection).toEqual({
+      vmId: action.vmId,
+      vmName: action.vmName,
+      permId: url.searchParams.get('perm'),
+      uuid: url.searchParams.get('uuid'),
+      web_url: connection.web_url,
+    });
+    expect(connection.permId).toMatch(/^[0-9a-f]{12}$/);
+    expect(url.origin).toBe(standIn.settings.proxyOrigin);
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(navigate).toHaveBeenCalledWith('Connection', undefined);
+  });
+
+  it.each([
+    ['the perm pair first', 'https://proxy.example.com/webclient/?perm=p-1&uuid=u-1', 'p-1', 'u-1'],
+    ['no pairs', 'https://proxy.example.com/webclient/', undefined, undefined],
+  ])('reads a connection URL with %s and opens it', async (_case, url, permId, uuid) => {
+    const store = await listedStore();
+    jest.spyOn(endpoints, 'fetchUserConnection').mockResolvedValueOnce(answerWith(url));
+
+    const state = await start(store, actions.startConnection(11, 'Design Workstation', 1001, 'vm', 0));
+
+    expect(getCurrentConnection(state)).toEqual({ vmId: 11, vmName: 'Design Workstation', permId, uuid, web_url: url });
+    expect(navigate).toHaveBeenCalledWith('Connection', undefined);
+  });
+
+  it.each([
+    ['a failed request', () => standIn.addFault({ path: '/api/permissions/*', status: 409 })],
+    ['an answer that is not a text', () => standIn.addFault({ path: '/api/permissions/*', status: 200 })],
+    ['an empty connection URL', () => jest.spyOn(endpoints, 'fetchUserConnection').mockResolvedValueOnce(answerWith(''))],
+  ])('neither navigates nor touches the current connection after %s', async (_case, spoil) => {
+    const store = await listedStore();
+    const previous = { vmId: 14, vmName: 'Archive Box', permId: 'p', uuid: 'u', web_url: 'https://x/?perm=p&uuid=u' };
+    store.dispatch(actions.setCurrentConnection(previous));
+    const logs = captureLogs();
+    spoil();
+
+    const state = await start(store, actions.startConnection(11, 'Design Workstation', 1001, 'vm', 0));
+
+    expect(getCurrentConnection(state)).toBe(previous);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(logs.lines()).toHaveLength(1);
+    expect(logs.lines()[0]).toMatch(/^Starting the connection failed: /);
+  });
+
+  it('lets a newer start replace one still waiting, without leaving its spinner on', async () => {
+    const store = await listedStore();
+    standIn.addFault({ path: '/api/permissions/1001/webconnect_direct_url', delayMs: 250 });
+
+    store.dispatch(actions.startConnection(11, 'Design Workstation', 1001, 'vm', 0));
+    await pause(30);
+    const state = await start(store, actions.startConnection(15, 'accounting pc', 1006, 'vm', 0));
+    await pause(300);
+
+    expect(vmById(state, 11)?.isStarting).toBe(false);
+    expect(vmById(store.getState(), 11)?.isStarting).toBe(false);
+    expect(getCurrentConnection(store.getState())).toMatchObject({ vmId: 15, vmName: 'accounting pc' });
+    expect(navigate).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('signoutUser', () => {
+  async function signOutVmUser(store: AppStore, vmId: number, vmUserId: number): Promise<RootState> {
+    store.dispatch(actions.signOutVmUser(vmId, vmUserId));
+    expect(vmById(store.getState(), vmId)?.isSigningOut).toBe(true);
+    return waitForState(store, (state) => vmById(state, vmId)?.isSigningOut === false);
+  }
+
+  it('signs the VM user out and clears the mark', async () => {
+    const store = signedInStore();
+    await loadList(store);
+
+    await signOutVmUser(store, 11, 3001);
+
+    expect(standIn.vmUserSignOuts()).toEqual([3001]);
+    expect(standIn.requests().at(-1)).toMatchObject({ method: 'POST', path: '/api/vmusers/3001/sign_out_vmuser' });
+  });
+
+  it('clears the mark and only logs when the request fails', async () => {
+    const store = signedInStore();
+    await loadList(store);
+    const logs = captureLogs();
+    standIn.addFault({ path: '/api/vmusers/*', status: 500 });
+
+    const state = await signOutVmUser(store, 11, 3001);
+
+    expect(standIn.vmUserSignOuts()).toEqual([]);
+    expect(getAllVms(state).every((vm) => !vm.isSigningOut)).toBe(true);
+    expect(logs.lines()).toEqual(['Signing out the VM user failed: Request failed with status code 500 (HTTP 500)']);
+  });
+
+  it('lets a newer sign-out replace one still waiting, without leaving its mark on', async () => {
+    const store = signedInStore();
+    await loadList(store);
+    standIn.addFault({ path: '/api/vmusers/3001/sign_out_vmuser', delayMs: 200, times: 1 });
+
+    store.dispatch(actions.signOutVmUser(11, 3001));
+    await pause(30);
+    await signOutVmUser(store, 15, 3003);
+    await pause(250);
+
+    expect(getAllVms(store.getState()).map((vm) => vm.isSigningOut)).toEqual([false, false, false, false, false, false]);
+  });
+});
+
+it('writes no token, connection id or query to the log', async () => {
+  jest.spyOn(appNavigationRef, 'isReady').mockReturnValue(true);
+  jest.spyOn(appNavigationRef, 'navigate').mockImplementation(() => undefined);
+  const store = makeStore();
+  const token = signIn(store, standIn, REGULAR_ACCOUNT);
+  await loadList(store);
+  store.dispatch(actions.startConnection(11, 'Design Workstation', 1001, 'vm', 0));
+  const { web_url: url = '', permId = '', uuid = '' } = getCurrentConnection(
+    await waitForState(store, (state) => getCurrentConnection(state).uuid !== undefined),
+  );
+  const logs = captureLogs();
+  standIn.addFault({ path: '/api/*', status: 500 });
+
+  await loadList(store);
+  store.dispatch(actions.startConnection(11, 'Design Workstation', 1001, 'vm', 0));
+  store.dispatch(actions.signOutVmUser(11, 3001));
+  await waitForState(store, (state) => getAllVms(state).every((vm) => !vm.isStarting && !vm.isSigningOut));
+  jest.spyOn(endpoints, 'fetchUserConnection').mockRejectedValueOnce(new Error(`cannot open ${url}`));
+  store.dispatch(actions.startConnection(11, 'Design Workstation', 1001, 'vm', 0));
+  await waitForState(store, (state) => vmById(state, 11)?.isStarting === false);
+
+  expect(logs.lines()).toHaveLength(4);
+  expectNoSecretsIn(logs.lines(), [token, permId, uuid]);
+});
