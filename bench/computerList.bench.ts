@@ -5,6 +5,7 @@ import { filterVmsBySearch, sortVmsByDescription } from '../src/screens/computer
 import type { VmRecord } from '../src/store/types';
 
 const COMPUTER_COUNT = 10_000;
+const WARM_UP_RUNS = 5;
 const RUNS = 50;
 const WORDS = ['Design', 'build', 'Render', 'archive', 'Office', 'lab', 'Zeta', 'alpha', 'Été', 'node'];
 
@@ -37,6 +38,7 @@ function median(values: number[]): number {
 }
 
 function measure(run: () => unknown): number {
+  for (let round = 0; round < WARM_UP_RUNS; round += 1) run();
   const times: number[] = [];
   for (let round = 0; round < RUNS; round += 1) {
     const start = performance.now();

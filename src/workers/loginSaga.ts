@@ -11,8 +11,10 @@ import { getAccessToken } from '../api/oauth';
 import type { TokenResponse, UserInfo, UsersResponse } from '../api/types';
 import * as settingsStorage from '../services/settingsStorage';
 import * as actions from '../store/actions';
+import { initialAppState } from '../store/initialState';
 
-const DEFAULT_CONNECTION_SCREEN_ORIENTATION = 'portrait';
+// A user who never changed the preference has nothing stored; the preference then stays the initial one.
+const DEFAULT_CONNECTION_SCREEN_ORIENTATION = initialAppState.settings.connectionScreen.orientation;
 
 export const convertSecondsUntilExpiryToExpiryDate = (secondsUntilExpiry: number): number =>
   Date.now() + secondsUntilExpiry * 1000;

@@ -13,14 +13,27 @@ function requireList<Element>(body: readonly Element[], what: string): readonly 
   return body;
 }
 
-function requireElement<Element extends object>(element: Element | null | undefined, what: string): Element {
-  if (typeof element !== 'object' || element === null)
-    throw new MalformedAnswerError(`${what} is not a record`);
+// The messages are put together only on failure: these checks run for every element of long lists.
+function requireElement<Element extends object>(
+  element: Element | null | undefined,
+  what: string,
+  index: number,
+): Element {
+  if (typeof element !== 'object' || element === null) {
+    throw new MalformedAnswerError(`${what} #${index} is not a record`);
+  }
   return element;
 }
 
-function requireNested<Nested extends object>(nested: Nested | null | undefined, what: string): Nested {
-  if (typeof nested !== 'object' || nested === null) throw new MalformedAnswerError(`${what} is missing`);
+function requireNested<Nested extends object>(
+  nested: Nested | null | undefined,
+  field: string,
+  owner: string,
+  ownerId: number,
+): Nested {
+  if (typeof nested !== 'object' || nested === null) {
+    throw new MalformedAnswerError(`${field} of ${owner} ${ownerId} is missing`);
+  }
   return nested;
 }
 
@@ -29,20 +42,19 @@ function requireNested<Nested extends object>(nested: Nested | null | undefined,
 const unknownPermissionRecord = (): PermissionRecord => ({}) as PermissionRecord;
 
 function buildUserPermission(permission: PermissionInfo): PermissionRecord {
-  const where = `permission ${permission.id}`;
   switch (permission.type) {
     case 'vm':
       return {
         id: permission.id,
         type: 'vm',
-        description: requireNested(permission.vm, `vm of ${where}`).descriptor,
-        userId: requireNested(permission.vmuser, `vmuser of ${where}`).id,
+        description: requireNested(permission.vm, 'vm', 'permission', permission.id).descriptor,
+        userId: requireNested(permission.vmuser, 'vmuser', 'permission', permission.id).id,
       };
     case 'app':
       return {
         id: permission.id,
         type: 'app',
-        description: requireNested(permission.app, `app of ${where}`).display_name,
+        description: requireNested(permission.app, 'app', 'permission', permission.id).display_name,
       };
     default:
       return unknownPermissionRecord();
@@ -72,15 +84,15 @@ export function buildUserVmList(
   // keys without conversion, which is exactly the matching rule of a regular account.
   const permissionsByVmId = new Map<unknown, PermissionInfo[]>();
   permissions.forEach((element, index) => {
-    const permission = requireElement(element, `permission #${index}`);
-    const vmId = requireNested(permission.vm, `vm of permission ${permission.id}`).id;
+    const permission = requireElement(element, 'permission', index);
+    const vmId = requireNested(permission.vm, 'vm', 'permission', permission.id).id;
     const group = permissionsByVmId.get(vmId);
     if (group) group.push(permission);
     else permissionsByVmId.set(vmId, [permission]);
   });
 
   return vms.map((element, index) => {
-    const vm = requireElement(element, `VM #${index}`);
+    const vm = requireElement(element, 'VM', index);
     const ownPermissions = permissionsByVmId.get(vm.id) ?? [];
     return newVmRecord(vm.id, vm.descriptor, vm.state, vm.created, ownPermissions.map(buildUserPermission));
   });
@@ -107,8 +119,8 @@ export function buildAdUserVmList(accessList: readonly AdAccessInfo[]): VmRecord
   const ordered: VmRecord[] = [];
 
   accesses.forEach((element, index) => {
-    const access = requireElement(element, `access #${index}`);
-    const vm = requireNested(access.vm, `vm of access ${access.id}`);
+    const access = requireElement(element, 'access', index);
+    const vm = requireNested(access.vm, 'vm', 'access', access.id);
     const permission = buildAdPermission(access, vm.descriptor);
     const key = adVmKey(vm.id);
     const known = vmsByKey.get(key);

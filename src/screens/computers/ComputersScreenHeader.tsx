@@ -21,5 +21,5 @@ export function ComputersScreenHeader({ searchPlaceholder, onSearchChanged }: Pr
 }
 
 const styles = StyleSheet.create({
-  search: { flex: 1, marginLeft: 15 },
+  search: { flex: 1, minWidth: 0, marginLeft: 15 },
 });

@@ -56,7 +56,7 @@ export function SearchBar({ placeholder, onSearchChanged }: Props) {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1 },
+  container: { flex: 1, minWidth: 0 },
   inputBox: {
     height: 33,
     flexDirection: 'row',
@@ -65,5 +65,14 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 8,
   },
-  input: { flex: 1, height: 33, marginLeft: 6, paddingVertical: 0, fontSize: 15, color: colors.DARK_GRAY },
+  // minWidth 0 lets the field give way to the clear control instead of pushing it out of the box.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    height: 33,
+    marginLeft: 6,
+    paddingVertical: 0,
+    fontSize: 15,
+    color: colors.DARK_GRAY,
+  },
 });

@@ -18,7 +18,7 @@ export type Props = {
 };
 
 /** How far the head opens: the sign-out button and its margins. */
-export const SIGN_OUT_LAYER_WIDTH = 100;
+const SIGN_OUT_LAYER_WIDTH = 100;
 // Open, a swipe back by a quarter of the open width closes it again.
 const SWIPE_THRESHOLD = SIGN_OUT_LAYER_WIDTH / 4;
 const PANEL_ANIMATION_MS = 300;
@@ -42,9 +42,7 @@ function VmCard({ vm }: Props) {
   const onPermissionChosen = useCallback(
     (permission: PermissionRecord) => {
       if (vm.state !== 'running') return;
-      dispatch(
-        startConnection(vm.id, vm.description, permission.id, permission.type, permission.appId || 0),
-      );
+      dispatch(startConnection(vm.id, vm.description, permission.id, permission.type, permission.appId || 0));
     },
     [dispatch, vm.id, vm.description, vm.state],
   );

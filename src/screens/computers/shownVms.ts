@@ -26,7 +26,9 @@ export function filterVmsBySearch(
 }
 
 /** The first permission of a computer that opens its desktop, if it has one. */
-export function findDesktopPermission(permissions: readonly PermissionRecord[]): PermissionRecord | undefined {
+export function findDesktopPermission(
+  permissions: readonly PermissionRecord[],
+): PermissionRecord | undefined {
   return permissions.find((permission) => permission.type === 'vm');
 }
 

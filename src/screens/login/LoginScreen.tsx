@@ -24,7 +24,9 @@ async function openSignUpPage(): Promise<void> {
     await WebBrowser.openBrowserAsync(URLS.SIGN_UP);
   } catch {
     // Without an in-app browser view the system browser serves as well.
-    await Linking.openURL(URLS.SIGN_UP).catch((error: unknown) => logFailure('Opening the sign-up page', error));
+    await Linking.openURL(URLS.SIGN_UP).catch((error: unknown) =>
+      logFailure('Opening the sign-up page', error),
+    );
   }
 }
 

@@ -1,21 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 import { Alert } from 'react-native';
 
-import { makeStore } from '../../../test/makeStore';
-import { removeTokenHeader } from '../../api/api';
-import * as endpoints from '../../api/endpoints';
-import { appNavigationRef } from '../../app/navigation';
-import type { AppStore } from '../../app/configureStore';
-import * as actions from '../../store/actions';
-import {
-  getCurrentConnection,
-  getShareViewControlLink,
-  getShareViewControlLinkIsLoading,
-  getShareViewViewLink,
-  getShareViewViewLinkIsLoading,
-} from '../../store/selectors';
-import type { CurrentConnectionRecord, RootState } from '../../store/types';
-import { SHARE_LINK_COPIED_MESSAGE, SHARE_LINK_COPIED_TITLE } from '../connectionSaga';
 import {
   answerWith,
   captureLogs,
@@ -27,6 +12,21 @@ import {
   type StandIn,
   waitForState,
 } from './support';
+import { makeStore } from '../../../test/makeStore';
+import { removeTokenHeader } from '../../api/api';
+import * as endpoints from '../../api/endpoints';
+import type { AppStore } from '../../app/configureStore';
+import { appNavigationRef } from '../../app/navigation';
+import * as actions from '../../store/actions';
+import {
+  getCurrentConnection,
+  getShareViewControlLink,
+  getShareViewControlLinkIsLoading,
+  getShareViewViewLink,
+  getShareViewViewLinkIsLoading,
+} from '../../store/selectors';
+import type { CurrentConnectionRecord, RootState } from '../../store/types';
+import { SHARE_LINK_COPIED_MESSAGE, SHARE_LINK_COPIED_TITLE } from '../connectionSaga';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
@@ -55,7 +55,8 @@ afterEach(() => jest.restoreAllMocks());
 const isLoading = (state: RootState) =>
   getShareViewViewLinkIsLoading(state) || getShareViewControlLinkIsLoading(state);
 
-const shareRequests = () => standIn.requests().filter((request) => request.path.startsWith('/api/share_url/'));
+const shareRequests = () =>
+  standIn.requests().filter((request) => request.path.startsWith('/api/share_url/'));
 
 /** A signed-in store with a connection opened at the stand-in, as a tap on a computer would open it. */
 async function connectedStore(): Promise<{ store: AppStore; connection: CurrentConnectionRecord }> {
@@ -82,31 +83,36 @@ describe('fetchShareView', () => {
   it.each([
     [0, 'view only', getShareViewViewLink, getShareViewControlLink, '0'],
     [1, 'with control', getShareViewControlLink, getShareViewViewLink, '1'],
-  ])('asks once for the level %i link (%s), caches it and copies it on every press', async (level, _kind, own, other, levelSegment) => {
-    const { store, connection } = await connectedStore();
+  ])(
+    'asks once for the level %i link (%s), caches it and copies it on every press',
+    async (level, _kind, own, other, levelSegment) => {
+      const { store, connection } = await connectedStore();
 
-    let state = await pressCopyLink(store, connection, level);
+      let state = await pressCopyLink(store, connection, level);
 
-    const link = own(state);
-    expect(link).toMatch(new RegExp(`^${standIn.origin}/share/`));
-    expect(other(state)).toBeUndefined();
-    expect(shareRequests().map((request) => request.path)).toEqual([
-      `/api/share_url/${connection.uuid}/${connection.permId}/${levelSegment}/`,
-    ]);
-    expect(setStringAsync).toHaveBeenLastCalledWith(link);
-    expect(alert).toHaveBeenLastCalledWith(SHARE_LINK_COPIED_TITLE, SHARE_LINK_COPIED_MESSAGE, undefined);
+      const link = own(state);
+      expect(link).toMatch(new RegExp(`^${standIn.origin}/share/`));
+      expect(other(state)).toBeUndefined();
+      expect(shareRequests().map((request) => request.path)).toEqual([
+        `/api/share_url/${connection.uuid}/${connection.permId}/${levelSegment}/`,
+      ]);
+      expect(setStringAsync).toHaveBeenLastCalledWith(link);
+      expect(alert).toHaveBeenLastCalledWith(SHARE_LINK_COPIED_TITLE, SHARE_LINK_COPIED_MESSAGE, undefined);
 
-    state = await pressCopyLink(store, connection, level);
+      state = await pressCopyLink(store, connection, level);
 
-    expect(shareRequests()).toHaveLength(1);
-    expect(own(state)).toBe(link);
-    expect(setStringAsync.mock.calls).toEqual([[link], [link]]);
-    expect(alert).toHaveBeenCalledTimes(2);
-  });
+      expect(shareRequests()).toHaveLength(1);
+      expect(own(state)).toBe(link);
+      expect(setStringAsync.mock.calls).toEqual([[link], [link]]);
+      expect(alert).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('takes every level other than 0 for the link with control', async () => {
     const { store, connection } = await connectedStore();
-    const request = jest.spyOn(endpoints, 'fetchShareView').mockResolvedValueOnce(answerWith('https://share/2'));
+    const request = jest
+      .spyOn(endpoints, 'fetchShareView')
+      .mockResolvedValueOnce(answerWith('https://share/2'));
 
     const state = await pressCopyLink(store, connection, 2);
 
@@ -153,7 +159,13 @@ describe('fetchShareView', () => {
 
   it.each([
     ['the request fails', () => standIn.addFault({ path: '/api/share_url/*', status: 500 })],
-    ['the request times out', () => jest.spyOn(endpoints, 'fetchShareView').mockRejectedValueOnce(new Error('timeout of 20000ms exceeded'))],
+    [
+      'the request times out',
+      () =>
+        jest
+          .spyOn(endpoints, 'fetchShareView')
+          .mockRejectedValueOnce(new Error('timeout of 20000ms exceeded')),
+    ],
     ['the answer is not a text', () => standIn.addFault({ path: '/api/share_url/*', status: 200 })],
   ])('copies nothing, caches nothing and shows no alert when %s', async (_case, spoil) => {
     const { store, connection } = await connectedStore();
@@ -208,6 +220,7 @@ describe('fetchShareView', () => {
     await pressCopyLink(store, connection, 0);
 
     expect(logs.lines()).toHaveLength(2);
-    expectNoSecretsIn(logs.lines(), [connection.uuid ?? '', connection.permId ?? '', link.split('/share/')[1]]);
+    const { accessToken } = store.getState().entities.account;
+    expectNoSecretsIn(logs.lines(), [accessToken, connection.uuid ?? '', connection.permId ?? '', link]);
   });
 });

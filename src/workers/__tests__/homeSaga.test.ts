@@ -1,11 +1,3 @@
-import { makeStore } from '../../../test/makeStore';
-import { removeTokenHeader } from '../../api/api';
-import * as endpoints from '../../api/endpoints';
-import { appNavigationRef } from '../../app/navigation';
-import type { AppStore } from '../../app/configureStore';
-import * as actions from '../../store/actions';
-import { getAllVms, getComputersIsLoading, getCurrentConnection } from '../../store/selectors';
-import type { RootState, VmRecord } from '../../store/types';
 import {
   AD_ACCOUNT,
   answerWith,
@@ -19,6 +11,14 @@ import {
   type StandIn,
   waitForState,
 } from './support';
+import { makeStore } from '../../../test/makeStore';
+import { removeTokenHeader } from '../../api/api';
+import * as endpoints from '../../api/endpoints';
+import type { AppStore } from '../../app/configureStore';
+import { appNavigationRef } from '../../app/navigation';
+import * as actions from '../../store/actions';
+import { getAllVms, getComputersIsLoading, getCurrentConnection } from '../../store/selectors';
+import type { RootState, VmRecord } from '../../store/types';
 
 let standIn: StandIn;
 
@@ -101,8 +101,12 @@ describe('loadUserVms', () => {
         { id: 501, type: 'vm', description: 'Corp Desktop', appId: null },
         { id: 502, type: 'app', description: 'Mail', appId: 31 },
       ]),
-      record(22, 'Finance Apps', 'running', 'n/a', [{ id: 503, type: 'app', description: 'Ledger', appId: 32 }]),
-      record(23, 'Lab Machine', 'running', 'n/a', [{ id: 504, type: 'vm', description: 'Lab Machine', appId: null }]),
+      record(22, 'Finance Apps', 'running', 'n/a', [
+        { id: 503, type: 'app', description: 'Ledger', appId: 32 },
+      ]),
+      record(23, 'Lab Machine', 'running', 'n/a', [
+        { id: 504, type: 'vm', description: 'Lab Machine', appId: null },
+      ]),
     ]);
     expect(standIn.requests().map((request) => request.path)).toEqual(['/api/adusers/7/accesses']);
   });
@@ -123,7 +127,8 @@ describe('loadUserVms', () => {
     [
       'an HTML page instead of the VM list',
       REGULAR_ACCOUNT,
-      () => jest.spyOn(endpoints, 'fetchUserVMs').mockResolvedValueOnce(answerWith('<html>Down</html>' as never)),
+      () =>
+        jest.spyOn(endpoints, 'fetchUserVMs').mockResolvedValueOnce(answerWith('<html>Down</html>' as never)),
       'ERROR LOADING VMS: the VM list is not a list',
     ],
     [
@@ -144,7 +149,10 @@ describe('loadUserVms', () => {
     [
       'an access without its VM',
       AD_ACCOUNT,
-      () => jest.spyOn(endpoints, 'fetchAdUserVms').mockResolvedValueOnce(answerWith([{ id: 8, vm: null, app: null }] as never)),
+      () =>
+        jest
+          .spyOn(endpoints, 'fetchAdUserVms')
+          .mockResolvedValueOnce(answerWith([{ id: 8, vm: null, app: null }] as never)),
       'ERROR LOADING VMS: vm of access 8 is missing',
     ],
     [
@@ -217,10 +225,34 @@ describe('startConnection', () => {
   }
 
   it.each([
-    ['a regular desktop', REGULAR_ACCOUNT, actions.startConnection(11, 'Design Workstation', 1001, 'vm', 0), '/api/permissions/1001/webconnect_direct_url', {}],
-    ['a regular app, by its own permission', REGULAR_ACCOUNT, actions.startConnection(13, 'Render Node', 1004, 'app', 42), '/api/permissions/1004/webconnect_direct_url', {}],
-    ['an AD desktop', AD_ACCOUNT, actions.startConnection(21, 'Corp Desktop', 501, 'vm', 0), '/api/advmaccesss/501/webconnect_direct_url', {}],
-    ['an AD app, with its app id', AD_ACCOUNT, actions.startConnection(21, 'Corp Desktop', 502, 'app', 31), '/api/advmaccesss/502/webconnect_direct_url', { app: '31' }],
+    [
+      'a regular desktop',
+      REGULAR_ACCOUNT,
+      actions.startConnection(11, 'Design Workstation', 1001, 'vm', 0),
+      '/api/permissions/1001/webconnect_direct_url',
+      {},
+    ],
+    [
+      'a regular app, by its own permission',
+      REGULAR_ACCOUNT,
+      actions.startConnection(13, 'Render Node', 1004, 'app', 42),
+      '/api/permissions/1004/webconnect_direct_url',
+      {},
+    ],
+    [
+      'an AD desktop',
+      AD_ACCOUNT,
+      actions.startConnection(21, 'Corp Desktop', 501, 'vm', 0),
+      '/api/advmaccesss/501/webconnect_direct_url',
+      {},
+    ],
+    [
+      'an AD app, with its app id',
+      AD_ACCOUNT,
+      actions.startConnection(21, 'Corp Desktop', 502, 'app', 31),
+      '/api/advmaccesss/502/webconnect_direct_url',
+      { app: '31' },
+    ],
   ])('opens %s through its endpoint', async (_case, account, action, path, query) => {
     const store = await listedStore(account);
 
@@ -251,17 +283,32 @@ describe('startConnection', () => {
 
     const state = await start(store, actions.startConnection(11, 'Design Workstation', 1001, 'vm', 0));
 
-    expect(getCurrentConnection(state)).toEqual({ vmId: 11, vmName: 'Design Workstation', permId, uuid, web_url: url });
+    expect(getCurrentConnection(state)).toEqual({
+      vmId: 11,
+      vmName: 'Design Workstation',
+      permId,
+      uuid,
+      web_url: url,
+    });
     expect(navigate).toHaveBeenCalledWith('Connection', undefined);
   });
 
   it.each([
     ['a failed request', () => standIn.addFault({ path: '/api/permissions/*', status: 409 })],
     ['an answer that is not a text', () => standIn.addFault({ path: '/api/permissions/*', status: 200 })],
-    ['an empty connection URL', () => jest.spyOn(endpoints, 'fetchUserConnection').mockResolvedValueOnce(answerWith(''))],
+    [
+      'an empty connection URL',
+      () => jest.spyOn(endpoints, 'fetchUserConnection').mockResolvedValueOnce(answerWith('')),
+    ],
   ])('neither navigates nor touches the current connection after %s', async (_case, spoil) => {
     const store = await listedStore();
-    const previous = { vmId: 14, vmName: 'Archive Box', permId: 'p', uuid: 'u', web_url: 'https://x/?perm=p&uuid=u' };
+    const previous = {
+      vmId: 14,
+      vmName: 'Archive Box',
+      permId: 'p',
+      uuid: 'u',
+      web_url: 'https://x/?perm=p&uuid=u',
+    };
     store.dispatch(actions.setCurrentConnection(previous));
     const logs = captureLogs();
     spoil();
@@ -304,7 +351,10 @@ describe('signoutUser', () => {
     await signOutVmUser(store, 11, 3001);
 
     expect(standIn.vmUserSignOuts()).toEqual([3001]);
-    expect(standIn.requests().at(-1)).toMatchObject({ method: 'POST', path: '/api/vmusers/3001/sign_out_vmuser' });
+    expect(standIn.requests().at(-1)).toMatchObject({
+      method: 'POST',
+      path: '/api/vmusers/3001/sign_out_vmuser',
+    });
   });
 
   it('clears the mark and only logs when the request fails', async () => {
@@ -317,7 +367,9 @@ describe('signoutUser', () => {
 
     expect(standIn.vmUserSignOuts()).toEqual([]);
     expect(getAllVms(state).every((vm) => !vm.isSigningOut)).toBe(true);
-    expect(logs.lines()).toEqual(['Signing out the VM user failed: Request failed with status code 500 (HTTP 500)']);
+    expect(logs.lines()).toEqual([
+      'Signing out the VM user failed: Request failed with status code 500 (HTTP 500)',
+    ]);
   });
 
   it('lets a newer sign-out replace one still waiting, without leaving its mark on', async () => {
@@ -330,7 +382,14 @@ describe('signoutUser', () => {
     await signOutVmUser(store, 15, 3003);
     await pause(250);
 
-    expect(getAllVms(store.getState()).map((vm) => vm.isSigningOut)).toEqual([false, false, false, false, false, false]);
+    expect(getAllVms(store.getState()).map((vm) => vm.isSigningOut)).toEqual([
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
   });
 });
 
@@ -341,7 +400,11 @@ it('writes no token, connection id or query to the log', async () => {
   const token = signIn(store, standIn, REGULAR_ACCOUNT);
   await loadList(store);
   store.dispatch(actions.startConnection(11, 'Design Workstation', 1001, 'vm', 0));
-  const { web_url: url = '', permId = '', uuid = '' } = getCurrentConnection(
+  const {
+    web_url: url = '',
+    permId = '',
+    uuid = '',
+  } = getCurrentConnection(
     await waitForState(store, (state) => getCurrentConnection(state).uuid !== undefined),
   );
   const logs = captureLogs();

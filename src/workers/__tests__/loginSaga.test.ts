@@ -1,10 +1,11 @@
-import type { FakeableAPI } from '@jest/fake-timers';
+import type { Config } from '@jest/types';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { makeStore } from '../../../test/makeStore';
 import { api, removeTokenHeader } from '../../api/api';
 import * as endpoints from '../../api/endpoints';
 import { fetchUserVMs } from '../../api/endpoints';
+import * as oauth from '../../api/oauth';
 import * as settingsStorage from '../../services/settingsStorage';
 import * as actions from '../../store/actions';
 import {
@@ -49,7 +50,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const EVERYTHING_BUT_THE_CLOCK: FakeableAPI[] = [
+const EVERYTHING_BUT_THE_CLOCK: Config.FakeableAPI[] = [
   'hrtime',
   'nextTick',
   'performance',
@@ -117,7 +118,11 @@ describe('initialize', () => {
       accessTokenExpiry: 1893456000000,
       adUserId: -1,
     };
-    const preferencesRestored = { orientation: 'landscape', useNativeKeyboard: true, mouseTouchLocation: false };
+    const preferencesRestored = {
+      orientation: 'landscape',
+      useNativeKeyboard: true,
+      mouseTouchLocation: false,
+    };
     const firstSignedIn = states.find(getAccountIsLogged);
     expect(firstSignedIn && account(firstSignedIn)).toEqual({ ...restored, isLogged: true });
     expect(firstSignedIn && preferences(firstSignedIn)).toEqual(preferencesRestored);
@@ -294,6 +299,41 @@ describe('login', () => {
     expect(getAccountIsLogged(store.getState())).toBe(false);
   });
 
+  it('signs in with no expiry when the token answer gives no lifetime', async () => {
+    const { access_token, refresh_token } = standIn.issueTokens(REGULAR_ACCOUNT_ID);
+    jest
+      .spyOn(oauth, 'getAccessToken')
+      .mockResolvedValueOnce(answerWith({ access_token, refresh_token } as never));
+    const store = makeStore();
+
+    store.dispatch(actions.login('verifier', 'code'));
+    await waitForState(store, (state) => !getLoginUIIsLoading(state));
+
+    expect(account(store.getState())).toMatchObject({
+      accessToken: access_token,
+      accessTokenExpiry: undefined,
+      id: 101,
+      isLogged: true,
+    });
+  });
+
+  it.each([
+    ['no access token', { refresh_token: 'r', expires_in: 60 }],
+    ['an empty access token', { access_token: '', refresh_token: 'r', expires_in: 60 }],
+    ['an HTML page', '<html>Sign-in unavailable</html>'],
+  ])('stays signed out when the token answer has %s', async (_case, body) => {
+    const logs = captureLogs();
+    jest.spyOn(oauth, 'getAccessToken').mockResolvedValueOnce(answerWith(body as never));
+    const store = makeStore();
+
+    store.dispatch(actions.login('verifier', 'code'));
+    await waitForState(store, (state) => !getLoginUIIsLoading(state));
+
+    expect(account(store.getState())).toMatchObject({ accessToken: '', isLogged: false });
+    expect(api.defaults.headers.common.Authorization).toBeUndefined();
+    expect(logs.lines()).toEqual(['Sign-in failed: the token answer has no access token']);
+  });
+
   it('stores nothing when the code is refused', async () => {
     const logs = captureLogs();
     const store = makeStore();
@@ -354,11 +394,25 @@ describe('logout', () => {
     await waitForState(store, getAccountIsLogged);
     store.dispatch(actions.setSettingsConnectionScreenOrientation('landscape'));
     store.dispatch(actions.setSettingsConnectionScreenUseNativeKeyboard(true));
-    const connection = { vmId: 21, vmName: 'Corp Desktop', permId: 'p', uuid: 'u', web_url: 'https://x/?perm=p' };
+    const connection = {
+      vmId: 21,
+      vmName: 'Corp Desktop',
+      permId: 'p',
+      uuid: 'u',
+      web_url: 'https://x/?perm=p',
+    };
     store.dispatch(actions.setCurrentConnection(connection));
     store.dispatch(
       actions.setUserVms([
-        { id: 21, description: 'Corp', state: 'running', created: 'n/a', isStarting: false, isSigningOut: false, permissions: [] },
+        {
+          id: 21,
+          description: 'Corp',
+          state: 'running',
+          created: 'n/a',
+          isStarting: false,
+          isSigningOut: false,
+          permissions: [],
+        },
       ]),
     );
 
@@ -381,7 +435,13 @@ describe('logout', () => {
       useNativeKeyboard: true,
       mouseTouchLocation: false,
     });
-    for (const key of ['USER_ID', 'USER_EMAIL', 'ACCESS_TOKEN', 'REFRESH_TOKEN', 'ACCESS_TOKEN_EXPIRY'] as const) {
+    for (const key of [
+      'USER_ID',
+      'USER_EMAIL',
+      'ACCESS_TOKEN',
+      'REFRESH_TOKEN',
+      'ACCESS_TOKEN_EXPIRY',
+    ] as const) {
       await expect(storedText(key, '')).resolves.toBe('');
     }
     await expect(storedText('IS_LOGGED', 'false')).resolves.toBe('false');

@@ -50,7 +50,11 @@ export const pause = (ms: number) => new Promise((done) => setTimeout(done, ms))
 
 type DemoAccount = { id: number; email: string; adUserId: number };
 
-export const REGULAR_ACCOUNT: DemoAccount = { id: REGULAR_ACCOUNT_ID, email: 'ada@example.com', adUserId: -1 };
+export const REGULAR_ACCOUNT: DemoAccount = {
+  id: REGULAR_ACCOUNT_ID,
+  email: 'ada@example.com',
+  adUserId: -1,
+};
 export const AD_ACCOUNT: DemoAccount = {
   id: AD_ACCOUNT_ID,
   email: 'bert@corp.example.com',

@@ -83,7 +83,10 @@ describe('buildUserVmList', () => {
   });
 
   it('matches a permission to its VM only when the id has the same type, and drops permissions of unknown VMs', () => {
-    const records = buildUserVmList([vm(1, 'One')], [desktop(30, '1', 5), desktop(31, 2, 6), desktop(32, 1, 7)]);
+    const records = buildUserVmList(
+      [vm(1, 'One')],
+      [desktop(30, '1', 5), desktop(31, 2, 6), desktop(32, 1, 7)],
+    );
 
     expect(records).toHaveLength(1);
     expect(records[0].permissions.map((permission) => permission.id)).toEqual([32]);
@@ -101,15 +104,37 @@ describe('buildUserVmList', () => {
 
   const malformedCases: [string, unknown, unknown, RegExp][] = [
     ['a VM list that is a page of HTML', '<html>Maintenance</html>', [], /VM list is not a list/],
-    ['a permission list that is a record', [vm(1, 'One')], { detail: 'Oops' }, /permission list is not a list/],
-    ['a permission without its vm', [vm(1, 'One')], [{ id: 50, type: 'app', app: { display_name: 'X' } }], /vm of permission 50/],
-    ['a desktop permission without its vmuser', [vm(1, 'One')], [{ id: 51, type: 'vm', vm: { id: 1, descriptor: 'd' } }], /vmuser of permission 51/],
-    ['an app permission without its app', [vm(1, 'One')], [{ id: 52, type: 'app', vm: { id: 1, descriptor: 'd' } }], /app of permission 52/],
+    [
+      'a permission list that is a record',
+      [vm(1, 'One')],
+      { detail: 'Oops' },
+      /permission list is not a list/,
+    ],
+    [
+      'a permission without its vm',
+      [vm(1, 'One')],
+      [{ id: 50, type: 'app', app: { display_name: 'X' } }],
+      /vm of permission 50/,
+    ],
+    [
+      'a desktop permission without its vmuser',
+      [vm(1, 'One')],
+      [{ id: 51, type: 'vm', vm: { id: 1, descriptor: 'd' } }],
+      /vmuser of permission 51/,
+    ],
+    [
+      'an app permission without its app',
+      [vm(1, 'One')],
+      [{ id: 52, type: 'app', vm: { id: 1, descriptor: 'd' } }],
+      /app of permission 52/,
+    ],
     ['a null in the VM list', [null], [], /VM #0 is not a record/],
   ];
 
   it.each(malformedCases)('fails on %s', (_case, vms, permissions, message) => {
-    expect(() => buildUserVmList(vms as VmInfo[], permissions as PermissionInfo[])).toThrow(MalformedAnswerError);
+    expect(() => buildUserVmList(vms as VmInfo[], permissions as PermissionInfo[])).toThrow(
+      MalformedAnswerError,
+    );
     expect(() => buildUserVmList(vms as VmInfo[], permissions as PermissionInfo[])).toThrow(message);
   });
 });
@@ -157,9 +182,15 @@ describe('buildAdUserVmList', () => {
   });
 
   it('takes a VM id and its decimal text for the same VM, keeping the id of the first access', () => {
-    const records = buildAdUserVmList([access(1, '8', 'Text id'), access(2, 8, 'Number id'), access(3, 80, 'Other')]);
+    const records = buildAdUserVmList([
+      access(1, '8', 'Text id'),
+      access(2, 8, 'Number id'),
+      access(3, 80, 'Other'),
+    ]);
 
-    expect(records.map((record) => [record.id, record.permissions.map((permission) => permission.id)])).toEqual([
+    expect(
+      records.map((record) => [record.id, record.permissions.map((permission) => permission.id)]),
+    ).toEqual([
       ['8', [1, 2]],
       [80, [3]],
     ]);

@@ -2,7 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { loadIconFonts, renderComputers } from './renderComputers';
 import { appPermission, desktopPermission, makeVm } from './vmFixtures';
-import { setComputersIsLoading, setUserVms, setVmIsSigningOut, setVmIsStarting } from '../../../store/actions';
+import {
+  setComputersIsLoading,
+  setUserVms,
+  setVmIsSigningOut,
+  setVmIsStarting,
+} from '../../../store/actions';
 
 const shownDescriptions = () =>
   screen.getAllByTestId('vm-description').map((description) => description.props.children);
@@ -10,6 +15,7 @@ const shownDescriptions = () =>
 const typeSearch = (text: string) => fireEvent.changeText(screen.getByTestId('search-input'), text);
 
 beforeAll(loadIconFonts);
+afterEach(() => jest.restoreAllMocks());
 
 describe('ComputersScreen', () => {
   describe('the shown list', () => {
@@ -90,7 +96,11 @@ describe('ComputersScreen', () => {
       fireEvent.press(toggle);
       expect(screen.getByTestId('vm-toggle-1').props.accessibilityLabel).toBe('Hide permissions');
       const rows = within(screen.getByTestId('vm-permissions-1')).getAllByTestId(/^permission-/);
-      expect(rows.map((row) => row.props.testID)).toEqual(['permission-32', 'permission-31', 'permission-33']);
+      expect(rows.map((row) => row.props.testID)).toEqual([
+        'permission-32',
+        'permission-31',
+        'permission-33',
+      ]);
       expect(within(rows[0]).getByText('Desktop')).toBeTruthy();
       expect(within(rows[1]).getByText('App')).toBeTruthy();
       fireEvent.press(screen.getByTestId('vm-toggle-1'));

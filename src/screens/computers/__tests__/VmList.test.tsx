@@ -6,6 +6,7 @@ import { loadIconFonts, renderComputers } from './renderComputers';
 import { desktopPermission, makeVm } from './vmFixtures';
 
 beforeAll(loadIconFonts);
+afterEach(() => jest.restoreAllMocks());
 
 describe('VmList', () => {
   it('draws again only the card whose record changed', async () => {

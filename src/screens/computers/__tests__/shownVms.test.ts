@@ -22,7 +22,11 @@ describe('sortVmsByDescription', () => {
   it.each([
     ['capitals before small letters', ['alpha', 'Zeta'], ['Zeta', 'alpha']],
     ['code units, not the language order', ['b', 'B', 'a', 'A'], ['A', 'B', 'a', 'b']],
-    ['a prefix before its longer texts', ['Office 10', 'Office', 'Office 1'], ['Office', 'Office 1', 'Office 10']],
+    [
+      'a prefix before its longer texts',
+      ['Office 10', 'Office', 'Office 1'],
+      ['Office', 'Office 1', 'Office 10'],
+    ],
     ['digits by code unit', ['pc-10', 'pc-9', 'pc-1'], ['pc-1', 'pc-10', 'pc-9']],
     ['accented letters after plain ones', ['école', 'zone', 'Ärzte'], ['zone', 'Ärzte', 'école']],
   ])('orders %s', (_case, input, expected) => {

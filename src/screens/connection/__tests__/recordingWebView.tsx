@@ -3,10 +3,11 @@
 import type { ForwardedRef } from 'react';
 import { forwardRef, useCallback } from 'react';
 
+import type * as FakeWebViewModule from '../../../../test/fakes/WebView';
 import type { FakeWebViewHandle } from '../../../../test/fakes/WebView';
 import * as webClientCommands from '../webClientCommands';
 
-const { WebView: FakeWebView } = jest.requireActual<typeof import('../../../../test/fakes/WebView')>(
+const { WebView: FakeWebView } = jest.requireActual<typeof FakeWebViewModule>(
   '../../../../test/fakes/WebView',
 );
 

@@ -16,6 +16,8 @@ import { LoginScreen } from '../LoginScreen';
 const REDIRECT = OAUTH.REDIRECT_URI;
 
 beforeAll(loadIconFonts);
+beforeEach(() => jest.clearAllMocks());
+afterEach(() => jest.restoreAllMocks());
 
 function renderLogin() {
   // A sign-in that reaches no service logs its failure; that line is expected here.
@@ -180,7 +182,9 @@ describe('LoginScreen', () => {
   it('locks portrait while shown and releases the lock when closed', async () => {
     const { unmount } = renderLogin();
     await waitFor(() =>
-      expect(ScreenOrientation.lockAsync).toHaveBeenLastCalledWith(ScreenOrientation.OrientationLock.PORTRAIT_UP),
+      expect(ScreenOrientation.lockAsync).toHaveBeenLastCalledWith(
+        ScreenOrientation.OrientationLock.PORTRAIT_UP,
+      ),
     );
     unmount();
     await waitFor(() =>

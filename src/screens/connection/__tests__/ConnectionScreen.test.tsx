@@ -1,0 +1,446 @@
+// The connection screen in the app's own navigator and a real store, with fake timers: the roads in and
+// out, the settings timer, the keyboard modes and the handlers of the menu and the modals.
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { DeviceEventEmitter, Keyboard } from 'react-native';
+
+import { forgetWebViews, lastWebViewHandle, sentCommands } from './recordingWebView';
+import { makeStore } from '../../../../test/makeStore';
+import { PROXY_BASE_URL } from '../../../api/buildSettings';
+import { AppRoot } from '../../../app/App';
+import { appGoBack, appNavigate, appNavigationRef } from '../../../app/navigation';
+import { loadIconFonts } from '../../../components/__tests__/renderWithStore';
+import {
+  logout,
+  setAppCurrentOrientation,
+  setCurrentConnection,
+  setIsLogged,
+  setSettingsConnectionScreenMouseTouchLocation,
+  setSettingsConnectionScreenOrientation,
+  setSettingsConnectionScreenUseNativeKeyboard,
+} from '../../../store/actions';
+import {
+  getAppCurrentOrientation,
+  getModalIsOpen,
+  getSettingsConnectionScreenUseNativeKeyboard,
+} from '../../../store/selectors';
+import type { OrientationCode } from '../../../store/types';
+
+jest.mock('react-native-webview', () => require('./recordingWebView'));
+
+const CONNECTION_URL = `${PROXY_BASE_URL}/webclient/?perm=7&uuid=u-1`;
+const lockAsync = jest.mocked(ScreenOrientation.lockAsync);
+const { LANDSCAPE, PORTRAIT_UP } = ScreenOrientation.OrientationLock;
+
+type Opening = {
+  orientation?: OrientationCode;
+  orientationPreference?: string;
+  useNativeKeyboard?: boolean;
+  mouseTouchLocation?: boolean;
+};
+
+// The state a user's road leaves behind: signed in, preferences stored, a connection started.
+async function openConnection({
+  orientation = 1,
+  orientationPreference = 'portrait',
+  useNativeKeyboard = false,
+  mouseTouchLocation = false,
+}: Opening = {}) {
+  const store = makeStore();
+  store.dispatch(setIsLogged(true));
+  store.dispatch(setAppCurrentOrientation(orientation));
+  store.dispatch(setSettingsConnectionScreenOrientation(orientationPreference));
+  store.dispatch(setSettingsConnectionScreenUseNativeKeyboard(useNativeKeyboard));
+  store.dispatch(setSettingsConnectionScreenMouseTouchLocation(mouseTouchLocation));
+  store.dispatch(
+    setCurrentConnection({
+      vmId: 3,
+      vmName: 'Design Workstation',
+      permId: '7',
+      uuid: 'u-1',
+      web_url: CONNECTION_URL,
+    }),
+  );
+  render(<AppRoot store={store} />);
+  await waitFor(() => expect(appNavigationRef.isReady()).toBe(true));
+  // Only the locks of the connection screen count; the home area makes its own.
+  lockAsync.mockClear();
+  act(() => appNavigate('Connection'));
+  await screen.findByTestId('connection-screen');
+  return store;
+}
+
+const webViewProps = () => screen.getByTestId('web-view').props;
+
+// The web view reports the end of a page load.
+const pageLoaded = () => act(() => webViewProps().onLoadEnd({ nativeEvent: { url: CONNECTION_URL } }));
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+
+// The menu's other buttons can be pressed only once the strip has widened to show them.
+function pressMenuButton(icon: string) {
+  if (!screen.queryByTestId(`floating-menu-${icon}`)) {
+    press('floating-menu-logo');
+    advance(500);
+  }
+  press(`floating-menu-${icon}`);
+}
+
+function openSettings() {
+  pressMenuButton('cog');
+  return {
+    keyboardSwitch: () => screen.getByTestId('connection-settings-keyboard-switch'),
+    mouseSwitch: () => screen.getByTestId('connection-settings-mouse-switch'),
+  };
+}
+
+const softKeyboardHides = () => act(() => DeviceEventEmitter.emit('keyboardDidHide', {}));
+
+// The navigator drops the screen once its closing transition has run; only then has it closed.
+async function leaveScreen(road: () => void) {
+  act(road);
+  await waitFor(() =>
+    expect(screen.queryByTestId('connection-screen', { includeHiddenElements: true })).toBeNull(),
+  );
+}
+
+const lastLock = () => lockAsync.mock.calls[lockAsync.mock.calls.length - 1]?.[0];
+
+// The root navigator's screen on top: "Home", "Connection" or "Login".
+const currentRoute = () => appNavigationRef.getRootState()?.routes.at(-1)?.name;
+
+beforeAll(loadIconFonts);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  forgetWebViews();
+  lockAsync.mockClear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('ConnectionScreen', () => {
+  describe('opening', () => {
+    it('shows the web client at the connection URL with the mobile-client flag, not scrollable', async () => {
+      await openConnection();
+      expect(webViewProps()).toMatchObject({
+        source: { uri: `${CONNECTION_URL}&nuvoramobileclient` },
+        scrollEnabled: false,
+      });
+      expect(screen.getByTestId('floating-menu')).toBeTruthy();
+    });
+
+    it.each<[string, string, OrientationCode, OrientationCode, number]>([
+      ['landscape while held upright turns the layout to landscape right', 'landscape', 1, 4, LANDSCAPE],
+      ['landscape before the first reading', 'landscape', 0, 4, LANDSCAPE],
+      ['landscape while already turned left keeps that side', 'landscape', 3, 3, LANDSCAPE],
+      ['portrait keeps the code', 'portrait', 1, 1, PORTRAIT_UP],
+      ['any other text locks landscape without changing the code', 'sideways', 1, 1, LANDSCAPE],
+      ['an empty preference locks landscape without changing the code', '', 2, 2, LANDSCAPE],
+    ])('preference %s', async (_, orientationPreference, orientation, expectedCode, expectedLock) => {
+      const store = await openConnection({ orientationPreference, orientation });
+      expect(getAppCurrentOrientation(store.getState())).toBe(expectedCode);
+      expect(lockAsync).toHaveBeenCalledTimes(1);
+      expect(lastLock()).toBe(expectedLock);
+    });
+  });
+
+  describe('the settings timer', () => {
+    it('applies the stored native keyboard and absolute mouse 5000 ms after the first load', async () => {
+      await openConnection({ useNativeKeyboard: true, mouseTouchLocation: true });
+      const settings = openSettings();
+      pageLoaded();
+      advance(4999);
+      expect(sentCommands()).toEqual([]);
+      expect(settings.keyboardSwitch().props.value).toBe(false);
+      expect(settings.mouseSwitch().props.value).toBe(false);
+
+      advance(1);
+      expect(sentCommands()).toEqual(['keyboardTextCommand', 'mouseAbsoluteCommand']);
+      expect(settings.keyboardSwitch().props.value).toBe(true);
+      expect(settings.mouseSwitch().props.value).toBe(true);
+    });
+
+    it('applies stored on-screen keyboard and relative mouse the same way', async () => {
+      await openConnection();
+      pageLoaded();
+      advance(5000);
+      expect(sentCommands()).toEqual(['keyboardOnScreenCommand', 'mouseRelativeCommand']);
+    });
+
+    it('is armed only by the first load of an opening', async () => {
+      await openConnection();
+      pageLoaded();
+      advance(3000);
+      pageLoaded();
+      advance(10000);
+      pageLoaded();
+      advance(10000);
+      expect(sentCommands()).toEqual(['keyboardOnScreenCommand', 'mouseRelativeCommand']);
+    });
+
+    it('is not armed before the page has loaded', async () => {
+      await openConnection({ useNativeKeyboard: true });
+      advance(20000);
+      expect(sentCommands()).toEqual([]);
+    });
+
+    it('is cancelled by the home button: no preference reaches the page', async () => {
+      await openConnection({ useNativeKeyboard: true, mouseTouchLocation: true });
+      pageLoaded();
+      const handle = lastWebViewHandle();
+      press('floating-menu-logo');
+      advance(4900);
+      // The timer's moment passes while the screen is still on its way out.
+      await leaveScreen(() => {
+        press('floating-menu-home');
+        jest.advanceTimersByTime(200);
+      });
+      expect(currentRoute()).toBe('Home');
+      advance(10000);
+      expect(handle.injectJavaScript).not.toHaveBeenCalled();
+    });
+
+    it('overrides in the page a preference flipped before it fires, while the new preference stays stored', async () => {
+      const store = await openConnection();
+      const settings = openSettings();
+      pageLoaded();
+      advance(1000);
+      fireEvent(settings.keyboardSwitch(), 'valueChange', true);
+      fireEvent(settings.mouseSwitch(), 'valueChange', true);
+      expect(sentCommands()).toEqual(['keyboardTextCommand', 'mouseAbsoluteCommand']);
+      expect(settings.keyboardSwitch().props.value).toBe(true);
+
+      advance(4000);
+      expect(sentCommands().slice(2)).toEqual(['keyboardOnScreenCommand', 'mouseRelativeCommand']);
+      expect(settings.keyboardSwitch().props.value).toBe(false);
+      expect(settings.mouseSwitch().props.value).toBe(false);
+      expect(getSettingsConnectionScreenUseNativeKeyboard(store.getState())).toBe(true);
+      expect(store.getState().app.settings.connectionScreen.mouseTouchLocation).toBe(true);
+    });
+  });
+
+  describe('the keyboard', () => {
+    it('toggles the on-screen keyboard with each press, also while the menu is collapsed', async () => {
+      await openConnection();
+      press('floating-menu-keyboard');
+      press('floating-menu-keyboard');
+      expect(sentCommands()).toEqual(['keyboardToggleCommand', 'keyboardToggleCommand']);
+    });
+
+    it('in native mode does nothing while the soft keyboard is up, and follows it going away', async () => {
+      await openConnection({ useNativeKeyboard: true });
+      pageLoaded();
+      advance(5000);
+      const afterTimer = sentCommands().length;
+
+      press('floating-menu-keyboard');
+      press('floating-menu-keyboard');
+      expect(sentCommands().slice(afterTimer)).toEqual(['keyboardToggleCommand']);
+
+      softKeyboardHides();
+      expect(sentCommands().slice(afterTimer)).toEqual(['keyboardToggleCommand', 'keyboardToggleCommand']);
+      softKeyboardHides();
+      expect(sentCommands().slice(afterTimer)).toHaveLength(2);
+
+      press('floating-menu-keyboard');
+      expect(sentCommands().slice(afterTimer)).toEqual([
+        'keyboardToggleCommand',
+        'keyboardToggleCommand',
+        'keyboardToggleCommand',
+      ]);
+    });
+
+    it('ignores the soft keyboard going away in on-screen mode', async () => {
+      await openConnection();
+      press('floating-menu-keyboard');
+      softKeyboardHides();
+      expect(sentCommands()).toEqual(['keyboardToggleCommand']);
+    });
+
+    it('hides the on-screen keyboard before switching to the native keyboard, and stores the choice', async () => {
+      const store = await openConnection();
+      press('floating-menu-keyboard');
+      const settings = openSettings();
+      fireEvent(settings.keyboardSwitch(), 'valueChange', true);
+      expect(sentCommands()).toEqual([
+        'keyboardToggleCommand',
+        'keyboardToggleCommand',
+        'keyboardTextCommand',
+      ]);
+      expect(settings.keyboardSwitch().props.value).toBe(true);
+      expect(getSettingsConnectionScreenUseNativeKeyboard(store.getState())).toBe(true);
+
+      // The keyboard counts as hidden now: the next press raises the soft keyboard.
+      press('custom-modal-close-button');
+      press('floating-menu-keyboard');
+      expect(sentCommands().slice(3)).toEqual(['keyboardToggleCommand']);
+    });
+
+    it('leaves the other listeners of the soft keyboard in place', async () => {
+      const otherListener = jest.fn();
+      const subscription = Keyboard.addListener('keyboardDidHide', otherListener);
+      await openConnection({ useNativeKeyboard: true });
+      pageLoaded();
+      advance(5000);
+      press('floating-menu-keyboard');
+      softKeyboardHides();
+      await leaveScreen(appGoBack);
+      expect(currentRoute()).toBe('Home');
+      softKeyboardHides();
+      expect(otherListener).toHaveBeenCalledTimes(2);
+      subscription.remove();
+    });
+  });
+
+  describe('the menu and the modals', () => {
+    it('opens the web client menu with the clipboard button', async () => {
+      await openConnection();
+      pressMenuButton('copy');
+      expect(sentCommands()).toEqual(['menuToggleCommand']);
+    });
+
+    it.each([
+      ['share-view', 'share-alt', 'Share View'],
+      ['settings', 'cog', 'Settings'],
+    ])('opens and closes the %s modal and dims the app meanwhile', async (_, icon, title) => {
+      const store = await openConnection();
+      expect(screen.queryByText(title)).toBeNull();
+      pressMenuButton(icon);
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(getModalIsOpen(store.getState())).toBe(true);
+      expect(screen.getByTestId('modal-overlay')).toBeTruthy();
+
+      press('custom-modal-close-button');
+      expect(screen.queryByText(title)).toBeNull();
+      expect(getModalIsOpen(store.getState())).toBe(false);
+      expect(screen.queryByTestId('modal-overlay')).toBeNull();
+    });
+
+    it('zooms from 100 to 300 in twenty presses and not beyond, keeping the level over a reopening', async () => {
+      await openConnection();
+      openSettings();
+      const zoomLevel = () => screen.getByTestId('connection-settings-zoom-level');
+      expect(zoomLevel()).toHaveTextContent('100%');
+      press('connection-settings-zoom-out');
+      expect(sentCommands()).toEqual([]);
+
+      for (let step = 0; step < 20; step += 1) press('connection-settings-zoom-in');
+      expect(zoomLevel()).toHaveTextContent('300%');
+      press('connection-settings-zoom-in');
+      expect(zoomLevel()).toHaveTextContent('300%');
+      expect(sentCommands()).toEqual(Array(20).fill('zoomInCommand'));
+
+      press('custom-modal-close-button');
+      openSettings();
+      expect(zoomLevel()).toHaveTextContent('300%');
+    });
+
+    it('sends zoom in then zoom out for "+" then "-"', async () => {
+      await openConnection();
+      openSettings();
+      press('connection-settings-zoom-in');
+      expect(screen.getByTestId('connection-settings-zoom-level')).toHaveTextContent('110%');
+      press('connection-settings-zoom-out');
+      expect(screen.getByTestId('connection-settings-zoom-level')).toHaveTextContent('100%');
+      expect(sentCommands()).toEqual(['zoomInCommand', 'zoomOutCommand']);
+    });
+  });
+
+  describe('closing', () => {
+    it('with a modal open leaves no dimming and the orientation locked to portrait', async () => {
+      const store = await openConnection({ orientationPreference: 'landscape' });
+      openSettings();
+      expect(getModalIsOpen(store.getState())).toBe(true);
+      await leaveScreen(appGoBack);
+      expect(currentRoute()).toBe('Home');
+      expect(getModalIsOpen(store.getState())).toBe(false);
+      expect(lastLock()).toBe(PORTRAIT_UP);
+    });
+
+    it('runs its closing steps on a sign-out: no timer, no listener, portrait lock', async () => {
+      const store = await openConnection({ orientationPreference: 'landscape', useNativeKeyboard: true });
+      pageLoaded();
+      advance(5000);
+      press('floating-menu-keyboard');
+      const handle = lastWebViewHandle();
+      handle.injectJavaScript.mockClear();
+      await leaveScreen(() => {
+        store.dispatch(logout());
+      });
+      expect(currentRoute()).toBe('Login');
+      softKeyboardHides();
+      advance(20000);
+      expect(handle.injectJavaScript).not.toHaveBeenCalled();
+      expect(lastLock()).toBe(PORTRAIT_UP);
+      expect(getModalIsOpen(store.getState())).toBe(false);
+    });
+
+    it('cancels the settings timer when the screen goes before it fires', async () => {
+      await openConnection({ useNativeKeyboard: true });
+      pageLoaded();
+      const handle = lastWebViewHandle();
+      await leaveScreen(appGoBack);
+      advance(10000);
+      expect(handle.injectJavaScript).not.toHaveBeenCalled();
+    });
+
+    it('starts afresh on the next opening: zoom at 100, modes off, a new timer', async () => {
+      await openConnection({ useNativeKeyboard: true });
+      pageLoaded();
+      advance(5000);
+      const settings = openSettings();
+      press('connection-settings-zoom-in');
+      press('custom-modal-close-button');
+      await leaveScreen(appGoBack);
+      expect(currentRoute()).toBe('Home');
+
+      act(() => appNavigate('Connection'));
+      await screen.findByTestId('connection-screen');
+      openSettings();
+      expect(screen.getByTestId('connection-settings-zoom-level')).toHaveTextContent('100%');
+      expect(settings.keyboardSwitch().props.value).toBe(false);
+      pageLoaded();
+      advance(5000);
+      expect(sentCommands().slice(-2)).toEqual(['keyboardTextCommand', 'mouseRelativeCommand']);
+    });
+  });
+
+  describe('the developer log', () => {
+    it('writes page messages, navigations and errors without the connection URL query', async () => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      await openConnection();
+      const props = webViewProps();
+      const secretUrl = `${CONNECTION_URL}&token=s3cret&nuvoramobileclient`;
+      act(() => {
+        props.onNavigationStateChange({ url: secretUrl });
+        props.onNavigationStateChange({ url: 'https://elsewhere.example.org/?session=abc' });
+        props.onMessage({ nativeEvent: { url: secretUrl, data: 'connected' } });
+        props.onError({ nativeEvent: { url: secretUrl, code: -1, description: 'The connection was lost.' } });
+      });
+      const lines = log.mock.calls.map((call) => String(call[0]));
+      expect(lines).toEqual(
+        expect.arrayContaining([
+          `Web client navigation: ${PROXY_BASE_URL}/webclient/`,
+          'Web client left the proxy: https://elsewhere.example.org/',
+          `Web client message from ${PROXY_BASE_URL}/webclient/: connected`,
+          `Web client error -1 at ${PROXY_BASE_URL}/webclient/: The connection was lost.`,
+        ]),
+      );
+      expect(lines.join('\n')).not.toMatch(/s3cret|uuid=|session=/);
+      expect(screen.getByTestId('connection-screen')).toBeTruthy();
+      log.mockRestore();
+    });
+  });
+
+  it('keeps the floating menu above the web view', async () => {
+    await openConnection();
+    const connectionScreen = screen.getByTestId('connection-screen');
+    expect(within(connectionScreen).getByTestId('floating-menu')).toBeTruthy();
+    expect(within(connectionScreen).getByTestId('web-view')).toBeTruthy();
+  });
+});

@@ -1,0 +1,155 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { loadIconFonts, renderWithStore } from '../../../components/__tests__/renderWithStore';
+import { colors } from '../../../themes';
+import type { Props } from '../ConnectionSettingsModal';
+import { ConnectionSettingsModal } from '../ConnectionSettingsModal';
+import { zoomInCommand, zoomOutCommand } from '../webClientCommands';
+import { nextZoomLevel, ZOOM_IN, ZOOM_OUT } from '../zoomLevel';
+
+beforeAll(loadIconFonts);
+
+function renderSettings(props: Partial<Props> = {}, orientation: 1 | 3 = 1) {
+  const injectJavaScript = jest.fn();
+  const handlers = {
+    setCurrentZoomLevel: jest.fn(),
+    keyboardTypeChangedHandler: jest.fn(),
+    mouseToLocationChangedHandler: jest.fn(),
+    closeButtonPressedHandler: jest.fn(),
+  };
+  renderWithStore(
+    <ConnectionSettingsModal
+      webViewRef={{ current: { injectJavaScript } }}
+      isVisible
+      currentZoomLevel={100}
+      usingNativeKeyboard={false}
+      usingMouseToLocation={false}
+      {...handlers}
+      {...props}
+    />,
+    orientation,
+  );
+  return { ...handlers, injectJavaScript };
+}
+
+const keyboardSwitch = () => screen.getByTestId('connection-settings-keyboard-switch');
+const mouseSwitch = () => screen.getByTestId('connection-settings-mouse-switch');
+
+describe('ConnectionSettingsModal', () => {
+  it('shows the three sections in order, each a header over one rounded row', () => {
+    renderSettings();
+    expect(screen.getByText('Settings')).toBeTruthy();
+    const headers = ['Keyboard', 'Mouse', 'Display'].map((title) => screen.getByText(title));
+    headers.forEach((header) =>
+      expect(StyleSheet.flatten(header.props.style)).toMatchObject({ fontWeight: 'bold', fontSize: 20 }),
+    );
+    const rows = screen.getAllByTestId('settings-item-row');
+    expect(rows.map((row) => within(row).getAllByText(/.+/)[0].props.children)).toEqual([
+      'Use native keyboard (experimental)',
+      'Click and move on touch location',
+      'Zoom Level',
+    ]);
+    rows.forEach((row) =>
+      expect(StyleSheet.flatten(row.props.style)).toMatchObject({
+        borderTopLeftRadius: 15,
+        borderBottomRightRadius: 15,
+      }),
+    );
+  });
+
+  it.each<[string, number, 1 | 3]>([
+    ['portrait', 250, 1],
+    ['landscape', 85, 3],
+  ])('in %s puts its sheet %d below the top', (_, marginTop, orientation) => {
+    renderSettings({}, orientation);
+    expect(StyleSheet.flatten(screen.getByTestId('custom-modal-sheet').props.style).marginTop).toBe(
+      marginTop,
+    );
+  });
+
+  describe('the switches', () => {
+    it.each([
+      [false, false],
+      [true, false],
+      [false, true],
+      [true, true],
+    ])(
+      'show the screen modes: native keyboard %s, mouse to location %s',
+      (usingNativeKeyboard, usingMouse) => {
+        renderSettings({ usingNativeKeyboard, usingMouseToLocation: usingMouse });
+        expect(keyboardSwitch().props.value).toBe(usingNativeKeyboard);
+        expect(mouseSwitch().props.value).toBe(usingMouse);
+      },
+    );
+
+    it('report a flip with the new position and do not move by themselves', () => {
+      const handlers = renderSettings({ usingMouseToLocation: true });
+      fireEvent(keyboardSwitch(), 'valueChange', true);
+      fireEvent(mouseSwitch(), 'valueChange', false);
+      expect(handlers.keyboardTypeChangedHandler).toHaveBeenCalledWith(true);
+      expect(handlers.mouseToLocationChangedHandler).toHaveBeenCalledWith(false);
+      expect(keyboardSwitch().props.value).toBe(false);
+      expect(mouseSwitch().props.value).toBe(true);
+    });
+
+    it('use the palette: dark gray off, blue on, white thumb', () => {
+      renderSettings({ usingNativeKeyboard: true });
+      // The native iOS switch under test takes the colours under these names.
+      expect(keyboardSwitch().props).toMatchObject({
+        thumbTintColor: colors.WHITE,
+        onTintColor: colors.BLUE,
+        tintColor: colors.DARK_GRAY,
+      });
+    });
+  });
+
+  describe('the zoom control', () => {
+    it.each([
+      ['"+" below the top', 150, 'zoom-in', 160, zoomInCommand],
+      ['"-" above the bottom', 150, 'zoom-out', 140, zoomOutCommand],
+      ['"+" just below the top', 290, 'zoom-in', 300, zoomInCommand],
+      ['"-" just above the bottom', 110, 'zoom-out', 100, zoomOutCommand],
+    ])('%s sets the level and then sends its command', (_, currentZoomLevel, button, level, command) => {
+      const handlers = renderSettings({ currentZoomLevel });
+      fireEvent.press(screen.getByTestId(`connection-settings-${button}`));
+      expect(handlers.setCurrentZoomLevel).toHaveBeenCalledWith(level);
+      expect(handlers.injectJavaScript).toHaveBeenCalledWith(command);
+      expect(handlers.setCurrentZoomLevel.mock.invocationCallOrder[0]).toBeLessThan(
+        handlers.injectJavaScript.mock.invocationCallOrder[0],
+      );
+    });
+
+    it.each([
+      ['"+" at 300', 300, 'zoom-in'],
+      ['"-" at 100', 100, 'zoom-out'],
+    ])('%s does nothing', (_, currentZoomLevel, button) => {
+      const handlers = renderSettings({ currentZoomLevel });
+      fireEvent.press(screen.getByTestId(`connection-settings-${button}`));
+      expect(handlers.setCurrentZoomLevel).not.toHaveBeenCalled();
+      expect(handlers.injectJavaScript).not.toHaveBeenCalled();
+    });
+
+    it('shows the level with a percent sign between the two buttons', () => {
+      renderSettings({ currentZoomLevel: 240 });
+      expect(screen.getByTestId('connection-settings-zoom-level')).toHaveTextContent('240%');
+      expect(screen.getByLabelText('Zoom out')).toBeTruthy();
+      expect(screen.getByLabelText('Zoom in')).toBeTruthy();
+    });
+
+    it.each([
+      [100, ZOOM_OUT, null],
+      [100, ZOOM_IN, 110],
+      [300, ZOOM_IN, null],
+      [300, ZOOM_OUT, 290],
+    ])('nextZoomLevel(%i, %i) is %p', (level, direction, next) => {
+      expect(nextZoomLevel(level, direction)).toBe(next);
+    });
+  });
+
+  it('calls the close handler from the close button', () => {
+    const handlers = renderSettings();
+    fireEvent.press(screen.getByTestId('custom-modal-close-button'));
+    expect(handlers.closeButtonPressedHandler).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,172 @@
+// The share-view modal with the real store and workers, against the stand-in service over HTTP.
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import { Alert, StyleSheet } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { removeTokenHeader } from '../../../api/api';
+import { appNavigationRef } from '../../../app/navigation';
+import { loadIconFonts, renderWithStore } from '../../../components/__tests__/renderWithStore';
+import {
+  setShareViewControlLinkIsLoading,
+  setShareViewViewLinkIsLoading,
+  startConnection,
+} from '../../../store/actions';
+import { getCurrentConnection } from '../../../store/selectors';
+import type { OrientationCode } from '../../../store/types';
+import { REGULAR_ACCOUNT, signIn, startTestStandIn, type StandIn } from '../../../workers/__tests__/support';
+import { ShareViewModal } from '../ShareViewModal';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+
+const setStringAsync = jest.mocked(Clipboard.setStringAsync);
+const DEMO_PERMISSION_ID = 1001;
+
+let standIn: StandIn;
+
+beforeAll(async () => {
+  await loadIconFonts();
+  standIn = await startTestStandIn();
+});
+
+afterAll(() => standIn.close());
+
+beforeEach(() => {
+  standIn.reset();
+  removeTokenHeader();
+  setStringAsync.mockClear();
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  // The connection is started without a navigator to open the connection screen in.
+  jest.spyOn(appNavigationRef, 'isReady').mockReturnValue(false);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const shareRequests = () =>
+  standIn.requests().filter((request) => request.path.startsWith('/api/share_url/'));
+
+// Like the connection screen, the host hands the modal the current connection record of the store.
+function ShareViewHost({ close }: { close: () => void }) {
+  const currentConnection = useSelector(getCurrentConnection);
+  return <ShareViewModal isVisible currentConnection={currentConnection} closeButtonPressedHandler={close} />;
+}
+
+function renderModal(orientation: OrientationCode = 1) {
+  const close = jest.fn();
+  const rendered = renderWithStore(<ShareViewHost close={close} />, orientation);
+  return { ...rendered, close };
+}
+
+// A signed-in store with a connection started at the stand-in, as a tap on a computer starts it.
+async function connectedModal() {
+  const { store } = renderModal();
+  signIn(store, standIn, REGULAR_ACCOUNT);
+  act(() => {
+    store.dispatch(startConnection(11, 'Design Workstation', DEMO_PERMISSION_ID, 'vm', 0));
+  });
+  await waitFor(() => expect(getCurrentConnection(store.getState()).uuid).toBeDefined());
+  return { store, connection: getCurrentConnection(store.getState()) };
+}
+
+const copyButton = (panel: 'view-only' | 'with-control') =>
+  screen.getByTestId(`share-view-${panel}-copy-link`);
+const label = (panel: 'view-only' | 'with-control') =>
+  within(copyButton(panel)).getByText(/.+/).props.children;
+
+describe('ShareViewModal', () => {
+  it('offers the two kinds with their titles and descriptions', () => {
+    renderModal();
+    const viewOnly = within(screen.getByTestId('share-view-view-only'));
+    const withControl = within(screen.getByTestId('share-view-with-control'));
+    expect(screen.getByText('Share View')).toBeTruthy();
+    expect(viewOnly.getByText('View Only')).toBeTruthy();
+    expect(
+      viewOnly.getByText(
+        "The people you're sharing this link with will be able to view your screen on their browser but won't be able to take control.",
+      ),
+    ).toBeTruthy();
+    expect(withControl.getByText('With Control')).toBeTruthy();
+    expect(
+      withControl.getByText(
+        "The people you're sharing this link with will be able to view your screen on their browser as well as control the mouse and keyboard.",
+      ),
+    ).toBeTruthy();
+  });
+
+  it.each([
+    [false, false, 'Copy Link', 'Copy Link'],
+    [true, false, 'Loading...', 'Copy Link'],
+    [false, true, 'Copy Link', 'Loading...'],
+    [true, true, 'Loading...', 'Loading...'],
+  ])(
+    'labels follow the loading flags: view %s, control %s',
+    (viewLoading, controlLoading, viewLabel, controlLabel) => {
+      const { store } = renderModal();
+      act(() => {
+        store.dispatch(setShareViewViewLinkIsLoading(viewLoading));
+        store.dispatch(setShareViewControlLinkIsLoading(controlLoading));
+      });
+      expect(label('view-only')).toBe(viewLabel);
+      expect(label('with-control')).toBe(controlLabel);
+    },
+  );
+
+  it.each([
+    ['view-only', '0'],
+    ['with-control', '1'],
+  ] as const)('copies the %s link: "Loading..." until it is on the clipboard', async (panel, level) => {
+    const { connection } = await connectedModal();
+    fireEvent.press(copyButton(panel));
+    expect(label(panel)).toBe('Loading...');
+    await waitFor(() => expect(label(panel)).toBe('Copy Link'));
+    expect(shareRequests().map((request) => request.path)).toEqual([
+      `/api/share_url/${connection.uuid}/${connection.permId}/${level}/`,
+    ]);
+    expect(setStringAsync).toHaveBeenCalledWith(
+      expect.stringMatching(new RegExp(`^${standIn.origin}/share/`)),
+    );
+  });
+
+  it('keeps the button pressable while it reads "Loading..."', async () => {
+    await connectedModal();
+    fireEvent.press(copyButton('view-only'));
+    expect(copyButton('view-only').props.accessibilityState).toMatchObject({ disabled: false });
+    fireEvent.press(copyButton('view-only'));
+    await waitFor(() => expect(label('view-only')).toBe('Copy Link'));
+    expect(setStringAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends with "Copy Link" when the request fails, and copies nothing', async () => {
+    await connectedModal();
+    standIn.addFault({ path: '/api/share_url/*', status: 500 });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    fireEvent.press(copyButton('with-control'));
+    expect(label('with-control')).toBe('Loading...');
+    await waitFor(() => expect(label('with-control')).toBe('Copy Link'));
+    expect(setStringAsync).not.toHaveBeenCalled();
+    log.mockRestore();
+  });
+
+  it('closes only through its close button', () => {
+    const { close } = renderModal();
+    fireEvent.press(screen.getByTestId('custom-modal-close-button'));
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, OrientationCode, number, string]>([
+    ['portrait stacks the panels, 350 from the top', 1, 350, 'column'],
+    ['landscape puts them side by side, 150 from the top', 3, 150, 'row'],
+  ])('%s', (_, orientation, marginTop, flexDirection) => {
+    renderModal(orientation);
+    expect(StyleSheet.flatten(screen.getByTestId('custom-modal-sheet').props.style).marginTop).toBe(
+      marginTop,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('custom-modal-content').props.style).flexDirection).toBe(
+      flexDirection,
+    );
+    const panels = ['share-view-view-only', 'share-view-with-control'].map((id) =>
+      StyleSheet.flatten(screen.getByTestId(id).props.style),
+    );
+    panels.forEach((panel) => expect(panel.flex).toBe(1));
+  });
+});

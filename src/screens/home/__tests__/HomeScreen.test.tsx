@@ -1,0 +1,176 @@
+// The home area on the app's root navigator, against the stand-in service.
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import axios from 'axios';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import type { AlertButton } from 'react-native';
+
+import { makeStore } from '../../../../test/makeStore';
+import { AppRoot } from '../../../app/App';
+import type { AppStore } from '../../../app/configureStore';
+import { appNavigationRef } from '../../../app/navigation';
+import * as alerts from '../../../services/alerts';
+import {
+  AD_ACCOUNT,
+  REGULAR_ACCOUNT,
+  REGULAR_ACCOUNT_ID,
+  signIn,
+  startTestStandIn,
+  waitForState,
+  type StandIn,
+} from '../../../workers/__tests__/support';
+import { loadIconFonts } from '../../computers/__tests__/renderComputers';
+
+let standIn: StandIn;
+
+beforeAll(async () => {
+  await loadIconFonts();
+  standIn = await startTestStandIn();
+});
+
+afterAll(() => standIn.close());
+
+afterEach(() => jest.restoreAllMocks());
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  standIn.reset();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+// Waits inside act, so that what the workers dispatch meanwhile is drawn as it comes.
+const settle = (store: AppStore, predicate: Parameters<typeof waitForState>[1]) =>
+  act(async () => {
+    await waitForState(store, predicate);
+  });
+
+const currentRoute = () => appNavigationRef.getCurrentRoute()?.name;
+const shownDescriptions = () =>
+  screen.getAllByTestId('vm-description').map((description) => description.props.children);
+const vmListRequests = () => standIn.requests().filter((request) => /^\/api\/vms\/?$/.test(request.path));
+
+async function renderHome(account = REGULAR_ACCOUNT): Promise<AppStore> {
+  const store = makeStore();
+  signIn(store, standIn, account);
+  render(<AppRoot store={store} />);
+  await settle(store, (state) => state.entities.vms.length > 0 && !state.ui.computers.isLoading);
+  return store;
+}
+
+describe('the home area', () => {
+  it('opens on the computers tab with the list from the service, loaded once, in portrait', async () => {
+    await renderHome();
+    expect(currentRoute()).toBe('Computers');
+    expect(ScreenOrientation.lockAsync).toHaveBeenCalledWith(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+    expect(shownDescriptions()).toEqual([
+      'Accounting PC',
+      'Archive Box',
+      'Build Server',
+      'Design Workstation',
+      'Render Node',
+      'accounting pc',
+    ]);
+
+    fireEvent.press(screen.getByTestId('tab-settings'));
+    await waitFor(() => expect(currentRoute()).toBe('Settings'));
+    fireEvent.press(screen.getByTestId('tab-computers'));
+    await waitFor(() => expect(currentRoute()).toBe('Computers'));
+    expect(vmListRequests()).toHaveLength(1);
+  });
+
+  it("signs out a running desktop's VM user, with a spinner until the service has answered", async () => {
+    const store = await renderHome();
+    fireEvent.press(screen.getByTestId('vm-sign-out-11'));
+    expect(within(screen.getByTestId('vm-sign-out-11')).getByTestId('spinner')).toBeTruthy();
+    await settle(store, (state) => state.entities.vms.every((vm) => !vm.isSigningOut));
+    expect(within(screen.getByTestId('vm-sign-out-11')).getByText('Sign out')).toBeTruthy();
+    expect(standIn.vmUserSignOuts()).toEqual([3001]);
+  });
+
+  it('opens the connection screen for a tap on a running computer', async () => {
+    const store = await renderHome();
+    fireEvent.press(screen.getByTestId('vm-open-11'));
+    await settle(store, (state) => state.entities.vms.every((vm) => !vm.isStarting));
+    await waitFor(() => expect(currentRoute()).toBe('Connection'));
+    expect(store.getState().entities.currentConnection).toMatchObject({
+      vmId: 11,
+      vmName: 'Design Workstation',
+    });
+  });
+
+  it("shows an AD account's computers, none of which swipes", async () => {
+    await renderHome(AD_ACCOUNT);
+    expect(shownDescriptions()).toEqual(['Corp Desktop', 'Finance Apps', 'Lab Machine']);
+    expect(screen.queryAllByTestId(/^vm-sign-out-/)).toHaveLength(0);
+    expect(screen.getAllByText('Running')).toHaveLength(3);
+  });
+
+  describe('the sign-out of the app', () => {
+    async function openConfirmation() {
+      const confirm = jest.spyOn(alerts, 'showAlert').mockImplementation(() => undefined);
+      const store = await renderHome();
+      fireEvent.press(screen.getByTestId('tab-settings'));
+      await waitFor(() => expect(screen.getByText('ada@example.com')).toBeTruthy());
+      fireEvent.press(screen.getByTestId('sign-out-button'));
+      expect(confirm).toHaveBeenCalledTimes(1);
+      const [title, message, buttons = []] = confirm.mock.calls[0];
+      const press = (text: string) =>
+        act(() => buttons.find((button: AlertButton) => button.text === text)?.onPress?.());
+      return { store, title, message, buttons, press };
+    }
+
+    it('asks first, with "Cancel" in the cancel style', async () => {
+      const { title, message, buttons } = await openConfirmation();
+      expect(title).toBe('Confirmation');
+      expect(message).toBe('Are you sure you want to sign out of your Nuvora Account?');
+      expect(buttons.map(({ text, style }) => ({ text, style }))).toEqual([
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Yes, Sign Out', style: undefined },
+      ]);
+    });
+
+    it('returns to the login screen on "Yes, Sign Out"', async () => {
+      const { store, press } = await openConfirmation();
+      press('Yes, Sign Out');
+      await settle(store, (state) => !state.entities.account.isLogged);
+      await waitFor(() => expect(screen.getByTestId('login-screen')).toBeTruthy());
+      expect(currentRoute()).toBe('Login');
+      expect(store.getState().entities.vms).toEqual([]);
+      expect(store.getState().entities.account.isLogged).toBe(false);
+    });
+  });
+});
+
+describe('signing in on the login screen', () => {
+  it('reaches the home area through the authorization page of the service', async () => {
+    const store = makeStore();
+    render(<AppRoot store={store} />);
+    await waitFor(() => expect(screen.getByTestId('login-screen')).toBeTruthy());
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('sign-in-button'));
+    });
+    const webView = await waitFor(() => screen.getByTestId('web-view'));
+    const authorizationUrl = new URL(webView.props.source.uri);
+
+    // The user signs in on the page; the service redirects to the site with a code for this challenge.
+    const form = new URLSearchParams(authorizationUrl.searchParams);
+    form.set('account', String(REGULAR_ACCOUNT_ID));
+    const answer = await axios.post(
+      `${authorizationUrl.origin}${authorizationUrl.pathname}`,
+      form.toString(),
+      {
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        maxRedirects: 0,
+        validateStatus: (status) => status === 302,
+      },
+    );
+    act(() => {
+      screen.getByTestId('web-view').props.onNavigationStateChange({ url: String(answer.headers.location) });
+    });
+
+    await settle(store, (state) => state.entities.account.isLogged && !state.ui.login.isLoading);
+    await settle(store, (state) => state.entities.vms.length > 0 && !state.ui.computers.isLoading);
+    await waitFor(() => expect(currentRoute()).toBe('Computers'));
+    expect(store.getState().entities.account.email).toBe('ada@example.com');
+    expect(ScreenOrientation.lockAsync).toHaveBeenCalledWith(ScreenOrientation.OrientationLock.DEFAULT);
+  });
+});
