@@ -164,19 +164,21 @@ describe('Nuvora in the browser', () => {
     await page.getByText('Settings', { exact: true }).last().click();
     await byTestId(page, 'settings-screen').waitFor();
     assert.equal(await byTestId(page, 'account-email').innerText(), 'ada@example.com');
-    const portraitSwitch = byTestId(page, 'portrait-switch');
-    assert.equal(await portraitSwitch.getAttribute('aria-checked'), 'true');
+    const portraitSwitch = byTestId(page, 'portrait-switch').locator('input');
+    assert.equal(await portraitSwitch.isChecked(), true);
     await portraitSwitch.click();
     await page.waitForFunction(
       () =>
-        document.querySelector('[data-testid="portrait-switch"]')?.getAttribute('aria-checked') === 'false',
+        !(document.querySelector('[data-testid="portrait-switch"] input') as HTMLInputElement | null)
+          ?.checked,
     );
     await env.screenshot(page, '09-settings');
 
     await page.reload();
     await byTestId(page, 'computers-screen').waitFor();
     await page.getByText('Settings', { exact: true }).last().click();
-    assert.equal(await byTestId(page, 'portrait-switch').getAttribute('aria-checked'), 'false');
+    await byTestId(page, 'portrait-switch').waitFor();
+    assert.equal(await byTestId(page, 'portrait-switch').locator('input').isChecked(), false);
 
     await byTestId(page, 'sign-out-button').click();
     await page.getByText('Are you sure you want to sign out of your Nuvora Account?').waitFor();

@@ -66,6 +66,8 @@ export async function startE2eEnvironment(): Promise<E2eEnvironment> {
         viewport: PHONE_VIEWPORT,
         deviceScaleFactor: 2,
         hasTouch: true,
+        // A mobile window, so the page reports a portrait screen as a phone would.
+        isMobile: true,
         permissions: ['clipboard-read', 'clipboard-write'],
       });
       contexts.push(context);

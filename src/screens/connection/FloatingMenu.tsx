@@ -89,7 +89,7 @@ export function FloatingMenu({
             accessibilityLabel={menuIsExpanded ? 'Collapse menu' : 'Expand menu'}
             accessibilityState={{ expanded: menuIsExpanded }}
           >
-            <Image source={images.logo} style={styles.logo} />
+            <Image source={images.logo} style={styles.logo} resizeMode="contain" />
           </Pressable>
           <Animated.View style={[styles.strip, { width: stripWidth }]} testID="floating-menu-strip">
             {buttons.map((button, place) => {
@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   logoButton: { width: BUTTON_WIDTH, height: BAR_HEIGHT, padding: 5, backgroundColor: colors.WHITE },
-  logo: { width: 40, height: 40, resizeMode: 'contain' },
+  logo: { width: 40, height: 40 },
   strip: {
     height: BAR_HEIGHT,
     flexDirection: 'row',

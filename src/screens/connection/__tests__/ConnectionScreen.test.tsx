@@ -39,6 +39,8 @@ type Opening = {
   mouseTouchLocation?: boolean;
 };
 
+let openStore: ReturnType<typeof makeStore>;
+
 // The state a user's road leaves behind: signed in, preferences stored, a connection started.
 async function openConnection({
   orientation = 1,
@@ -47,6 +49,7 @@ async function openConnection({
   mouseTouchLocation = false,
 }: Opening = {}) {
   const store = makeStore();
+  openStore = store;
   store.dispatch(setIsLogged(true));
   store.dispatch(setAppCurrentOrientation(orientation));
   store.dispatch(setSettingsConnectionScreenOrientation(orientationPreference));
@@ -132,6 +135,19 @@ describe('ConnectionScreen', () => {
         scrollEnabled: false,
       });
       expect(screen.getByTestId('floating-menu')).toBeTruthy();
+    });
+
+    it('turns the layout to landscape before it locks the orientation', async () => {
+      const codesAtLock: number[] = [];
+      lockAsync.mockImplementation(async () => {
+        codesAtLock.push(getAppCurrentOrientation(openStore.getState()));
+      });
+      try {
+        await openConnection({ orientationPreference: 'landscape', orientation: 1 });
+      } finally {
+        lockAsync.mockImplementation(async () => undefined);
+      }
+      expect(codesAtLock.at(-1)).toBe(4);
     });
 
     it.each<[string, string, OrientationCode, OrientationCode, number]>([

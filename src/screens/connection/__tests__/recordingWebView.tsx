@@ -4,7 +4,6 @@ import type { ForwardedRef } from 'react';
 import { forwardRef, useCallback } from 'react';
 
 import type * as FakeWebViewModule from '../../../../test/fakes/WebView';
-import type { FakeWebViewHandle } from '../../../../test/fakes/WebView';
 import * as webClientCommands from '../webClientCommands';
 
 const { WebView: FakeWebView } = jest.requireActual<typeof FakeWebViewModule>(
@@ -12,6 +11,8 @@ const { WebView: FakeWebView } = jest.requireActual<typeof FakeWebViewModule>(
 );
 
 type Props = Parameters<typeof FakeWebView>[0];
+
+type FakeWebViewHandle = FakeWebViewModule.FakeWebViewHandle;
 
 const mountedHandles: FakeWebViewHandle[] = [];
 
