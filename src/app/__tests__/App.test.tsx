@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { makeStore } from '../../../test/makeStore';
@@ -12,11 +13,30 @@ const currentRoute = () => appNavigationRef.getCurrentRoute()?.name;
 const rootRoutes = () => appNavigationRef.getRootState()?.routes.map((route) => route.name);
 
 describe('App', () => {
-  it('shows the splash on its very first drawing and starts its services once', async () => {
+  it('shows the splash on its very first drawing once INITIALIZE is dispatched, then the login area', async () => {
+    const store = makeStore();
+    store.dispatch(actions.initialize());
+    render(<AppRoot store={store} />);
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    await waitFor(() => expect(rootRoutes()).toEqual(['Login']));
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
+  });
+
+  it('shows the home area without the login screen when a sign-in is stored', async () => {
+    await AsyncStorage.setItem('@IS_LOGGED:key', 'true');
+    const store = makeStore();
+    store.dispatch(actions.initialize());
+    render(<AppRoot store={store} />);
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    await waitFor(() => expect(rootRoutes()).toEqual(['Home']));
+  });
+
+  it('restores the sign-in of the running app and starts its services once, however often it is drawn', async () => {
     const injectStore = jest.spyOn(api, 'injectStore');
     const configure = jest.spyOn(screenOrientation, 'configureScreenOrientationService');
+    // Importing the app's store already asked for the stored sign-in.
+    expect(AsyncStorage.getItem).toHaveBeenCalledWith('@IS_LOGGED:key');
     const { rerender } = render(<App />);
-    expect(screen.getByTestId('splash-screen')).toBeTruthy();
     rerender(<App />);
     expect(injectStore).toHaveBeenCalledTimes(1);
     expect(injectStore).toHaveBeenCalledWith(appStore);
