@@ -6,10 +6,10 @@ import { join, resolve } from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { launchChromium } from './chromium';
 import type { StandIn } from '../../standin';
 import { startStandIn } from '../../standin';
 import { buildSettingsFor, buildWebApp } from '../../tools/webBuild';
-import { launchChromium } from './chromium';
 
 const ROOT = resolve(__dirname, '..', '..');
 export const SCREENSHOT_DIR = join(ROOT, 'e2e', 'screenshots');

@@ -74,7 +74,10 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
   Object.assign(row.style, { display: 'flex', borderTop: `1px solid ${colors.LIGHT_GRAY}` });
   const close = () => backdrop.remove();
   const given = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
-  const ordered = [...given.filter((b) => b.style === 'cancel'), ...given.filter((b) => b.style !== 'cancel')];
+  const ordered = [
+    ...given.filter((b) => b.style === 'cancel'),
+    ...given.filter((b) => b.style !== 'cancel'),
+  ];
   ordered.forEach((button, index) => {
     const element = makeButton(button, close);
     if (index > 0) element.style.borderLeft = `1px solid ${colors.LIGHT_GRAY}`;
