@@ -4,7 +4,16 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['node_modules/*', 'dist/*', 'dist-native/*', 'dist-web/*', 'dist-e2e/*', 'e2e/screenshots/*', '.expo/*', 'coverage/*'],
+    ignores: [
+      'node_modules/*',
+      'dist/*',
+      'dist-native/*',
+      'dist-web/*',
+      'dist-e2e/*',
+      'e2e/screenshots/*',
+      '.expo/*',
+      'coverage/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
