@@ -50,8 +50,9 @@ export type StartConnectionAction = {
   type: typeof T.START_CONNECTION;
   vmId: number;
   vmName: string;
-  permissionId: number;
-  permType: PermissionType;
+  /** Without a value for a permission of a type the app does not know. */
+  permissionId: number | undefined;
+  permType: PermissionType | undefined;
   /** 0 when the permission has no app. */
   appId: number;
 };
@@ -209,8 +210,8 @@ export const setUserVms = (vms: VmRecord[]): SetUserVmsAction => ({ type: 'SET_U
 export const startConnection = (
   vmId: number,
   vmName: string,
-  permissionId: number,
-  permType: PermissionType,
+  permissionId: number | undefined,
+  permType: PermissionType | undefined,
   appId: number,
 ): StartConnectionAction => ({ type: 'START_CONNECTION', vmId, vmName, permissionId, permType, appId });
 

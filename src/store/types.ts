@@ -8,7 +8,7 @@ export type ConnectionScreenOrientation = string;
 
 export type PermissionType = 'vm' | 'app';
 
-export type PermissionRecord = {
+export type KnownPermissionRecord = {
   id: number;
   type: PermissionType;
   description: string;
@@ -17,6 +17,14 @@ export type PermissionRecord = {
   /** Present only on an AD account's permissions; without a value for a desktop. */
   appId?: number | null;
 };
+
+/**
+ * A regular account's permission of a type the app does not know: it keeps its place and count in the
+ * computer's list, without any field.
+ */
+export type FieldlessPermissionRecord = { [Field in keyof KnownPermissionRecord]?: undefined };
+
+export type PermissionRecord = KnownPermissionRecord | FieldlessPermissionRecord;
 
 export type VmRecord = {
   id: number;

@@ -54,10 +54,13 @@ export function requestConnectionUrl(
   adUserId: number,
   action: actions.StartConnectionAction,
 ): Promise<AxiosResponse<string>> {
+  // A permission of a type the app does not know has no id: the dashboard is asked all the same, and its
+  // refusal is handled like any failed start.
+  const permissionId = String(action.permissionId);
   // A regular account opens its apps through their own permission id, exactly like a desktop.
-  if (adUserId === NO_AD_USER_ID) return fetchUserConnection(action.permissionId);
-  if (action.permType === 'vm') return fetchAdUserConnection(action.permissionId);
-  return fetchAdUserAppConnection(action.permissionId, action.appId);
+  if (adUserId === NO_AD_USER_ID) return fetchUserConnection(permissionId);
+  if (action.permType === 'vm') return fetchAdUserConnection(permissionId);
+  return fetchAdUserAppConnection(permissionId, action.appId);
 }
 
 export function* startConnection(action: actions.StartConnectionAction): SagaIterator {

@@ -39,7 +39,7 @@ function requireNested<Nested extends object>(
 
 // A permission of a type the app does not know still takes its place in the list, with no fields at all,
 // so that the computer's permissions keep the service's order and count.
-const unknownPermissionRecord = (): PermissionRecord => ({}) as PermissionRecord;
+const unknownPermissionRecord = (): PermissionRecord => ({});
 
 function buildUserPermission(permission: PermissionInfo): PermissionRecord {
   switch (permission.type) {

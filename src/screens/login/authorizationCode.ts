@@ -1,30 +1,5 @@
 // Reads the authorization code out of the page that the sign-in redirects to.
-
-// A run of percent-escapes is decoded as UTF-8 where it can be; a malformed run stays as it was typed.
-const PERCENT_ESCAPES = /(?:%[0-9A-Fa-f]{2})+/g;
-
-function decodeFormComponent(text: string): string {
-  return text.replace(/\+/g, ' ').replace(PERCENT_ESCAPES, (escapes) => {
-    try {
-      return decodeURIComponent(escapes);
-    } catch {
-      return escapes;
-    }
-  });
-}
-
-/** The value of the first parameter called `name` in a form-encoded query, or undefined. */
-export function readFormParameter(query: string, name: string): string | undefined {
-  for (const piece of query.split('&')) {
-    if (piece === '') continue;
-    const separator = piece.indexOf('=');
-    const pieceName = separator === -1 ? piece : piece.slice(0, separator);
-    if (decodeFormComponent(pieceName) === name) {
-      return separator === -1 ? '' : decodeFormComponent(piece.slice(separator + 1));
-    }
-  }
-  return undefined;
-}
+import { readFormParameter } from '../../api/formQuery';
 
 const withoutTrailingSlash = (text: string): string => (text.endsWith('/') ? text.slice(0, -1) : text);
 

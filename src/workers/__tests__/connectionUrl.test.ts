@@ -1,4 +1,4 @@
-import { formDecode, parseFormQuery, queryOf, readConnectionIds } from '../connectionUrl';
+import { queryOf, readConnectionIds } from '../connectionUrl';
 
 describe('readConnectionIds', () => {
   it.each([
@@ -43,35 +43,5 @@ describe('queryOf', () => {
     ['https://h/p', ''],
   ])('takes the query of %s', (url, query) => {
     expect(queryOf(url)).toBe(query);
-  });
-});
-
-describe('parseFormQuery', () => {
-  it('skips empty pieces and splits each piece at its first "=" only', () => {
-    expect(parseFormQuery('&a=1&&b==2=&c&')).toEqual([
-      ['a', '1'],
-      ['b', '=2='],
-      ['c', ''],
-    ]);
-  });
-});
-
-describe('formDecode', () => {
-  it.each([
-    ['plain', 'plain'],
-    ['a+b', 'a b'],
-    ['%2B', '+'],
-    ['%E2%82%AC', '€'],
-    ['%F0%9F%98%80', '😀'],
-    ['😀%20', '😀 '],
-    ['100%', '100%'],
-    ['%zz%4', '%zz%4'],
-    ['%C3', '\uFFFD'],
-    ['%C3%28', '\uFFFD('],
-    ['%ED%A0%80', '\uFFFD\uFFFD\uFFFD'],
-    ['%FF%41', '\uFFFDA'],
-    ['%E2%82', '\uFFFD'],
-  ])('decodes %s', (text, decoded) => {
-    expect(formDecode(text)).toBe(decoded);
   });
 });

@@ -10,7 +10,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('VmList', () => {
   it('draws again only the card whose record changed', async () => {
-    const drawnPermissionIds: number[] = [];
+    const drawnPermissionIds: (number | undefined)[] = [];
     const { PermissionListItem } = permissionListItem;
     jest.spyOn(permissionListItem, 'PermissionListItem').mockImplementation((props) => {
       drawnPermissionIds.push(props.permission.id);

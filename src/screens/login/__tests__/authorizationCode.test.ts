@@ -1,4 +1,4 @@
-import { isAtRedirectUri, readAuthorizationCode, readFormParameter } from '../authorizationCode';
+import { isAtRedirectUri, readAuthorizationCode } from '../authorizationCode';
 
 const SITE = 'https://www.nuvora.example';
 
@@ -45,11 +45,5 @@ describe('isAtRedirectUri', () => {
     [SITE, 'https://nuvora.example?code=1', false],
   ])('with the redirect target %s, %s is at it: %s', (redirectUri, url, expected) => {
     expect(isAtRedirectUri(url, redirectUri)).toBe(expected);
-  });
-});
-
-describe('readFormParameter', () => {
-  it('decodes the names too and skips empty pieces', () => {
-    expect(readFormParameter('&&c%6Fde=1', 'code')).toBe('1');
   });
 });
