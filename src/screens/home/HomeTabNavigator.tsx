@@ -1,6 +1,7 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavigationIcon } from './NavigationIcon';
 import type { HomeTabParamList } from '../../app/navigation';
@@ -26,13 +27,20 @@ const screenOptions: BottomTabNavigationOptions = {
   sceneStyle: { backgroundColor: colors.WHITE },
   tabBarActiveTintColor: colors.BLUE,
   tabBarInactiveTintColor: colors.DARK_GRAY,
-  tabBarLabelStyle: { fontWeight: 'bold', fontSize: 11 },
-  tabBarStyle: {
-    backgroundColor: colors.WHITE_GRAY,
-    borderTopWidth: 1,
-    borderTopColor: colors.DARK_WHITE_GRAY,
-  },
+  tabBarLabelStyle: { fontWeight: 'bold', fontSize: 11, lineHeight: 13 },
+  // The tab icon's box is 27 points high; the bar lays the label out beneath that, not beneath a default.
+  tabBarIconStyle: { height: 27 },
 };
+
+// Room for the 27-point icon box and the label beneath it, above the home indicator's inset.
+const TAB_BAR_HEIGHT = 56;
+
+const tabBarStyle = (bottomInset: number) => ({
+  backgroundColor: colors.WHITE_GRAY,
+  borderTopWidth: 1,
+  borderTopColor: colors.DARK_WHITE_GRAY,
+  height: TAB_BAR_HEIGHT + bottomInset,
+});
 
 const computersOptions: BottomTabNavigationOptions = {
   tabBarIcon: tabIcon('desktop'),
@@ -52,8 +60,11 @@ export function HomeTabNavigator() {
     lockScreenOrientation('portrait');
   }, []);
 
+  const { bottom } = useSafeAreaInsets();
+  const options = useMemo(() => ({ ...screenOptions, tabBarStyle: tabBarStyle(bottom) }), [bottom]);
+
   return (
-    <Tab.Navigator initialRouteName="Computers" screenOptions={screenOptions}>
+    <Tab.Navigator initialRouteName="Computers" screenOptions={options}>
       <Tab.Screen name="Computers" component={ComputersScreen} options={computersOptions} />
       <Tab.Screen name="Settings" component={SettingsScreen} options={settingsOptions} />
     </Tab.Navigator>
