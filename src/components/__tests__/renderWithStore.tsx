@@ -1,7 +1,5 @@
 // Renders a component inside the app's providers, with a fresh real store held at a chosen orientation.
-import { FontAwesome5 } from '@expo/vector-icons';
 import { act, render } from '@testing-library/react-native';
-import * as Font from 'expo-font';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
@@ -20,7 +18,4 @@ export function renderWithStore(ui: ReactElement, orientation: OrientationCode =
   return { ...rendered, store, turnTo };
 }
 
-// Icons draw nothing until their font has loaded; loading it once up front keeps renders synchronous.
-export function loadIconFonts(): Promise<void> {
-  return Font.loadAsync(FontAwesome5.font);
-}
+export { loadIconFonts } from '../../../test/fonts';

@@ -8,11 +8,11 @@ import {
   pause,
   REGULAR_ACCOUNT,
   signIn,
-  startTestStandIn,
   type StandIn,
   waitForState,
 } from './support';
 import { makeStore } from '../../../test/makeStore';
+import { runStandInForThisFile } from '../../../test/standin';
 import { removeTokenHeader } from '../../api/api';
 import * as endpoints from '../../api/endpoints';
 import type { AppStore } from '../../app/configureStore';
@@ -32,17 +32,12 @@ jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }
 
 const setStringAsync = jest.mocked(Clipboard.setStringAsync);
 
+const standInService = runStandInForThisFile();
 let standIn: StandIn;
 let alert: jest.SpyInstance;
 
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-});
-
-afterAll(() => standIn.close());
-
 beforeEach(() => {
-  standIn.reset();
+  standIn = standInService();
   removeTokenHeader();
   setStringAsync.mockReset().mockResolvedValue(true);
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);

@@ -7,11 +7,11 @@ import {
   recordStates,
   REGULAR_ACCOUNT,
   signIn,
-  startTestStandIn,
   type StandIn,
   waitForState,
 } from './support';
 import { makeStore } from '../../../test/makeStore';
+import { runStandInForThisFile } from '../../../test/standin';
 import { removeTokenHeader } from '../../api/api';
 import * as endpoints from '../../api/endpoints';
 import type { AppStore } from '../../app/configureStore';
@@ -20,16 +20,11 @@ import * as actions from '../../store/actions';
 import { getAllVms, getComputersIsLoading, getCurrentConnection } from '../../store/selectors';
 import type { RootState, VmRecord } from '../../store/types';
 
+const standInService = runStandInForThisFile();
 let standIn: StandIn;
 
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-});
-
-afterAll(() => standIn.close());
-
 beforeEach(() => {
-  standIn.reset();
+  standIn = standInService();
   removeTokenHeader();
 });
 

@@ -2,6 +2,7 @@ import type { Config } from '@jest/types';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { makeStore } from '../../../test/makeStore';
+import { runStandInForThisFile } from '../../../test/standin';
 import { api, removeTokenHeader } from '../../api/api';
 import * as endpoints from '../../api/endpoints';
 import { fetchUserVMs } from '../../api/endpoints';
@@ -27,21 +28,15 @@ import {
   recordStates,
   REGULAR_ACCOUNT,
   REGULAR_ACCOUNT_ID,
-  startTestStandIn,
   type StandIn,
   waitForState,
 } from './support';
 
+const standInService = runStandInForThisFile();
 let standIn: StandIn;
 
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-});
-
-afterAll(() => standIn.close());
-
 beforeEach(() => {
-  standIn.reset();
+  standIn = standInService();
   removeTokenHeader();
 });
 

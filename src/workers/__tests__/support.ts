@@ -1,7 +1,7 @@
 // Shared by the worker tests: the stand-in service, waiting on a real store, signed-in accounts, logs.
 import axios, { AxiosHeaders, type AxiosResponse } from 'axios';
 
-import { AD_ACCOUNT_ID, REGULAR_ACCOUNT_ID, startStandIn, type StandIn } from '../../../standin';
+import { AD_ACCOUNT_ID, REGULAR_ACCOUNT_ID, type StandIn } from '../../../standin';
 import { setTokenHeader } from '../../api/api';
 import { generateCodeChallenge, generateCodeVerifier } from '../../api/oauth';
 import type { AppStore } from '../../app/configureStore';
@@ -13,10 +13,6 @@ export type { StandIn };
 
 /** The AD user that the stand-in links to its AD account. */
 export const AD_USER_ID = 7;
-
-// Request lines of the stand-in stay out of the console that the log tests read.
-export const startTestStandIn = (): Promise<StandIn> =>
-  startStandIn({ port: Number(process.env.STANDIN_TEST_PORT), log: () => undefined });
 
 /** Resolves with the first state that satisfies the predicate, the present one included. */
 export function waitForState(

@@ -1,7 +1,5 @@
 // Draws the computers tab with a fresh real store, once its first list load has settled.
-import { FontAwesome5 } from '@expo/vector-icons';
 import { act, render, waitFor } from '@testing-library/react-native';
-import * as Font from 'expo-font';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
@@ -11,8 +9,7 @@ import { setComputersIsLoading, setUserAccount, setUserVms } from '../../../stor
 import type { VmRecord } from '../../../store/types';
 import { ComputersScreen } from '../ComputersScreen';
 
-// Icons draw nothing until their font has loaded; loading it up front keeps renders synchronous.
-export const loadIconFonts = (): Promise<void> => Font.loadAsync(FontAwesome5.font);
+export { loadIconFonts } from '../../../../test/fonts';
 
 export type RenderOptions = { adUserId?: number; ui?: ReactElement };
 

@@ -4,6 +4,7 @@ import * as Clipboard from 'expo-clipboard';
 import { Alert, StyleSheet } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { runStandInForThisFile } from '../../../../test/standin';
 import { removeTokenHeader } from '../../../api/api';
 import { appNavigationRef } from '../../../app/navigation';
 import { loadIconFonts, renderWithStore } from '../../../components/__tests__/renderWithStore';
@@ -14,7 +15,7 @@ import {
 } from '../../../store/actions';
 import { getCurrentConnection } from '../../../store/selectors';
 import type { OrientationCode } from '../../../store/types';
-import { REGULAR_ACCOUNT, signIn, startTestStandIn, type StandIn } from '../../../workers/__tests__/support';
+import { REGULAR_ACCOUNT, signIn, type StandIn } from '../../../workers/__tests__/support';
 import { ShareViewModal } from '../ShareViewModal';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -22,17 +23,13 @@ jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }
 const setStringAsync = jest.mocked(Clipboard.setStringAsync);
 const DEMO_PERMISSION_ID = 1001;
 
+const standInService = runStandInForThisFile();
 let standIn: StandIn;
 
-beforeAll(async () => {
-  await loadIconFonts();
-  standIn = await startTestStandIn();
-});
-
-afterAll(() => standIn.close());
+beforeAll(loadIconFonts);
 
 beforeEach(() => {
-  standIn.reset();
+  standIn = standInService();
   removeTokenHeader();
   setStringAsync.mockClear();
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);

@@ -5,6 +5,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import type { AlertButton } from 'react-native';
 
 import { makeStore } from '../../../../test/makeStore';
+import { runStandInForThisFile } from '../../../../test/standin';
 import { AppRoot } from '../../../app/App';
 import type { AppStore } from '../../../app/configureStore';
 import { appNavigationRef } from '../../../app/navigation';
@@ -14,26 +15,21 @@ import {
   REGULAR_ACCOUNT,
   REGULAR_ACCOUNT_ID,
   signIn,
-  startTestStandIn,
   waitForState,
   type StandIn,
 } from '../../../workers/__tests__/support';
 import { loadIconFonts } from '../../computers/__tests__/renderComputers';
 
+const standInService = runStandInForThisFile();
 let standIn: StandIn;
 
-beforeAll(async () => {
-  await loadIconFonts();
-  standIn = await startTestStandIn();
-});
-
-afterAll(() => standIn.close());
+beforeAll(loadIconFonts);
 
 afterEach(() => jest.restoreAllMocks());
 
 beforeEach(() => {
   jest.clearAllMocks();
-  standIn.reset();
+  standIn = standInService();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
