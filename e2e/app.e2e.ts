@@ -54,8 +54,19 @@ async function waitForPageState(frame: FrameLocator, name: string, value: string
 describe('Nuvora in the browser', () => {
   it('shows the splash on a first start, then the login screen', async () => {
     const { page } = await env.newPhone();
+    // The splash may last only a moment, so the page itself notes whether it was ever drawn.
+    await page.addInitScript(() => {
+      const record = window as Window & { splashWasShown?: boolean };
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="splash-screen"]')) record.splashWasShown = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
     await page.goto(`${env.origin}/`);
     await byTestId(page, 'login-screen').waitFor();
+    assert.equal(
+      await page.evaluate(() => (window as Window & { splashWasShown?: boolean }).splashWasShown),
+      true,
+    );
     assert.equal(await byTestId(page, 'sign-in-button').isVisible(), true);
     assert.equal(await page.getByText('Sign Up!').isVisible(), true);
     await env.screenshot(page, '01-login');
@@ -98,6 +109,7 @@ describe('Nuvora in the browser', () => {
     await byTestId(page, 'vm-open-12').click();
     await page.waitForTimeout(500);
     assert.equal(await byTestId(page, 'connection-screen').count(), 0);
+    await env.screenshot(page, '03b-powered-off');
     const asked = env.standIn
       .requests()
       .slice(before)

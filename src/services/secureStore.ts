@@ -1,8 +1,7 @@
 // The platform's credential storage, reached under the same storage keys as the key-value store.
 import * as SecureStore from 'expo-secure-store';
 
-// Secure-store keys allow only letters, digits, ".", "-" and "_".
-export const toSecureStoreKey = (storageKey: string): string => storageKey.replace(/[^A-Za-z0-9._-]/g, '_');
+import { toSecureStoreKey } from './secureStoreKey';
 
 export async function readSecureItem(storageKey: string): Promise<string | null> {
   return SecureStore.getItemAsync(toSecureStoreKey(storageKey));

@@ -1,6 +1,6 @@
 // In the browser the tokens live in this tab's session storage: they go when the tab closes and are never
 // written to the longer-lived local storage.
-export const toSecureStoreKey = (storageKey: string): string => storageKey.replace(/[^A-Za-z0-9._-]/g, '_');
+import { toSecureStoreKey } from './secureStoreKey';
 
 export async function readSecureItem(storageKey: string): Promise<string | null> {
   return window.sessionStorage.getItem(toSecureStoreKey(storageKey));
