@@ -75,6 +75,8 @@ export async function startE2eEnvironment(): Promise<E2eEnvironment> {
       return { context, page };
     },
     async screenshot(page, name) {
+      // Let fades, slides and the 300 ms panel animations finish, so the picture shows where they end.
+      await page.waitForTimeout(600);
       await page.screenshot({ path: join(SCREENSHOT_DIR, `${name}.png`) });
     },
     async close() {
