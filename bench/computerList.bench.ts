@@ -9,12 +9,13 @@ const WARM_UP_RUNS = 5;
 const RUNS = 50;
 const WORDS = ['Design', 'build', 'Render', 'archive', 'Office', 'lab', 'Zeta', 'alpha', 'Été', 'node'];
 
-// A fixed-seed generator, so that every run measures the same list.
+// A fixed-seed generator, so that every run measures the same list. The multiplication stays in 32-bit
+// integers: in plain numbers the product outgrows their exact range and the sequence soon repeats.
 function makeRandom(seed: number): () => number {
-  let state = seed;
+  let state = seed >>> 0;
   return () => {
-    state = (state * 1_103_515_245 + 12_345) % 2_147_483_648;
-    return state / 2_147_483_648;
+    state = (Math.imul(state, 1_103_515_245) + 12_345) >>> 0;
+    return state / 4_294_967_296;
   };
 }
 

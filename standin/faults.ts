@@ -14,6 +14,8 @@ export type FaultRule = {
 
 export type Fault = { delayMs: number; status?: number };
 
+export class FaultRuleError extends Error {}
+
 const matches = (rule: FaultRule, method: string, path: string): boolean =>
   (rule.method === undefined || rule.method.toUpperCase() === method) &&
   (rule.path.endsWith('*') ? path.startsWith(rule.path.slice(0, -1)) : rule.path === path);
@@ -21,8 +23,23 @@ const matches = (rule: FaultRule, method: string, path: string): boolean =>
 export class FaultTable {
   private rules: FaultRule[] = [];
 
+  // A rule that could never apply, or whose answer the server could not write, is refused at once.
   add(rule: FaultRule): void {
-    if (typeof rule.path !== 'string' || rule.path === '') throw new Error('A fault needs a path.');
+    if (typeof rule.path !== 'string' || !rule.path.startsWith('/')) {
+      throw new FaultRuleError('A fault needs a path that starts with "/".');
+    }
+    if (rule.delayMs !== undefined && !(Number.isFinite(rule.delayMs) && rule.delayMs >= 0)) {
+      throw new FaultRuleError('delayMs must be a number of 0 or more.');
+    }
+    if (
+      rule.status !== undefined &&
+      !(Number.isInteger(rule.status) && rule.status >= 100 && rule.status <= 599)
+    ) {
+      throw new FaultRuleError('status must be an HTTP status from 100 to 599.');
+    }
+    if (rule.times !== undefined && !(Number.isInteger(rule.times) && rule.times >= 1)) {
+      throw new FaultRuleError('times must be a whole number of 1 or more.');
+    }
     this.rules.push({ ...rule });
   }
 

@@ -4,7 +4,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 
 import { AuthStore, type IssuedTokens } from './auth';
-import { FaultTable, type FaultRule } from './faults';
+import { FaultRuleError, FaultTable, type FaultRule } from './faults';
 import { fixture as demoFixture, type Fixture } from './fixture';
 import { BodyTooLargeError, readBody, sendHtml, sendJson } from './http';
 import { handleAuthorize, handleToken } from './oauthRoutes';
@@ -136,7 +136,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
           status: typeof field('status') === 'number' ? Number(field('status')) : undefined,
           times: typeof field('times') === 'number' ? Number(field('times')) : undefined,
         };
-        controls.addFault(rule);
+        try {
+          controls.addFault(rule);
+        } catch (error) {
+          if (error instanceof FaultRuleError) return sendJson(response, 400, { detail: error.message });
+          throw error;
+        }
         return sendJson(response, 200, { ok: true });
       }
       case 'DELETE /__standin/faults':
@@ -221,9 +226,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const server = createServer((request, response) => {
     const started = Date.now();
     const rawUrl = request.url ?? '/';
-    response.on('finish', () =>
-      log(requestLogLine(request.method ?? '', rawUrl, response.statusCode, Date.now() - started)),
-    );
+    // "close" comes after every answer and also when the client gives up waiting, as in a time-out test.
+    response.once('close', () => {
+      const status = response.writableFinished ? response.statusCode : undefined;
+      log(requestLogLine(request.method ?? '', rawUrl, status, Date.now() - started));
+    });
     let url: URL;
     try {
       url = new URL(rawUrl, 'http://standin.invalid');

@@ -1,9 +1,11 @@
 // One log line per request, with no query string and no secret that a path may carry.
 
 // Paths whose segments are secrets of a connection: the share link token and the connection's ids.
+// Any other path below the same roots hides all of its segments, so a malformed request leaks nothing.
 const SECRET_PATHS: readonly [RegExp, string][] = [
-  [/^\/api\/share_url\/[^/]*\/[^/]*\/([^/]*)\/?$/, '/api/share_url/{uuid}/{perm}/$1/'],
-  [/^\/share\/[^/]+\/?$/, '/share/{link}'],
+  [/^\/api\/share_url\/[^/]*\/[^/]*\/([01])\/?$/, '/api/share_url/{uuid}/{perm}/$1/'],
+  [/^\/api\/share_url\/.+$/, '/api/share_url/{...}'],
+  [/^\/share\/.+$/, '/share/{link}'],
 ];
 
 export function describeRequestPath(rawUrl: string): string {
@@ -14,5 +16,11 @@ export function describeRequestPath(rawUrl: string): string {
   return path;
 }
 
-export const requestLogLine = (method: string, rawUrl: string, status: number, elapsedMs: number): string =>
-  `[standin] ${method} ${describeRequestPath(rawUrl)} ${status} ${elapsedMs}ms`;
+/** `status` is left out for a request that the client gave up on before it was answered. */
+export const requestLogLine = (
+  method: string,
+  rawUrl: string,
+  status: number | undefined,
+  elapsedMs: number,
+): string =>
+  `[standin] ${method} ${describeRequestPath(rawUrl)} ${status ?? 'closed by the client'} ${elapsedMs}ms`;

@@ -34,10 +34,18 @@ function positiveNumber(text: string | undefined, name: string, fallback: number
   return value;
 }
 
+// 0 asks the system for a free port.
+function portNumber(text: string | undefined): number {
+  const port = positiveNumber(text, 'STANDIN_PORT', DEFAULT_PORT);
+  if (!Number.isInteger(port) || port > 65535)
+    throw new Error('STANDIN_PORT must be a port from 0 to 65535.');
+  return port;
+}
+
 export function settingsFromEnvironment(env: BuildVariables): StandInSettings {
   const app = resolveBuildVariables(env);
   return {
-    port: positiveNumber(env.STANDIN_PORT, 'STANDIN_PORT', DEFAULT_PORT),
+    port: portNumber(env.STANDIN_PORT),
     host: env.STANDIN_HOST || DEFAULT_HOST,
     publicOrigin: env.STANDIN_PUBLIC_ORIGIN || undefined,
     proxyOrigin: app.proxyUrl,

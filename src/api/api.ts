@@ -25,8 +25,6 @@ export function injectStore(store: AppStore): void {
   injectedStore = store;
 }
 
-export const getInjectedStore = (): AppStore | undefined => injectedStore;
-
 export function setTokenHeader(accessToken: string): void {
   api.defaults.headers.common.Authorization = `Bearer ${accessToken}`;
 }

@@ -54,6 +54,9 @@ const URL_SHAPES: Partial<Record<BuildVariableName, UrlShape>> = {
 
 const URL_PATTERN = /^(https?):\/\/([^/?#]*)([^?#]*)(.*)$/i;
 const HOST_PATTERN = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(:\d{1,5})?$/i;
+// The characters a URL path may hold as written: a stray space or line break would become part of the
+// redirect target or of every request path.
+const PATH_PATTERN = /^[A-Za-z0-9\-._~!$&'()*+,;=:@%/]*$/;
 
 // Plain HTTP is only for a stand-in on this machine or the local network, never for a hosted service.
 function isLocalHost(host: string): boolean {
@@ -85,6 +88,8 @@ function findUrlProblem(name: BuildVariableName, value: string, shape: UrlShape)
     return `${name} must use https (plain http is accepted only for a local stand-in service).`;
   }
   if (rest !== '') return `${name} must not carry a query or a fragment.`;
+  if (!PATH_PATTERN.test(path))
+    return `${name} must be an http(s) URL without spaces or other stray characters.`;
   if (shape === 'dashboard' && !path.endsWith('/')) return `${name} must end with "/".`;
   if (shape === 'site' && path.endsWith('/')) return `${name} must not end with "/".`;
   if (shape === 'origin' && path !== '')

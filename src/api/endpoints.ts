@@ -9,8 +9,10 @@ export const fetchUserInfo = () => api.get<UsersResponse>('/users');
 
 export const fetchUserVMs = () => api.get<VmInfo[]>('/vms?all=true');
 
+// An id may come as its decimal text, so the text "0" means no user as much as 0 does.
 export function fetchUserPermissions(userId?: ServiceId | null) {
-  const hasUser = userId !== undefined && userId !== null && userId !== '' && userId !== 0;
+  const hasUser =
+    userId !== undefined && userId !== null && String(userId).trim() !== '' && Number(userId) !== 0;
   const query = hasUser ? `all=true&vmuser_user=${segment(userId)}&user=${segment(userId)}` : 'all=true';
   return api.get<PermissionInfo[]>(`/permissions?${query}`);
 }

@@ -23,6 +23,8 @@ export const CODE_VERIFIER_LENGTH = 128;
 const UNBIASED_BYTE_LIMIT = CODE_VERIFIER_ALPHABET.length * Math.floor(256 / CODE_VERIFIER_ALPHABET.length);
 
 export function generateRandomString(length: number): string {
+  // A fractional length could never be reached and would draw for ever.
+  if (!Number.isInteger(length) || length < 0) throw new RangeError(`Not a length: ${length}`);
   let text = '';
   while (text.length < length) {
     const bytes = getRandomValues(new Uint8Array(length - text.length));

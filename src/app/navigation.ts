@@ -22,6 +22,7 @@ export function appNavigate(routeName: RootRouteName, params?: RootStackParamLis
 }
 
 export function appGoBack(): void {
-  if (!appNavigationRef.isReady()) return;
+  // A second tap while the screen is already leaving finds nothing to go back to.
+  if (!appNavigationRef.isReady() || !appNavigationRef.canGoBack()) return;
   appNavigationRef.goBack();
 }

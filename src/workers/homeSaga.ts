@@ -54,9 +54,12 @@ export function requestConnectionUrl(
   adUserId: number,
   action: actions.StartConnectionAction,
 ): Promise<AxiosResponse<string>> {
-  // A permission of a type the app does not know has no id: the dashboard is asked all the same, and its
-  // refusal is handled like any failed start.
-  const permissionId = String(action.permissionId);
+  // A permission of a type the app does not know has no id, so no endpoint can give its URL: the start
+  // fails here like any failed start, without a request for a made-up path.
+  if (action.permissionId === undefined) {
+    return Promise.reject(new Error('the permission has no id'));
+  }
+  const permissionId = action.permissionId;
   // A regular account opens its apps through their own permission id, exactly like a desktop.
   if (adUserId === NO_AD_USER_ID) return fetchUserConnection(permissionId);
   if (action.permType === 'vm') return fetchAdUserConnection(permissionId);

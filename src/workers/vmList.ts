@@ -81,20 +81,26 @@ export function buildUserVmList(
   const permissions = requireList(permissionList, 'the permission list');
 
   // Grouped once by VM id, so the build stays linear however many permissions there are. A Map compares
-  // keys without conversion, which is exactly the matching rule of a regular account.
-  const permissionsByVmId = new Map<unknown, PermissionInfo[]>();
+  // keys without conversion, which is exactly the matching rule of a regular account. The records go
+  // straight into their VM's list: one list per VM and nothing built for permissions of unlisted VMs.
+  const permissionsByVmId = new Map<unknown, PermissionRecord[]>();
+  let listsAVmTwice = false;
+  vms.forEach((element, index) => {
+    const { id } = requireElement(element, 'VM', index);
+    if (permissionsByVmId.has(id)) listsAVmTwice = true;
+    else permissionsByVmId.set(id, []);
+  });
   permissions.forEach((element, index) => {
     const permission = requireElement(element, 'permission', index);
     const vmId = requireNested(permission.vm, 'vm', 'permission', permission.id).id;
-    const group = permissionsByVmId.get(vmId);
-    if (group) group.push(permission);
-    else permissionsByVmId.set(vmId, [permission]);
+    permissionsByVmId.get(vmId)?.push(buildUserPermission(permission));
   });
 
-  return vms.map((element, index) => {
-    const vm = requireElement(element, 'VM', index);
-    const ownPermissions = permissionsByVmId.get(vm.id) ?? [];
-    return newVmRecord(vm.id, vm.descriptor, vm.state, vm.created, ownPermissions.map(buildUserPermission));
+  return vms.map((vm) => {
+    const own = permissionsByVmId.get(vm.id) ?? [];
+    // A VM that the service lists twice gets a list of its own each time, so no two records share one.
+    const ownPermissions = listsAVmTwice ? [...own] : own;
+    return newVmRecord(vm.id, vm.descriptor, vm.state, vm.created, ownPermissions);
   });
 }
 

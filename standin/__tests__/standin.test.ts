@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { pageClient, runStandInForThisFile, signInOnAuthorizePage } from '../../test/standin';
 import { s256 } from '../auth';
-import { AD_ACCOUNT_ID, REGULAR_ACCOUNT_ID, startStandIn, type StandIn } from '../index';
+import { AD_ACCOUNT_ID, REGULAR_ACCOUNT_ID, startStandIn, type FaultRule, type StandIn } from '../index';
 import { describeRequestPath } from '../requestLog';
 
 const logLines: string[] = [];
@@ -265,6 +265,16 @@ describe('connections, share links and the VM-user sign-out', () => {
 });
 
 describe('test controls', () => {
+  it.each<[string, FaultRule, RegExp]>([
+    ['a path without its "/"', { path: 'api/users', status: 500 }, /path/],
+    ['a status no server can answer with', { path: '/api/users', status: 1000 }, /status/],
+    ['a status that is not whole', { path: '/api/users', status: 500.5 }, /status/],
+    ['a negative delay', { path: '/api/users', delayMs: -1 }, /delayMs/],
+    ['a count of none', { path: '/api/users', status: 500, times: 0 }, /times/],
+  ])('refuses a fault with %s', (_, rule, reason) => {
+    expect(() => standIn().addFault(rule)).toThrow(reason);
+  });
+
   it('delays and fails chosen requests, a given number of times', async () => {
     const { access_token } = standIn().issueTokens(REGULAR_ACCOUNT_ID);
     standIn().addFault({ path: '/api/*', method: 'GET', delayMs: 60, status: 502, times: 1 });
@@ -282,6 +292,7 @@ describe('test controls', () => {
         pageClient.post(`${admin.origin}/__standin/${path}`, JSON.stringify(body), {
           headers: { 'Content-Type': 'application/json' },
         });
+      expect((await post('faults', { path: '/site', status: 1000 })).status).toBe(400);
       expect((await post('faults', { path: '/site', status: 503 })).status).toBe(200);
       expect((await pageClient.get(`${admin.origin}/site`)).status).toBe(503);
       expect((await post('reset', {})).status).toBe(200);
@@ -335,9 +346,24 @@ describe('the request log', () => {
     ['/site?code=abc', '/site'],
     ['/api/share_url/1b4e-uuid/ab12/1/', '/api/share_url/{uuid}/{perm}/1/'],
     ['/share/Zm9vYmFy', '/share/{link}'],
+    ['/share/Zm9vYmFy/more', '/share/{link}'],
+    ['/api/share_url/1b4e-uuid/ab12/secret-level/', '/api/share_url/{...}'],
+    ['/api/share_url/1b4e-uuid', '/api/share_url/{...}'],
     ['/webclient/?vm=1&perm=a&uuid=b', '/webclient/'],
   ])('logs %s as %s', (raw, described) => {
     expect(describeRequestPath(raw)).toBe(described);
+  });
+
+  it('writes a line also for a request that the client gave up on', async () => {
+    logLines.length = 0;
+    standIn().addFault({ path: '/site', delayMs: 300 });
+    await expect(
+      pageClient.get(`${standIn().origin}/site?code=secret-code`, { timeout: 50 }),
+    ).rejects.toMatchObject({ code: 'ECONNABORTED' });
+    for (let waited = 0; logLines.length === 0 && waited < 1000; waited += 10) {
+      await new Promise((done) => setTimeout(done, 10));
+    }
+    expect(logLines).toEqual([expect.stringMatching(/^\[standin\] GET \/site closed by the client \d+ms$/)]);
   });
 
   it('writes one line per request, without tokens, codes, headers or queries', async () => {

@@ -58,11 +58,15 @@ describe('the web client page', () => {
     expect(data).toMatchObject({ mouseMode: 'relative', settingsPanel: 'closed' });
   });
 
-  it('leaves the panel open when a command finds no choice to click', () => {
+  it('keeps the panel open through its choices until the first ".close" closes it', () => {
     const { data, click, document } = openPage();
     click('task-bar-button-settings');
-    document.getElementById('no-such-choice')?.click();
-    expect(data.settingsPanel).toBe('open');
+    ['absolute', 'ime-text', 'zoom-in'].forEach(click);
+    expect(data).toMatchObject({ settingsPanel: 'open', mouseMode: 'absolute', zoom: '110' });
+    expect(document.getElementById('settings-panel')?.hidden).toBe(false);
+    document.querySelector<HTMLElement>('.close')?.click();
+    expect(data.settingsPanel).toBe('closed');
+    expect(document.getElementById('settings-panel')?.hidden).toBe(true);
   });
 
   it('zooms in steps of 10 between 100 and 300', () => {

@@ -112,6 +112,8 @@ describe('the dashboard API client', () => {
     ['a user id', REGULAR_ACCOUNT_ID, { all: 'true', vmuser_user: '101', user: '101' }],
     ['0', 0, { all: 'true' }],
     ['an empty id', '', { all: 'true' }],
+    ['the text "0"', '0', { all: 'true' }],
+    ['the text of a user id', '101', { all: 'true', vmuser_user: '101', user: '101' }],
     ['no id', undefined, { all: 'true' }],
   ])('asks for permissions with %s', async (_, userId, query) => {
     signInAs(REGULAR_ACCOUNT_ID);
@@ -225,6 +227,7 @@ describe('signing out when a request fails after the token expired', () => {
     ['signed in, expiry in the future', 0, 'true', () => String(Date.now() + 60_000)],
     ['signed in, expiry not a number', 0, 'true', () => 'soon'],
     ['signed out, expiry in the past', 0, 'false', () => String(Date.now() - 60_000)],
+    ['flag "TRUE", expiry in the past', 0, 'TRUE', () => String(Date.now() - 60_000)],
     ['never signed in', 0, '', () => ''],
   ])(
     '%s: dispatches LOGOUT %i time(s) and still fails to the caller',
@@ -242,10 +245,17 @@ describe('signing out when a request fails after the token expired', () => {
     const now = 1_800_000_000_000;
     const clock = jest.spyOn(Date, 'now').mockReturnValue(now);
     try {
+      const store = legacy_createStore(rootReducer);
+      injectStore(store);
+      const dispatch = jest.spyOn(store, 'dispatch');
       await storeSignIn('true', String(now));
       await expect(checkIfAccessTokenExpired()).resolves.toBe(false);
+      await expect(failingRequest()).rejects.toMatchObject({ response: { status: 401 } });
+      expect(logoutsOf(dispatch)).toBe(0);
       clock.mockReturnValue(now + 1);
       await expect(checkIfAccessTokenExpired()).resolves.toBe(true);
+      await expect(failingRequest()).rejects.toMatchObject({ response: { status: 401 } });
+      expect(logoutsOf(dispatch)).toBe(1);
     } finally {
       clock.mockRestore();
     }

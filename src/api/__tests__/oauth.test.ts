@@ -1,9 +1,12 @@
-import { createHash } from 'node:crypto';
+import { createHash, randomFillSync } from 'node:crypto';
 
 import { getRandomValues } from 'expo-crypto';
 
 import { REGULAR_ACCOUNT_ID } from '../../../standin';
+import { makeStore } from '../../../test/makeStore';
 import { pageClient, runStandInForThisFile, signInOnAuthorizePage } from '../../../test/standin';
+import { setData } from '../../services/settingsStorage';
+import { injectStore, removeTokenHeader, setTokenHeader } from '../api';
 import { BASE_OAUTH_URL, OAUTH, X_AUTH_EMAIL, X_AUTH_KEY } from '../buildSettings';
 import {
   base64URL,
@@ -33,23 +36,43 @@ describe('code verifier', () => {
     expect(first).not.toBe(second);
   });
 
-  it('draws bytes from 198 up again instead of folding them onto the alphabet', () => {
-    // 198..255 would favour the first 58 characters; 0, 65, 66 and 197 map to "A", "~", "A" and "~".
-    const bytes = [198, 255, 0, 230, 65, 66, 197];
+  const feedBytes = (bytes: number[]) => {
     const feed = <T extends Parameters<typeof getRandomValues>[0]>(array: T): T => {
       bytes.splice(0, array.length).forEach((byte, index) => (array[index] = byte));
       return array;
     };
-    randomSource.mockClear().mockImplementationOnce(feed).mockImplementationOnce(feed);
+    randomSource.mockClear().mockImplementation(feed);
+  };
+
+  afterEach(() => randomSource.mockReset().mockImplementation(randomFillSync));
+
+  it('draws bytes from 198 up again instead of folding them onto the alphabet', () => {
+    // 198..255 would favour the first 58 characters; 0, 65, 66 and 197 map to "A", "~", "A" and "~".
+    feedBytes([198, 255, 0, 230, 65, 66, 197]);
     expect(generateRandomString(4)).toBe('A~A~');
     expect(randomSource).toHaveBeenCalledTimes(2);
   });
 
-  it('uses every character of the alphabet about equally often', () => {
+  it('maps positions onto capitals, small letters, digits, then "-", ".", "_" and "~"', () => {
+    feedBytes([0, 25, 26, 51, 52, 61, 62, 63, 64, 65]);
+    expect(generateRandomString(10)).toBe('AZaz09-._~');
+  });
+
+  it('gives an empty text for length 0', () => {
+    expect(generateRandomString(0)).toBe('');
+  });
+
+  it.each([1.5, -1, Number.NaN])('refuses the length %p instead of drawing for ever', (length) => {
+    expect(() => generateRandomString(length)).toThrow(RangeError);
+  });
+
+  it('uses every character of the alphabet equally often', () => {
+    // 3000 draws per character: chance spreads by about 55, folding bytes 198..255 would cost the
+    // last eight characters about 680.
     const counts = new Map<string, number>();
-    for (const char of generateRandomString(66 * 400)) counts.set(char, (counts.get(char) ?? 0) + 1);
+    for (const char of generateRandomString(66 * 3000)) counts.set(char, (counts.get(char) ?? 0) + 1);
     expect(counts.size).toBe(66);
-    for (const count of counts.values()) expect(Math.abs(count - 400)).toBeLessThan(120);
+    for (const count of counts.values()) expect(Math.abs(count - 3000)).toBeLessThan(330);
   });
 });
 
@@ -196,6 +219,32 @@ describe('the OAuth client', () => {
       'X-AUTH-EMAIL': X_AUTH_EMAIL,
     });
     expect(oauth_api.defaults.headers.common.Authorization).toBeUndefined();
+  });
+
+  it('sends no Authorization header, also while the API client holds a bearer token', async () => {
+    setTokenHeader('api-client-token');
+    try {
+      await expect(getAccessToken(generateCodeVerifier(), 'not-a-code')).rejects.toMatchObject({
+        response: { status: 400 },
+      });
+    } finally {
+      removeTokenHeader();
+    }
+    const requests = standIn().requests();
+    expect(requests[requests.length - 1]).toMatchObject({ method: 'POST', path: '/o/token/' });
+    expect(requests[requests.length - 1].headers.authorization).toBeUndefined();
+  });
+
+  it('never signs anybody out when a token request fails, even after the stored token expired', async () => {
+    const store = makeStore();
+    injectStore(store);
+    const dispatch = jest.spyOn(store, 'dispatch');
+    await setData('IS_LOGGED', 'true');
+    await setData('ACCESS_TOKEN_EXPIRY', String(Date.now() - 60_000));
+    await expect(getAccessToken(generateCodeVerifier(), 'not-a-code')).rejects.toMatchObject({
+      response: { status: 400 },
+    });
+    expect(dispatch).not.toHaveBeenCalled();
   });
 
   it('fails a token answer slower than its bound', async () => {

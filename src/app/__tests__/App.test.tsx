@@ -93,6 +93,12 @@ describe('App', () => {
     await waitFor(() => expect(currentRoute()).toBe('Connection'));
     act(() => appGoBack());
     await waitFor(() => expect(rootRoutes()).toEqual(['Home']));
+
+    // A second tap finds nothing to go back to and is not passed on to the navigator.
+    const goBack = jest.spyOn(appNavigationRef, 'goBack');
+    act(() => appGoBack());
+    expect(goBack).not.toHaveBeenCalled();
+    expect(rootRoutes()).toEqual(['Home']);
   });
 
   it('dims the app exactly while a modal is open', async () => {

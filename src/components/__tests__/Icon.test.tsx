@@ -34,6 +34,7 @@ describe('Icon', () => {
     'share-alt',
     'user-alt',
     'user-alt-slash',
+    'user-cog',
   ])('draws "%s" in the solid style', (name) => {
     expect(hasRegularStyle(name)).toBe(false);
     expect(drawnStyle(name).fontFamily).toBe('FontAwesome5Free-Solid');

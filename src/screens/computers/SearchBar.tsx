@@ -47,7 +47,7 @@ export function SearchBar({ placeholder, onSearchChanged }: Props) {
             accessibilityRole="button"
             accessibilityLabel="Clear search"
           >
-            <Icon iconName="times-circle" size={15} color={colors.DARK_GRAY} />
+            <Icon iconName="times" size={15} color={colors.DARK_GRAY} />
           </Pressable>
         )}
       </View>

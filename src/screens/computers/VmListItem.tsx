@@ -58,7 +58,7 @@ function VmCard({ vm }: Props) {
   };
 
   const renderSignOutLayer = () => (
-    <View style={styles.hiddenLayer}>
+    <View style={styles.hiddenLayer} testID={`vm-sign-out-layer-${vm.id}`}>
       <Pressable
         onPress={onSignOutPressed}
         style={styles.signOutButton}

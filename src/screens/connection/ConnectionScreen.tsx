@@ -1,7 +1,7 @@
 // One open computer or app: the web client in a full-screen web view, driven by native controls laid
 // over it. The screen owns the handlers of those controls and the modes in force in the page.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { WebView } from 'react-native-webview';
 import { useDispatch, useSelector, useStore } from 'react-redux';
@@ -125,24 +125,26 @@ export function ConnectionScreen() {
   return (
     <>
       <SafeAreaView edges={SAFE_AREA_EDGES} style={styles.container} testID="connection-screen">
-        <FloatingMenu
-          onHomeButtonPressed={onHomePressedHandler}
-          onKeyboardPressed={onKeyboardPressedHandler}
-          onShareScreenPressed={() => toggleShareViewModalHandler(true)}
-          onClipboardPressed={onClipboardPressedHandler}
-          onSettingsPressed={() => toggleSettingsModalHandler(true)}
-        />
-        <CustomWebView
-          parentRef={webViewRef}
-          webUrl={buildPageUrl(currentConnection.web_url ?? '')}
-          scrollEnabled={false}
-          permittedBaseUrls={PERMITTED_BASE_URLS}
-          onLoadHandler={onConnectionLoad}
-          onMessageHandler={logWebViewMessage}
-          onNavigationStateChangedHandler={logWebViewNavigation}
-          onErrorHandler={logWebViewError}
-          onNonPermittedUrlVisitedHandler={logWebViewError}
-        />
+        <View style={styles.safeArea} testID="connection-safe-area">
+          <FloatingMenu
+            onHomeButtonPressed={onHomePressedHandler}
+            onKeyboardPressed={onKeyboardPressedHandler}
+            onShareScreenPressed={() => toggleShareViewModalHandler(true)}
+            onClipboardPressed={onClipboardPressedHandler}
+            onSettingsPressed={() => toggleSettingsModalHandler(true)}
+          />
+          <CustomWebView
+            parentRef={webViewRef}
+            webUrl={buildPageUrl(currentConnection.web_url ?? '')}
+            scrollEnabled={false}
+            permittedBaseUrls={PERMITTED_BASE_URLS}
+            onLoadHandler={onConnectionLoad}
+            onMessageHandler={logWebViewMessage}
+            onNavigationStateChangedHandler={logWebViewNavigation}
+            onErrorHandler={logWebViewError}
+            onNonPermittedUrlVisitedHandler={logWebViewError}
+          />
+        </View>
       </SafeAreaView>
       <ShareViewModal
         isVisible={shareViewModalIsVisible}
@@ -166,4 +168,7 @@ export function ConnectionScreen() {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.DARK_BLUE },
+  // The floating menu fills its parent with absolute insets, which reach over the parent's padding:
+  // inside this box it is placed from, and dragged within, the safe area, clear of notch and home bar.
+  safeArea: { flex: 1 },
 });

@@ -53,18 +53,27 @@ export function keyboardTransition(state: KeyboardState, event: KeyboardEvent): 
         commands: followsSoftKeyboard ? [keyboardToggleCommand] : [],
       };
     }
-    case 'keyboardTypeSwitched': {
-      // The on-screen keyboard is put away before the soft keyboard takes over.
-      const hideFirst = event.useNativeKeyboard && state.keyboardIsShown ? [keyboardToggleCommand] : [];
-      return {
-        state: { ...state, usingNativeKeyboard: event.useNativeKeyboard, keyboardIsShown: false },
-        commands: [...hideFirst, keyboardTypeCommand(event.useNativeKeyboard)],
-      };
-    }
+    case 'keyboardTypeSwitched':
+      return switchKeyboardType(state, event.useNativeKeyboard);
     case 'storedPreferenceApplied':
+      // A keyboard raised before the preference arrives belongs to the other mode. Left counted as
+      // shown, native mode would take it for the soft keyboard, and the keyboard button would do
+      // nothing until the user switched the type by hand.
+      if (state.keyboardIsShown && state.usingNativeKeyboard !== event.useNativeKeyboard) {
+        return switchKeyboardType(state, event.useNativeKeyboard);
+      }
       return {
         state: { ...state, usingNativeKeyboard: event.useNativeKeyboard },
         commands: [keyboardTypeCommand(event.useNativeKeyboard)],
       };
   }
+}
+
+function switchKeyboardType(state: KeyboardState, useNativeKeyboard: boolean): KeyboardTransition {
+  // The on-screen keyboard is put away before the soft keyboard takes over.
+  const hideFirst = useNativeKeyboard && state.keyboardIsShown ? [keyboardToggleCommand] : [];
+  return {
+    state: { ...state, usingNativeKeyboard: useNativeKeyboard, keyboardIsShown: false },
+    commands: [...hideFirst, keyboardTypeCommand(useNativeKeyboard)],
+  };
 }

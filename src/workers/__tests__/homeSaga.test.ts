@@ -3,6 +3,7 @@ import {
   answerWith,
   captureLogs,
   expectNoSecretsIn,
+  flagChanges,
   pause,
   recordStates,
   REGULAR_ACCOUNT,
@@ -194,6 +195,9 @@ describe('loadUserVms', () => {
     // The list is set once, by the newer load; the abandoned one never sets it.
     const lists = new Set(states.map(getAllVms));
     expect(lists.size).toBe(2);
+    // The abandoned load lowers its flag as it is cancelled, before the newer load raises it again (the
+    // first state recorded is that of the first LOAD_USER_VMS itself).
+    expect(flagChanges(states, getComputersIsLoading)).toEqual([false, true, false, true, false]);
   });
 });
 
@@ -314,6 +318,19 @@ describe('startConnection', () => {
     expect(navigate).not.toHaveBeenCalled();
     expect(logs.lines()).toHaveLength(1);
     expect(logs.lines()[0]).toMatch(/^Starting the connection failed: /);
+  });
+
+  it('fails a permission without an id without asking the dashboard', async () => {
+    const store = await listedStore();
+    const previous = getCurrentConnection(store.getState());
+    const logs = captureLogs();
+
+    const state = await start(store, actions.startConnection(14, 'Archive Box', undefined, undefined, 0));
+
+    expect(standIn.requests()).toEqual([]);
+    expect(getCurrentConnection(state)).toBe(previous);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(logs.lines()).toEqual(['Starting the connection failed: the permission has no id']);
   });
 
   it('lets a newer start replace one still waiting, without leaving its spinner on', async () => {

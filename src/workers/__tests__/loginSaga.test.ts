@@ -25,6 +25,8 @@ import {
   authorizeAt,
   captureLogs,
   expectNoSecretsIn,
+  flagChanges,
+  pause,
   recordStates,
   REGULAR_ACCOUNT,
   REGULAR_ACCOUNT_ID,
@@ -128,6 +130,75 @@ describe('initialize', () => {
     // The dashboard accepts the restored token from the API client's header.
     await expect(fetchUserVMs()).resolves.toMatchObject({ status: 200 });
     expect(standIn.requests().at(-1)?.headers.authorization).toBe(`Bearer ${tokens.access_token}`);
+  });
+
+  it('reads the stored values in their order, dispatches in that order, and sets the header before isLogged', async () => {
+    await storeAll({
+      IS_LOGGED: 'true',
+      ACCESS_TOKEN: 'stored-token',
+      CONNECTION_SCREEN_ORIENTATION: 'landscape',
+      CONNECTION_SCREEN_USE_NATIVE_KEYBOARD: 'true',
+      CONNECTION_SCREEN_MOUSE_TO_LOCATION: 'true',
+      USER_ID: '101',
+      AD_USER_ID: '-1',
+    });
+    const SecureStore = jest.requireMock('expo-secure-store') as { getItemAsync: jest.Mock };
+    SecureStore.getItemAsync.mockClear();
+    const keyValueReads = jest.spyOn(AsyncStorage, 'getItem');
+    keyValueReads.mockClear();
+    const store = makeStore();
+    const states = recordStates(store);
+    let headerAtSignIn: unknown = 'never signed in';
+    store.subscribe(() => {
+      if (getAccountIsLogged(store.getState()) && headerAtSignIn === 'never signed in') {
+        headerAtSignIn = api.defaults.headers.common.Authorization;
+      }
+    });
+
+    store.dispatch(actions.initialize());
+    await waitForState(store, (state) => !getAppIsLoading(state));
+
+    const reads = [keyValueReads.mock, SecureStore.getItemAsync.mock]
+      .flatMap((mock) => mock.calls.map((call, index) => [mock.invocationCallOrder[index], String(call[0])]))
+      .sort(([first], [second]) => Number(first) - Number(second))
+      .map(([, key]) => String(key).replace(/^[@_]/, '').replace(/[:_]key$/, ''));
+    expect(reads).toEqual([
+      'IS_LOGGED',
+      'ACCESS_TOKEN',
+      'REFRESH_TOKEN',
+      'ACCESS_TOKEN_EXPIRY',
+      'CONNECTION_SCREEN_ORIENTATION',
+      'CONNECTION_SCREEN_USE_NATIVE_KEYBOARD',
+      'CONNECTION_SCREEN_MOUSE_TO_LOCATION',
+      'USER_ID',
+      'USER_EMAIL',
+      'AD_USER_ID',
+    ]);
+    const firstStateWith = (reached: (state: RootState) => boolean) => states.findIndex(reached);
+    const order = [
+      firstStateWith((state) => account(state).accessToken === 'stored-token'),
+      firstStateWith((state) => preferences(state).orientation === 'landscape'),
+      firstStateWith((state) => preferences(state).useNativeKeyboard),
+      firstStateWith((state) => preferences(state).mouseTouchLocation),
+      firstStateWith((state) => account(state).id === 101),
+      firstStateWith(getAccountIsLogged),
+    ];
+    expect(order.every((index, step) => index > (step === 0 ? 0 : order[step - 1]))).toBe(true);
+    expect(headerAtSignIn).toBe('Bearer stored-token');
+  });
+
+  it('lowers the splash flag of a restore that a second INITIALIZE replaces', async () => {
+    await storeAll({ IS_LOGGED: 'false' });
+    const store = makeStore();
+    const states = recordStates(store);
+
+    store.dispatch(actions.initialize());
+    store.dispatch(actions.initialize());
+    await waitForState(store, (state) => !getAppIsLoading(state));
+    await pause(20);
+
+    // The first state recorded is that of the first INITIALIZE itself, before its worker raises the flag.
+    expect(flagChanges(states, getAppIsLoading)).toEqual([false, true, false, true, false]);
   });
 
   it('restores a preference never set as "portrait" and writes "portrait" back', async () => {
@@ -348,6 +419,8 @@ describe('login', () => {
     standIn.addFault({ path: '/o/token/', delayMs: 300, times: 1 });
     const store = makeStore();
 
+    const states = recordStates(store);
+
     store.dispatch(actions.login(first.codeVerifier, first.authCode));
     store.dispatch(actions.login(second.codeVerifier, second.authCode));
     await waitForState(store, getAccountIsLogged);
@@ -355,6 +428,8 @@ describe('login', () => {
 
     expect(account(store.getState())).toMatchObject({ id: REGULAR_ACCOUNT_ID, adUserId: -1 });
     expect(getLoginUIIsLoading(store.getState())).toBe(false);
+    // The abandoned exchange lowers the loader as it is cancelled; the second raises it again.
+    expect(flagChanges(states, getLoginUIIsLoading)).toEqual([false, true, false, true, false]);
   });
 
   it('writes no token, code or query to the log', async () => {

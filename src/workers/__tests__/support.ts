@@ -42,6 +42,11 @@ export function recordStates(store: AppStore): RootState[] {
   return states;
 }
 
+/** The values a flag takes across the recorded states, each change once. */
+export function flagChanges(states: readonly RootState[], flag: (state: RootState) => boolean): boolean[] {
+  return states.map(flag).filter((value, index, values) => index === 0 || value !== values[index - 1]);
+}
+
 export const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 type DemoAccount = { id: number; email: string; adUserId: number };

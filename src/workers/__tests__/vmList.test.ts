@@ -98,6 +98,17 @@ describe('buildUserVmList', () => {
     expect(buildUserVmList([vm(1, 'One')], [stray])[0].permissions).toEqual([]);
   });
 
+  it('gives a VM that the service lists twice its permissions each time, in lists of its own', () => {
+    const [first, second] = buildUserVmList(
+      [vm(1, 'One'), vm(1, 'One again')],
+      [desktop(60, 1, 5), app(61, 1, 'Mail')],
+    );
+
+    expect(first.permissions.map((permission) => permission.id)).toEqual([60, 61]);
+    expect(second.permissions).toEqual(first.permissions);
+    expect(second.permissions).not.toBe(first.permissions);
+  });
+
   it('gives an empty list for empty answers', () => {
     expect(buildUserVmList([], [])).toEqual([]);
   });

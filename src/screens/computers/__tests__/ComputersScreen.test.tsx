@@ -1,4 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import Swipeable from 'react-native-gesture-handler/Swipeable';
+import { Provider } from 'react-redux';
 
 import { loadIconFonts, renderComputers } from './renderComputers';
 import { appPermission, desktopPermission, makeVm } from './vmFixtures';
@@ -8,6 +11,9 @@ import {
   setVmIsSigningOut,
   setVmIsStarting,
 } from '../../../store/actions';
+import { colors } from '../../../themes';
+import { ComputersScreen } from '../ComputersScreen';
+import * as shownVms from '../shownVms';
 
 const shownDescriptions = () =>
   screen.getAllByTestId('vm-description').map((description) => description.props.children);
@@ -67,10 +73,63 @@ describe('ComputersScreen', () => {
       expect(shownDescriptions()).toEqual(['Zebra', 'Zeta']);
     });
 
-    it('asks for the list once, when it is first shown', async () => {
-      const { actionsOfType, rerender } = await renderComputers(vms);
-      rerender(<></>);
-      expect(actionsOfType('LOAD_USER_VMS')).toHaveLength(0);
+    it('asks for the list once, when it is first shown, and not again as it draws again', async () => {
+      const { store, rerender, dispatchedSinceFirstDrawing } = await renderComputers(vms);
+      rerender(
+        <Provider store={store}>
+          <ComputersScreen />
+        </Provider>,
+      );
+      act(() => {
+        store.dispatch(setComputersIsLoading(true));
+      });
+      act(() => {
+        store.dispatch(setUserVms([...vms]));
+        store.dispatch(setComputersIsLoading(false));
+      });
+      typeSearch('a');
+      const loads = dispatchedSinceFirstDrawing.filter((action) => action.type === 'LOAD_USER_VMS');
+      expect(loads).toHaveLength(1);
+    });
+
+    it('sorts once per new list, and only narrows the sorted list again per keystroke', async () => {
+      const sort = jest.spyOn(shownVms, 'sortVmsByDescription');
+      const filter = jest.spyOn(shownVms, 'filterVmsBySearch');
+      const { store } = await renderComputers(vms);
+      sort.mockClear();
+      filter.mockClear();
+
+      // Drawn again for the busy flag, with the very same list: nothing to derive.
+      act(() => {
+        store.dispatch(setComputersIsLoading(true));
+      });
+      act(() => {
+        store.dispatch(setComputersIsLoading(false));
+      });
+      expect(sort).not.toHaveBeenCalled();
+      expect(filter).not.toHaveBeenCalled();
+
+      typeSearch('z');
+      typeSearch('ze');
+      expect(sort).not.toHaveBeenCalled();
+      expect(filter).toHaveBeenCalledTimes(2);
+
+      act(() => {
+        store.dispatch(setUserVms([...vms, makeVm({ id: 4, description: 'Zebra' })]));
+      });
+      expect(sort).toHaveBeenCalledTimes(1);
+      expect(filter).toHaveBeenCalledTimes(3);
+      expect(shownDescriptions()).toEqual(['Zebra', 'Zeta']);
+    });
+
+    it('draws the glyphs of the search field in the solid style', async () => {
+      await renderComputers(vms);
+      typeSearch('a');
+      for (const glyphHolder of [screen.getByTestId('search-clear'), screen.getByTestId('navigation-header')]) {
+        for (const glyph of within(glyphHolder).getAllByText(/^[^A-Za-z]$/)) {
+          expect(StyleSheet.flatten(glyph.props.style).fontFamily).toBe('FontAwesome5Free-Solid');
+        }
+      }
     });
   });
 
@@ -202,6 +261,24 @@ describe('ComputersScreen', () => {
       await renderComputers([vm], { adUserId });
       expect(screen.getByTestId('vm-swipe-1').props.enabled).toBe(swipes);
       expect(screen.queryByTestId('vm-sign-out-1') !== null).toBe(swipes);
+    });
+
+    it('opens to its 100-point sign-out layer and no further, never to the right, and shuts on a quarter', async () => {
+      await renderComputers([makeVm({ id: 1, permissions: [desktop] })]);
+      const swipeable = screen.UNSAFE_getByType(Swipeable).props;
+      expect(swipeable).toMatchObject({ rightThreshold: 25, overshootRight: false, overshootLeft: false });
+      expect(swipeable.renderLeftActions).toBeUndefined();
+      expect(StyleSheet.flatten(screen.getByTestId('vm-sign-out-layer-1').props.style)).toMatchObject({
+        width: 100,
+        backgroundColor: colors.WHITE,
+      });
+      // 90 points of button inside 5 points of margin.
+      expect(StyleSheet.flatten(screen.getByTestId('vm-sign-out-1').props.style)).toMatchObject({
+        flex: 1,
+        margin: 5,
+        borderRadius: 10,
+        backgroundColor: 'red',
+      });
     });
 
     it("signs out the desktop's VM user and shows a spinner while it runs", async () => {

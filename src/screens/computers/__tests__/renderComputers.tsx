@@ -19,9 +19,12 @@ export async function renderComputers(vms: VmRecord[], { adUserId = -1, ui }: Re
   const store = makeStore();
   store.dispatch(setUserAccount(101, 'ada@example.com', adUserId));
   const dispatched: AppAction[] = [];
+  // Everything the screen dispatched since it was first drawn, its own first load included.
+  const dispatchedSinceFirstDrawing: AppAction[] = [];
   const dispatch = store.dispatch;
   jest.spyOn(store, 'dispatch').mockImplementation((action: AppAction) => {
     dispatched.push(action);
+    dispatchedSinceFirstDrawing.push(action);
     return dispatch(action);
   });
   const rendered = render(<Provider store={store}>{ui ?? <ComputersScreen />}</Provider>);
@@ -34,5 +37,5 @@ export async function renderComputers(vms: VmRecord[], { adUserId = -1, ui }: Re
   dispatched.length = 0;
   const actionsOfType = <T extends AppAction['type']>(type: T) =>
     dispatched.filter((action): action is Extract<AppAction, { type: T }> => action.type === type);
-  return { ...rendered, store, dispatched, actionsOfType };
+  return { ...rendered, store, dispatched, dispatchedSinceFirstDrawing, actionsOfType };
 }

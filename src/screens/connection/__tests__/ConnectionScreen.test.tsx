@@ -2,7 +2,7 @@
 // out, the settings timer, the keyboard modes and the handlers of the menu and the modals.
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { DeviceEventEmitter, Keyboard } from 'react-native';
+import { DeviceEventEmitter, Keyboard, StyleSheet } from 'react-native';
 
 import { forgetWebViews, lastWebViewHandle, sentCommands } from './recordingWebView';
 import { makeStore } from '../../../../test/makeStore';
@@ -271,6 +271,24 @@ describe('ConnectionScreen', () => {
       ]);
     });
 
+    it('puts away an on-screen keyboard raised before the stored native keyboard arrives', async () => {
+      await openConnection({ useNativeKeyboard: true });
+      pageLoaded();
+      press('floating-menu-keyboard');
+      advance(5000);
+      expect(sentCommands()).toEqual([
+        'keyboardToggleCommand',
+        'keyboardToggleCommand',
+        'keyboardTextCommand',
+        'mouseRelativeCommand',
+      ]);
+
+      // The button still works: it raises the soft keyboard, and follows it going away.
+      press('floating-menu-keyboard');
+      softKeyboardHides();
+      expect(sentCommands().slice(4)).toEqual(['keyboardToggleCommand', 'keyboardToggleCommand']);
+    });
+
     it('ignores the soft keyboard going away in on-screen mode', async () => {
       await openConnection();
       press('floating-menu-keyboard');
@@ -453,10 +471,16 @@ describe('ConnectionScreen', () => {
     });
   });
 
-  it('keeps the floating menu above the web view', async () => {
+  // Absolute insets reach over a parent's padding, so the menu must not sit straight in the safe-area
+  // view, whose padding is the notch and the home bar.
+  it('lays the floating menu over the web view within the safe area', async () => {
     await openConnection();
-    const connectionScreen = screen.getByTestId('connection-screen');
-    expect(within(connectionScreen).getByTestId('floating-menu')).toBeTruthy();
-    expect(within(connectionScreen).getByTestId('web-view')).toBeTruthy();
+    const safeArea = within(screen.getByTestId('connection-screen')).getByTestId('connection-safe-area');
+    expect(within(safeArea).getByTestId('web-view')).toBeTruthy();
+    const menu = within(safeArea).getByTestId('floating-menu');
+    expect(StyleSheet.flatten(safeArea.props.style)).not.toHaveProperty('padding');
+    const menuStyle = StyleSheet.flatten(menu.props.style);
+    expect(menuStyle).toMatchObject({ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 });
+    expect(menuStyle.zIndex).toBeGreaterThan(0);
   });
 });

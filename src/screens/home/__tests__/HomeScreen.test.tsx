@@ -1,8 +1,11 @@
 // The home area on the app's root navigator, against the stand-in service.
+import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import axios from 'axios';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import type { AlertButton } from 'react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { makeStore } from '../../../../test/makeStore';
 import { runStandInForThisFile } from '../../../../test/standin';
@@ -10,6 +13,7 @@ import { AppRoot } from '../../../app/App';
 import type { AppStore } from '../../../app/configureStore';
 import { appNavigationRef } from '../../../app/navigation';
 import * as alerts from '../../../services/alerts';
+import { colors } from '../../../themes';
 import {
   AD_ACCOUNT,
   REGULAR_ACCOUNT,
@@ -44,6 +48,30 @@ const shownDescriptions = () =>
   screen.getAllByTestId('vm-description').map((description) => description.props.children);
 const vmListRequests = () => standIn.requests().filter((request) => /^\/api\/vms\/?$/.test(request.path));
 
+const glyphOf = (name: keyof typeof glyphMap) => String.fromCodePoint(glyphMap[name]);
+
+// The tab bar draws each icon twice, for the current and the other state, and hides one of them.
+const isHidden = (node: ReactTestInstance, container: ReactTestInstance) => {
+  for (let at: ReactTestInstance | null = node; at && at !== container; at = at.parent) {
+    if (StyleSheet.flatten(at.props.style)?.opacity === 0) return true;
+  }
+  return false;
+};
+
+/** The glyph and colour of a tab's shown icon, after checking that its label matches them. */
+function tabLook(testID: string, label: string) {
+  const tab = screen.getByTestId(testID);
+  const icons = within(tab)
+    .getAllByText(/^[^A-Za-z]$/)
+    .filter((icon) => !isHidden(icon, tab));
+  expect(icons).toHaveLength(1);
+  const iconStyle = StyleSheet.flatten(icons[0].props.style);
+  expect(iconStyle.fontSize).toBe(25);
+  const labelStyle = StyleSheet.flatten(within(tab).getByText(label).props.style);
+  expect(labelStyle).toMatchObject({ fontWeight: 'bold', fontSize: 11, color: iconStyle.color });
+  return { glyph: [icons[0].props.children].flat()[0], color: iconStyle.color };
+}
+
 async function renderHome(account = REGULAR_ACCOUNT): Promise<AppStore> {
   const store = makeStore();
   signIn(store, standIn, account);
@@ -71,6 +99,27 @@ describe('the home area', () => {
     fireEvent.press(screen.getByTestId('tab-computers'));
     await waitFor(() => expect(currentRoute()).toBe('Computers'));
     expect(vmListRequests()).toHaveLength(1);
+  });
+
+  it('tints the current tab blue and the other dark grey, icon and bold label alike', async () => {
+    await renderHome();
+    const tabBarStyle = () => {
+      let node: ReactTestInstance | null = screen.getByTestId('tab-computers');
+      while (node && StyleSheet.flatten(node.props.style)?.borderTopColor === undefined) node = node.parent;
+      return StyleSheet.flatten(node?.props.style);
+    };
+    expect(tabBarStyle()).toMatchObject({
+      backgroundColor: colors.WHITE_GRAY,
+      borderTopWidth: 1,
+      borderTopColor: colors.DARK_WHITE_GRAY,
+    });
+    expect(tabLook('tab-computers', 'Computers')).toEqual({ glyph: glyphOf('desktop'), color: colors.BLUE });
+    expect(tabLook('tab-settings', 'Settings')).toEqual({ glyph: glyphOf('user-cog'), color: colors.DARK_GRAY });
+
+    fireEvent.press(screen.getByTestId('tab-settings'));
+    await waitFor(() => expect(currentRoute()).toBe('Settings'));
+    expect(tabLook('tab-computers', 'Computers')).toEqual({ glyph: glyphOf('desktop'), color: colors.DARK_GRAY });
+    expect(tabLook('tab-settings', 'Settings')).toEqual({ glyph: glyphOf('user-cog'), color: colors.BLUE });
   });
 
   it("signs out a running desktop's VM user, with a spinner until the service has answered", async () => {

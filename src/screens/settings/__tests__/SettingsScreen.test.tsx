@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Switch } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { makeStore } from '../../../../test/makeStore';
@@ -7,6 +7,7 @@ import * as alerts from '../../../services/alerts';
 import type { AppAction } from '../../../store/actions';
 import { setSettingsConnectionScreenOrientation, setUserAccount } from '../../../store/actions';
 import { getSettingsConnectionScreenOrientation } from '../../../store/selectors';
+import { colors } from '../../../themes';
 import { loadIconFonts } from '../../computers/__tests__/renderComputers';
 import { SettingsScreen } from '../SettingsScreen';
 
@@ -42,6 +43,32 @@ describe('SettingsScreen', () => {
     const [accountRow] = screen.getAllByTestId('settings-item-row');
     expect(StyleSheet.flatten(accountRow.props.style)).toMatchObject({ justifyContent: 'center' });
     expect(screen.getByTestId('account-email').props.children).toBe('ada@example.com');
+    expect(StyleSheet.flatten(screen.getByText('Nuvora Account').props.style)).toMatchObject({
+      fontWeight: 'bold',
+      fontSize: 20,
+      marginTop: 15,
+      marginBottom: 5,
+    });
+  });
+
+  it('centres the e-mail address in its row rather than pushing it to the right end', () => {
+    renderSettings();
+    const [accountControl, switchControl] = screen.getAllByTestId('settings-item-row-input');
+    expect(StyleSheet.flatten(accountControl.props.style).marginLeft).toBe(0);
+    expect(StyleSheet.flatten(screen.getByTestId('account-email').props.style)).toMatchObject({
+      fontSize: 15,
+      color: colors.DARK_GRAY,
+    });
+    expect(StyleSheet.flatten(switchControl.props.style).marginLeft).toBe('auto');
+  });
+
+  it('draws the switch with a blue track when on, a dark grey one when off, and a white knob', () => {
+    renderSettings();
+    expect(screen.UNSAFE_getByType(Switch).props).toMatchObject({
+      trackColor: { false: colors.DARK_GRAY, true: colors.BLUE },
+      thumbColor: colors.WHITE,
+      ios_backgroundColor: '#3e3e3e',
+    });
   });
 
   it('shows an empty account row when there is no e-mail address', () => {
@@ -76,8 +103,13 @@ describe('SettingsScreen', () => {
       const confirm = jest.spyOn(alerts, 'showAlert').mockImplementation(() => undefined);
       const rendered = renderSettings();
       fireEvent.press(screen.getByTestId('sign-out-button'));
-      const buttons = confirm.mock.calls[0]?.[2] ?? [];
-      const press = (text: string) => act(() => buttons.find((button) => button.text === text)?.onPress?.());
+      expect(confirm).toHaveBeenCalledTimes(1);
+      const buttons = confirm.mock.calls[0][2] ?? [];
+      const press = (text: string) => {
+        const button = buttons.find((candidate) => candidate.text === text);
+        expect(button).toBeDefined();
+        act(() => button?.onPress?.());
+      };
       return { ...rendered, press };
     }
 
@@ -85,6 +117,12 @@ describe('SettingsScreen', () => {
       const { dispatched, press } = openConfirmation();
       press('Cancel');
       expect(dispatched).toEqual([]);
+    });
+
+    it('signs out of the app on "Yes, Sign Out"', () => {
+      const { dispatched, press } = openConfirmation();
+      press('Yes, Sign Out');
+      expect(dispatched).toEqual([{ type: 'LOGOUT' }]);
     });
   });
 });

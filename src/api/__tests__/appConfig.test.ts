@@ -1,0 +1,40 @@
+import { execFile } from 'node:child_process';
+import { join } from 'node:path';
+
+const ROOT = join(__dirname, '..', '..', '..');
+const EXPO_CLI = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
+
+type ConfigRun = { ok: boolean; stdout: string; output: string };
+
+// The Expo CLI reads app.config.ts exactly as a build does, so a refusal here is a refused build.
+function readExpoConfig(variables: Record<string, string>): Promise<ConfigRun> {
+  return new Promise((resolve) => {
+    execFile(
+      process.execPath,
+      [EXPO_CLI, 'config', '--json'],
+      { cwd: ROOT, env: { ...process.env, CI: '1', ...variables }, timeout: 60_000 },
+      (error, stdout, stderr) => resolve({ ok: error === null, stdout, output: `${stdout}${stderr}` }),
+    );
+  });
+}
+
+describe('the app config', () => {
+  it('builds with well-formed build variables', async () => {
+    const run = await readExpoConfig({});
+    expect(run.ok).toBe(true);
+    expect(JSON.parse(run.stdout)).toMatchObject({ name: 'Nuvora', slug: 'nuvora-mobile' });
+  }, 60_000);
+
+  it.each([
+    ['EXPO_PUBLIC_NUVORA_CLIENT_ID', 'too-short'],
+    ['EXPO_PUBLIC_NUVORA_PROXY_URL', 'proxy.example.com'],
+  ])(
+    'refuses to build with a malformed %s, naming it',
+    async (name, value) => {
+      const run = await readExpoConfig({ [name]: value });
+      expect(run.ok).toBe(false);
+      expect(run.output).toContain(name);
+    },
+    60_000,
+  );
+});

@@ -1,0 +1,97 @@
+import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { PressableStateCallbackType, StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import type { PermissionRecord } from '../../../store/types';
+import { colors } from '../../../themes';
+import { PermissionListItem } from '../PermissionListItem';
+import { loadIconFonts } from './renderComputers';
+import { appPermission, desktopPermission } from './vmFixtures';
+
+beforeAll(loadIconFonts);
+
+const glyphOf = (name: keyof typeof glyphMap) => String.fromCodePoint(glyphMap[name]);
+
+function drawnIcon() {
+  const [icon] = screen.getAllByText(/^[^A-Za-z0-9]$/);
+  return { glyph: [icon.props.children].flat()[0], style: StyleSheet.flatten(icon.props.style) };
+}
+
+const badgeStyle = () => StyleSheet.flatten(screen.getByTestId('permission-badge').props.style);
+
+// The row's own style, which takes the pressed state, on the component that the row's testID ends in.
+function rowStyleWhile(pressed: boolean) {
+  let node: ReactTestInstance | null = screen.getByTestId('permission-31');
+  while (node && typeof node.props.style !== 'function') node = node.parent;
+  const style = node?.props.style as (state: PressableStateCallbackType) => StyleProp<ViewStyle>;
+  return StyleSheet.flatten(style({ pressed, hovered: false }));
+}
+
+describe('PermissionListItem', () => {
+  it.each<[string, PermissionRecord, keyof typeof glyphMap, string, string]>([
+    ['an app', appPermission(31, 4), 'window-maximize', 'FontAwesome5Free-Regular', 'App 31'],
+    ['a desktop', desktopPermission(32, 5), 'user-alt', 'FontAwesome5Free-Solid', 'Desktop 32'],
+  ])('shows %s with its own icon and description', (_case, permission, icon, fontFamily, description) => {
+    render(<PermissionListItem permission={permission} />);
+    expect(drawnIcon().glyph).toBe(glyphOf(icon));
+    expect(drawnIcon().style).toMatchObject({ fontFamily, fontSize: 20, color: colors.DARK_GRAY });
+    expect(StyleSheet.flatten(screen.getByText(description).props.style)).toMatchObject({
+      fontSize: 14,
+      color: colors.DARK_GRAY,
+      marginLeft: 5,
+    });
+  });
+
+  it('draws its icon at the size it is given', () => {
+    render(<PermissionListItem permission={appPermission(31)} iconSize={28} />);
+    expect(drawnIcon().style.fontSize).toBe(28);
+  });
+
+  it('marks an app with an orange "App" badge', () => {
+    render(<PermissionListItem permission={appPermission(31)} />);
+    expect(screen.UNSAFE_queryByType(LinearGradient)).toBeNull();
+    expect(screen.queryByText('Desktop')).toBeNull();
+    expect(StyleSheet.flatten(screen.getByText('App').props.style)).toMatchObject({ fontSize: 10, color: colors.WHITE });
+    expect(badgeStyle()).toMatchObject({
+      backgroundColor: colors.ORANGE,
+      height: 18,
+      borderRadius: 9,
+      paddingHorizontal: 8,
+    });
+  });
+
+  it.each<[string, PermissionRecord]>([
+    ['a desktop', desktopPermission(32, 5)],
+    ['a permission of a type the app does not know', {}],
+  ])('marks %s with a "Desktop" badge shading from blue at the bottom left', (_case, permission) => {
+    render(<PermissionListItem permission={permission} />);
+    expect(screen.queryByText('App')).toBeNull();
+    const gradient = screen.UNSAFE_getByType(LinearGradient).props;
+    expect(gradient).toMatchObject({
+      colors: [colors.BLUE, colors.LIGHT_BLUE],
+      start: { x: 0, y: 1 },
+      end: { x: 1, y: 0 },
+    });
+    expect(badgeStyle()).toMatchObject({ height: 18, borderRadius: 9, paddingHorizontal: 8 });
+    expect(screen.getByText('Desktop')).toBeTruthy();
+    expect(drawnIcon().glyph).toBe(glyphOf('user-alt'));
+  });
+
+  it('hands its record to onPress, and darkens while pressed', () => {
+    const onPress = jest.fn();
+    const permission = appPermission(31, 4);
+    render(<PermissionListItem permission={permission} onPress={onPress} />);
+    fireEvent.press(screen.getByTestId('permission-31'));
+    expect(onPress.mock.calls).toEqual([[permission]]);
+    expect(rowStyleWhile(true)).toMatchObject({ backgroundColor: 'rgba(0, 0, 0, 0.1)', padding: 10 });
+    expect(rowStyleWhile(false).backgroundColor).toBeUndefined();
+  });
+
+  it('takes a press without a handler', () => {
+    render(<PermissionListItem permission={desktopPermission(32)} />);
+    expect(() => fireEvent.press(screen.getByTestId('permission-32'))).not.toThrow();
+  });
+});

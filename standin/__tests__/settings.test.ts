@@ -1,0 +1,43 @@
+import { BUILD_VARIABLE_DEFAULTS } from '../../src/api/buildVariables';
+import { DEFAULT_PORT, DEFAULT_TOKEN_LIFETIME_SECONDS, settingsFromEnvironment } from '../settings';
+
+describe('the stand-in settings', () => {
+  it('listens on the fixed default port and expects the app defaults when nothing is set', () => {
+    expect(settingsFromEnvironment({})).toMatchObject({
+      port: DEFAULT_PORT,
+      host: '127.0.0.1',
+      tokenLifetimeSeconds: DEFAULT_TOKEN_LIFETIME_SECONDS,
+      admin: false,
+      clientId: BUILD_VARIABLE_DEFAULTS.EXPO_PUBLIC_NUVORA_CLIENT_ID,
+      redirectUri: BUILD_VARIABLE_DEFAULTS.EXPO_PUBLIC_NUVORA_SITE_URL,
+      proxyOrigin: BUILD_VARIABLE_DEFAULTS.EXPO_PUBLIC_NUVORA_PROXY_URL,
+    });
+    expect(DEFAULT_PORT).toBe(8787);
+  });
+
+  it('takes its port, token lifetime and admin routes from the environment', () => {
+    expect(
+      settingsFromEnvironment({
+        STANDIN_PORT: '9100',
+        STANDIN_TOKEN_LIFETIME_SECONDS: '30',
+        STANDIN_ADMIN: '1',
+        EXPO_PUBLIC_NUVORA_SITE_URL: 'http://127.0.0.1:9100/site',
+      }),
+    ).toMatchObject({
+      port: 9100,
+      tokenLifetimeSeconds: 30,
+      admin: true,
+      redirectUri: 'http://127.0.0.1:9100/site',
+    });
+  });
+
+  it.each([
+    ['STANDIN_PORT', 'eighty'],
+    ['STANDIN_PORT', '70000'],
+    ['STANDIN_PORT', '80.5'],
+    ['STANDIN_TOKEN_LIFETIME_SECONDS', '-5'],
+    ['EXPO_PUBLIC_NUVORA_CLIENT_ID', 'short'],
+  ])('refuses a malformed %s, naming it', (name, value) => {
+    expect(() => settingsFromEnvironment({ [name]: value })).toThrow(name);
+  });
+});
