@@ -5,7 +5,9 @@ import {
   answerWith,
   captureLogs,
   expectNoSecretsIn,
+  flagChanges,
   pause,
+  recordStates,
   REGULAR_ACCOUNT,
   signIn,
   type StandIn,
@@ -187,21 +189,36 @@ describe('fetchShareView', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
-  it('lets a press replace a worker still waiting, and clears the flag of the replaced one', async () => {
-    const { store, connection } = await connectedStore();
-    standIn.addFault({ path: `/api/share_url/${connection.uuid}/${connection.permId}/0/`, delayMs: 250 });
+  it.each([
+    ['the other kind', 1, getShareViewControlLink, getShareViewViewLink, [false, true, false]],
+    ['the same kind', 0, getShareViewViewLink, getShareViewControlLink, [false, true, false, true, false]],
+  ])(
+    'lets a press on %s replace a view-only worker still waiting, and clears the flag of the replaced one',
+    async (_case, secondLevel, secondLink, otherLink, viewFlagChanges) => {
+      const { store, connection } = await connectedStore();
+      standIn.addFault({
+        path: `/api/share_url/${connection.uuid}/${connection.permId}/0/`,
+        delayMs: 250,
+        times: 1,
+      });
+      const states = recordStates(store);
 
-    store.dispatch(actions.fetchShareView(connection.uuid ?? '', connection.permId ?? '', 0));
-    await pause(30);
-    const state = await pressCopyLink(store, connection, 1);
-    await pause(300);
+      store.dispatch(actions.fetchShareView(connection.uuid ?? '', connection.permId ?? '', 0));
+      await pause(30);
+      const state = await pressCopyLink(store, connection, secondLevel);
+      await pause(300);
 
-    expect(getShareViewViewLinkIsLoading(state)).toBe(false);
-    expect(getShareViewViewLink(store.getState())).toBeUndefined();
-    expect(getShareViewControlLink(store.getState())).toBeDefined();
-    expect(setStringAsync.mock.calls).toEqual([[getShareViewControlLink(store.getState())]]);
-    expect(alert).toHaveBeenCalledTimes(1);
-  });
+      expect(getShareViewViewLinkIsLoading(state)).toBe(false);
+      expect(flagChanges(states, getShareViewViewLinkIsLoading)).toEqual(viewFlagChanges);
+      // The replaced request was sent, but its answer is dropped: nothing of it is cached or copied.
+      expect(shareRequests()).toHaveLength(2);
+      const link = secondLink(store.getState());
+      expect(link).toBeDefined();
+      expect(otherLink(store.getState())).toBeUndefined();
+      expect(setStringAsync.mock.calls).toEqual([[link]]);
+      expect(alert).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('writes no token, link or connection id to the log', async () => {
     const { store, connection } = await connectedStore();

@@ -125,7 +125,10 @@ describe('ComputersScreen', () => {
     it('draws the glyphs of the search field in the solid style', async () => {
       await renderComputers(vms);
       typeSearch('a');
-      for (const glyphHolder of [screen.getByTestId('search-clear'), screen.getByTestId('navigation-header')]) {
+      for (const glyphHolder of [
+        screen.getByTestId('search-clear'),
+        screen.getByTestId('navigation-header'),
+      ]) {
         for (const glyph of within(glyphHolder).getAllByText(/^[^A-Za-z]$/)) {
           expect(StyleSheet.flatten(glyph.props.style).fontFamily).toBe('FontAwesome5Free-Solid');
         }

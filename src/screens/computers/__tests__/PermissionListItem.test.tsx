@@ -27,7 +27,7 @@ function rowStyleWhile(pressed: boolean) {
   let node: ReactTestInstance | null = screen.getByTestId('permission-31');
   while (node && typeof node.props.style !== 'function') node = node.parent;
   const style = node?.props.style as (state: PressableStateCallbackType) => StyleProp<ViewStyle>;
-  return StyleSheet.flatten(style({ pressed, hovered: false }));
+  return StyleSheet.flatten(style({ pressed }));
 }
 
 describe('PermissionListItem', () => {
@@ -54,7 +54,10 @@ describe('PermissionListItem', () => {
     render(<PermissionListItem permission={appPermission(31)} />);
     expect(screen.UNSAFE_queryByType(LinearGradient)).toBeNull();
     expect(screen.queryByText('Desktop')).toBeNull();
-    expect(StyleSheet.flatten(screen.getByText('App').props.style)).toMatchObject({ fontSize: 10, color: colors.WHITE });
+    expect(StyleSheet.flatten(screen.getByText('App').props.style)).toMatchObject({
+      fontSize: 10,
+      color: colors.WHITE,
+    });
     expect(badgeStyle()).toMatchObject({
       backgroundColor: colors.ORANGE,
       height: 18,

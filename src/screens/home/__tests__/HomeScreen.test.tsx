@@ -114,11 +114,17 @@ describe('the home area', () => {
       borderTopColor: colors.DARK_WHITE_GRAY,
     });
     expect(tabLook('tab-computers', 'Computers')).toEqual({ glyph: glyphOf('desktop'), color: colors.BLUE });
-    expect(tabLook('tab-settings', 'Settings')).toEqual({ glyph: glyphOf('user-cog'), color: colors.DARK_GRAY });
+    expect(tabLook('tab-settings', 'Settings')).toEqual({
+      glyph: glyphOf('user-cog'),
+      color: colors.DARK_GRAY,
+    });
 
     fireEvent.press(screen.getByTestId('tab-settings'));
     await waitFor(() => expect(currentRoute()).toBe('Settings'));
-    expect(tabLook('tab-computers', 'Computers')).toEqual({ glyph: glyphOf('desktop'), color: colors.DARK_GRAY });
+    expect(tabLook('tab-computers', 'Computers')).toEqual({
+      glyph: glyphOf('desktop'),
+      color: colors.DARK_GRAY,
+    });
     expect(tabLook('tab-settings', 'Settings')).toEqual({ glyph: glyphOf('user-cog'), color: colors.BLUE });
   });
 
