@@ -1,13 +1,21 @@
 // How long the computer list takes to build from the dashboard's answers, and how that time grows.
-import { performance } from 'node:perf_hooks';
+// Every figure comes from a Node process of its own, on answers parsed from JSON text as the API client
+// receives them, so that no measurement inherits the heap, the garbage or the warm-up of another.
+import { spawnSync } from 'node:child_process';
+import { performance, PerformanceObserver } from 'node:perf_hooks';
 
 import type { AdAccessInfo, PermissionInfo, VmInfo } from '../src/api/types';
 import { buildAdUserVmList, buildUserVmList } from '../src/workers/vmList';
 
 const PERMISSIONS_PER_VM = 5;
-const WARM_UP_RUNS = 5;
+// Warm-up until the engine has had time to optimise the build, however small the answers.
+const WARM_UP_RUNS = 10;
+const WARM_UP_MS = 500;
 const RUNS = 30;
 const GROWTH_SIZES = [1_000, 2_000, 5_000, 10_000];
+
+type Kind = 'regular' | 'ad';
+type Figures = { ms: number; gcMs: number; records: number };
 
 // A fixed-seed generator, so that every run measures the same answers.
 function makeRandom(seed: number): () => number {
@@ -27,6 +35,10 @@ function shuffle<Item>(items: Item[], random: () => number): Item[] {
   }
   return items;
 }
+
+// The answers are built, written out and parsed again, so their records lie in memory as JSON.parse lays
+// out a real answer, not in the order in which this script happened to create them.
+const asReceived = <Body>(body: Body): Body => JSON.parse(JSON.stringify(body)) as Body;
 
 type RegularAnswers = { vms: VmInfo[]; permissions: PermissionInfo[] };
 
@@ -49,7 +61,7 @@ function makeRegularAnswers(vmCount: number): RegularAnswers {
         : { id: index + 1, type: 'app', vm, app: { display_name: `App ${index + 1}` } },
     );
   }
-  return { vms, permissions: shuffle(permissions, random) };
+  return asReceived({ vms, permissions: shuffle(permissions, random) });
 }
 
 function makeAdAnswer(accessCount: number, vmCount: number): AdAccessInfo[] {
@@ -62,7 +74,7 @@ function makeAdAnswer(accessCount: number, vmCount: number): AdAccessInfo[] {
       app: random() < 0.3 ? null : { id: 1 + (index % 200), display_name: `App ${1 + (index % 200)}` },
     };
   });
-  return accesses;
+  return asReceived(accesses);
 }
 
 function median(values: number[]): number {
@@ -70,51 +82,99 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-/** The median time of one build in milliseconds, after a few runs that let the engine warm up. */
-function measure(build: () => unknown[]): { ms: number; size: number } {
-  let size = 0;
-  for (let run = 0; run < WARM_UP_RUNS; run += 1) size = build().length;
+function makeBuild(kind: Kind, vmCount: number): () => unknown[] {
+  if (kind === 'regular') {
+    const answers = makeRegularAnswers(vmCount);
+    return () => buildUserVmList(answers.vms, answers.permissions);
+  }
+  const accesses = makeAdAnswer(vmCount * PERMISSIONS_PER_VM, vmCount);
+  return () => buildAdUserVmList(accesses);
+}
+
+/** In this process: the median time of one build and the collector's pauses per build, after a warm-up. */
+async function measureHere(kind: Kind, vmCount: number): Promise<Figures> {
+  const build = makeBuild(kind, vmCount);
+  // The set-up's own garbage is collected before anything is timed (when the process allows it).
+  (globalThis as { gc?: () => void }).gc?.();
+  let records = 0;
+  const warmUpStart = performance.now();
+  for (let run = 0; run < WARM_UP_RUNS || performance.now() - warmUpStart < WARM_UP_MS; run += 1) {
+    records = build().length;
+  }
+
+  let gcMs = 0;
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) gcMs += entry.duration;
+  });
+  observer.observe({ entryTypes: ['gc'] });
   const times: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     const start = performance.now();
-    size = build().length;
+    records = build().length;
     times.push(performance.now() - start);
   }
-  return { ms: median(times), size };
+  // The collector's entries reach the observer only after the timed runs have given way.
+  await new Promise((done) => setTimeout(done, 50));
+  observer.disconnect();
+  return { ms: median(times), gcMs: gcMs / RUNS, records };
+}
+
+// Engine settings under which the growth is shown: V8 as it starts, and V8 with a young generation large
+// enough to hold one whole build, so that the collector's sizing does not pass for the algorithm's cost.
+const ENGINES: { name: string; flags: string[] }[] = [
+  { name: 'default heap', flags: [] },
+  { name: 'young generation of 64 MB', flags: ['--min-semi-space-size=64', '--max-semi-space-size=64'] },
+];
+
+function measureApart(kind: Kind, vmCount: number, flags: string[]): Figures | undefined {
+  const child = spawnSync(
+    process.execPath,
+    [...flags, '--expose-gc', '--import', 'tsx', __filename, 'measure', kind, String(vmCount)],
+    { encoding: 'utf8' },
+  );
+  if (child.status !== 0) return undefined;
+  return JSON.parse(child.stdout) as Figures;
 }
 
 const format = (ms: number) => `${ms.toFixed(2)} ms`;
+const summary = (figures: Figures | undefined) =>
+  figures ? `${format(figures.ms)} per build (GC ${format(figures.gcMs)})` : 'could not run';
 
-console.log(`Computer list build (median of ${RUNS} runs)`);
-
-const regular = makeRegularAnswers(10_000);
-const regularTime = measure(() => buildUserVmList(regular.vms, regular.permissions));
-console.log(
-  `  regular account, ${regular.vms.length} VMs, ${regular.permissions.length} permissions: ` +
-    `${format(regularTime.ms)} per build (${regularTime.size} records)`,
-);
-
-const adAccesses = makeAdAnswer(50_000, 10_000);
-const adTime = measure(() => buildAdUserVmList(adAccesses));
-console.log(
-  `  AD account, ${adAccesses.length} access records: ${format(adTime.ms)} per build (${adTime.size} records)`,
-);
-
-console.log(`  growth, ${PERMISSIONS_PER_VM} permissions or access records per VM:`);
-const baseline: { regular?: number; ad?: number } = {};
-for (const vmCount of GROWTH_SIZES) {
-  const answers = makeRegularAnswers(vmCount);
-  const regularMs = measure(() => buildUserVmList(answers.vms, answers.permissions)).ms;
-  const accesses = makeAdAnswer(vmCount * PERMISSIONS_PER_VM, vmCount);
-  const adMs = measure(() => buildAdUserVmList(accesses)).ms;
-  baseline.regular ??= regularMs;
-  baseline.ad ??= adMs;
-  const factor = vmCount / GROWTH_SIZES[0];
-  // Per VM and its records, so that a build that scanned the permissions once per VM would stand out.
-  const perVm = (ms: number) => `${((ms * 1000) / vmCount).toFixed(2)} µs/VM`;
+function report(): void {
+  console.log(`Computer list build (median of ${RUNS} runs after ${WARM_UP_MS} ms of warm-up)`);
+  const regular = measureApart('regular', 10_000, []);
   console.log(
-    `    ${String(vmCount).padStart(6)} VMs (x${factor}): ` +
-      `regular ${format(regularMs)} (x${(regularMs / baseline.regular).toFixed(1)}, ${perVm(regularMs)}), ` +
-      `AD ${format(adMs)} (x${(adMs / baseline.ad).toFixed(1)}, ${perVm(adMs)})`,
+    `  regular account, 10000 VMs, ${10_000 * PERMISSIONS_PER_VM} permissions: ${summary(regular)}`,
   );
+  const ad = measureApart('ad', 10_000, []);
+  console.log(`  AD account, ${10_000 * PERMISSIONS_PER_VM} access records: ${summary(ad)}`);
+
+  for (const engine of ENGINES) {
+    console.log(`  growth, ${PERMISSIONS_PER_VM} permissions or access records per VM, ${engine.name}:`);
+    const baseline: Partial<Record<Kind, number>> = {};
+    for (const vmCount of GROWTH_SIZES) {
+      const cells = (['regular', 'ad'] as const).map((kind) => {
+        const figures = measureApart(kind, vmCount, engine.flags);
+        if (!figures) return `${kind} could not run`;
+        baseline[kind] ??= figures.ms;
+        // Per record, so that a build that scanned the permissions once per VM would stand out.
+        const perRecord = (figures.ms * 1e6) / (vmCount * PERMISSIONS_PER_VM);
+        return (
+          `${kind} ${format(figures.ms)} (x${(figures.ms / (baseline[kind] ?? figures.ms)).toFixed(1)}, ` +
+          `${perRecord.toFixed(0)} ns/record, GC ${format(figures.gcMs)})`
+        );
+      });
+      const factor = vmCount / GROWTH_SIZES[0];
+      console.log(`    ${String(vmCount).padStart(6)} VMs (x${factor}): ${cells.join(', ')}`);
+    }
+  }
+}
+
+const [mode, kind, size] = process.argv.slice(2);
+if (mode === 'measure') {
+  void measureHere(kind === 'ad' ? 'ad' : 'regular', Number(size)).then((figures) =>
+    process.stdout.write(JSON.stringify(figures)),
+  );
+} else {
+  report();
 }

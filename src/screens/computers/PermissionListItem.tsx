@@ -34,7 +34,7 @@ export function PermissionListItem({ permission, iconSize = 20, onPress }: Props
         </Text>
       </View>
       {isApp ? (
-        <View style={[styles.badge, styles.appBadge]} testID="permission-badge">
+        <View style={[styles.badge, styles.appBadge]} testID="badge">
           <Text style={styles.badgeText}>App</Text>
         </View>
       ) : (
@@ -43,7 +43,7 @@ export function PermissionListItem({ permission, iconSize = 20, onPress }: Props
           start={GRADIENT_START}
           end={GRADIENT_END}
           style={styles.badge}
-          testID="permission-badge"
+          testID="badge"
         >
           <Text style={styles.badgeText}>Desktop</Text>
         </LinearGradient>

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import Collapsible from 'react-native-collapsible';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { Provider } from 'react-redux';
 
@@ -155,8 +156,10 @@ describe('ComputersScreen', () => {
       ]);
       const toggle = screen.getByTestId('vm-toggle-1');
       expect(toggle.props.accessibilityLabel).toBe('Show permissions');
+      expect(screen.UNSAFE_getByType(Collapsible).props).toMatchObject({ collapsed: true, duration: 300 });
       fireEvent.press(toggle);
       expect(screen.getByTestId('vm-toggle-1').props.accessibilityLabel).toBe('Hide permissions');
+      expect(screen.UNSAFE_getByType(Collapsible).props.collapsed).toBe(false);
       const rows = within(screen.getByTestId('vm-permissions-1')).getAllByTestId(/^permission-/);
       expect(rows.map((row) => row.props.testID)).toEqual([
         'permission-32',

@@ -20,7 +20,7 @@ function drawnIcon() {
   return { glyph: [icon.props.children].flat()[0], style: StyleSheet.flatten(icon.props.style) };
 }
 
-const badgeStyle = () => StyleSheet.flatten(screen.getByTestId('permission-badge').props.style);
+const badgeStyle = () => StyleSheet.flatten(screen.getByTestId('badge').props.style);
 
 // The row's own style, which takes the pressed state, on the component that the row's testID ends in.
 function rowStyleWhile(pressed: boolean) {
