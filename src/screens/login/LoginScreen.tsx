@@ -39,6 +39,9 @@ export function LoginScreen() {
   // Read when a code arrives, which may be before the screen has drawn again.
   const codeVerifier = useRef('');
   const latestPress = useRef(0);
+  // The code already sent with this verifier: a web view may report the same redirect more than once
+  // (as its load starts and as it ends), and the service takes each code only once.
+  const sentCode = useRef<string | undefined>(undefined);
 
   useEffect(() => {
     lockScreenOrientation('portrait');
@@ -55,6 +58,7 @@ export function LoginScreen() {
       // A quicker second press has already opened the page with its own verifier.
       if (press !== latestPress.current) return;
       codeVerifier.current = verifier;
+      sentCode.current = undefined;
       setWebViewUri(retrieveAuthenticationCodeUrl(challenge));
       setIsVisible(true);
     } catch (error) {
@@ -64,6 +68,8 @@ export function LoginScreen() {
 
   const handleLoginSuccess = (authCode: string) => {
     setIsVisible(false);
+    if (authCode === sentCode.current) return;
+    sentCode.current = authCode;
     dispatch(login(codeVerifier.current, authCode));
   };
 

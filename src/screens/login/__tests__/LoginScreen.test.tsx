@@ -85,6 +85,20 @@ describe('LoginScreen', () => {
     await signInEnded();
   });
 
+  it('sends a code once when the redirect is reported again, and a new code as it comes', async () => {
+    const { logins, signInEnded } = renderLogin();
+    await pressSignIn();
+    const { onNavigationStateChange } = screen.getByTestId('web-view').props;
+    act(() => {
+      // The native web view reports a load as it starts and as it finishes.
+      onNavigationStateChange({ url: `${REDIRECT}?code=once`, loading: true });
+      onNavigationStateChange({ url: `${REDIRECT}?code=once`, loading: false });
+      onNavigationStateChange({ url: `${REDIRECT}?code=other` });
+    });
+    expect(logins().map((action) => action.authCode)).toEqual(['once', 'other']);
+    await signInEnded();
+  });
+
   it('still closes the page and signs in with an empty code', async () => {
     const { logins, signInEnded } = renderLogin();
     await pressSignIn();
