@@ -23,4 +23,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { supportsTablet: true, bundleIdentifier: 'com.nuvora.mobile' },
   android: { package: 'com.nuvora.mobile' },
   web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    [
+      'expo-splash-screen',
+      {
+        image: './src/themes/images/logo.png',
+        imageWidth: 100,
+        resizeMode: 'contain',
+        backgroundColor: '#FFFFFF',
+      },
+    ],
+  ],
 });
