@@ -126,22 +126,35 @@ const ENGINES: { name: string; flags: string[] }[] = [
   { name: 'young generation of 64 MB', flags: ['--min-semi-space-size=64', '--max-semi-space-size=64'] },
 ];
 
+// Other work on the machine slows some processes down; the quickest of a few is the build's own cost.
+const PROCESSES_PER_FIGURE = 3;
+
 function measureApart(kind: Kind, vmCount: number, flags: string[]): Figures | undefined {
-  const child = spawnSync(
-    process.execPath,
-    [...flags, '--expose-gc', '--import', 'tsx', __filename, 'measure', kind, String(vmCount)],
-    { encoding: 'utf8' },
-  );
-  if (child.status !== 0) return undefined;
-  return JSON.parse(child.stdout) as Figures;
+  let quickest: Figures | undefined;
+  for (let attempt = 0; attempt < PROCESSES_PER_FIGURE; attempt += 1) {
+    const child = spawnSync(
+      process.execPath,
+      [...flags, '--expose-gc', '--import', 'tsx', __filename, 'measure', kind, String(vmCount)],
+      { encoding: 'utf8' },
+    );
+    if (child.status !== 0) return undefined;
+    const figures = JSON.parse(child.stdout) as Figures;
+    if (!quickest || figures.ms < quickest.ms) quickest = figures;
+  }
+  return quickest;
 }
 
 const format = (ms: number) => `${ms.toFixed(2)} ms`;
 const summary = (figures: Figures | undefined) =>
-  figures ? `${format(figures.ms)} per build (GC ${format(figures.gcMs)})` : 'could not run';
+  figures
+    ? `${format(figures.ms)} per build, ${figures.records} records (GC pauses ${format(figures.gcMs)})`
+    : 'could not run';
 
 function report(): void {
-  console.log(`Computer list build (median of ${RUNS} runs after ${WARM_UP_MS} ms of warm-up)`);
+  console.log(
+    `Computer list build (median of ${RUNS} runs after ${WARM_UP_MS} ms of warm-up, ` +
+      `quickest of ${PROCESSES_PER_FIGURE} processes)`,
+  );
   const regular = measureApart('regular', 10_000, []);
   console.log(
     `  regular account, 10000 VMs, ${10_000 * PERMISSIONS_PER_VM} permissions: ${summary(regular)}`,
@@ -157,7 +170,9 @@ function report(): void {
         const figures = measureApart(kind, vmCount, engine.flags);
         if (!figures) return `${kind} could not run`;
         baseline[kind] ??= figures.ms;
-        // Per record, so that a build that scanned the permissions once per VM would stand out.
+        // Per record, so that a build that scanned the permissions once per VM would stand out. Past a few
+        // thousand VMs the answers and the list outgrow the processor's caches: the time per record rises
+        // by that, and by the collector, while the work per record stays the same.
         const perRecord = (figures.ms * 1e6) / (vmCount * PERMISSIONS_PER_VM);
         return (
           `${kind} ${format(figures.ms)} (x${(figures.ms / (baseline[kind] ?? figures.ms)).toFixed(1)}, ` +

@@ -112,8 +112,14 @@ function buildAdPermission(access: AdAccessInfo, vmDescriptor: string): Permissi
   return { id: access.id, type: 'vm', description: vmDescriptor, appId: null };
 }
 
-// An AD account's VM ids match by value with conversion: the number 7 and the text "7" are one VM.
-const adVmKey = (id: number | string): string => String(id);
+// An AD account's VM ids match by value with conversion: the number 7 and the text "7" are one VM. The key
+// is the number wherever the id is one or is a number's own text, and the text otherwise: the same VMs
+// match as by comparing texts, without making and hashing a new text for every access record.
+function adVmKey(id: number | string): number | string {
+  if (typeof id === 'number') return id;
+  const asNumber = Number(id);
+  return String(asNumber) === id ? asNumber : id;
+}
 
 /**
  * An AD account's list: one record per VM in the order of first appearance, named after its first access
@@ -121,7 +127,7 @@ const adVmKey = (id: number | string): string => String(id);
  */
 export function buildAdUserVmList(accessList: readonly AdAccessInfo[]): VmRecord[] {
   const accesses = requireList(accessList, 'the access list');
-  const vmsByKey = new Map<string, VmRecord>();
+  const vmsByKey = new Map<number | string, VmRecord>();
   const ordered: VmRecord[] = [];
 
   accesses.forEach((element, index) => {

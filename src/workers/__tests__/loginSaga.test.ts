@@ -161,7 +161,8 @@ describe('initialize', () => {
     const reads = [keyValueReads.mock, SecureStore.getItemAsync.mock]
       .flatMap((mock) => mock.calls.map((call, index) => [mock.invocationCallOrder[index], String(call[0])]))
       .sort(([first], [second]) => Number(first) - Number(second))
-      .map(([, key]) => String(key).replace(/^[@_]/, '').replace(/[:_]key$/, ''));
+      // "@USER_ID:key" in the key-value store, "_ACCESS_TOKEN_key" in the credential storage.
+      .map(([, key]) => String(key).replace(/^[@_]|[:_]key$/g, ''));
     expect(reads).toEqual([
       'IS_LOGGED',
       'ACCESS_TOKEN',

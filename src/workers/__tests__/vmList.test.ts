@@ -207,6 +207,31 @@ describe('buildAdUserVmList', () => {
     ]);
   });
 
+  it('keeps apart ids whose texts differ, even where they read as the same number', () => {
+    const records = buildAdUserVmList([
+      access(1, 7, 'Seven'),
+      access(2, '07', 'Padded'),
+      access(3, '7.0', 'Fraction'),
+      access(4, ' 7', 'Spaced'),
+      access(5, '7', 'Text'),
+      access(6, 'NaN', 'Not a number'),
+      access(7, '', 'Empty'),
+      access(8, 0, 'Zero'),
+    ]);
+
+    expect(
+      records.map((record) => [record.id, record.permissions.map((permission) => permission.id)]),
+    ).toEqual([
+      [7, [1, 5]],
+      ['07', [2]],
+      ['7.0', [3]],
+      [' 7', [4]],
+      ['NaN', [6]],
+      ['', [7]],
+      [0, [8]],
+    ]);
+  });
+
   it.each([
     ['an HTML page', '<html></html>', /access list is not a list/],
     ['a record', { results: [] }, /access list is not a list/],
