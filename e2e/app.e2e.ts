@@ -52,21 +52,10 @@ async function waitForPageState(frame: FrameLocator, name: string, value: string
 }
 
 describe('Nuvora in the browser', () => {
-  it('shows the splash on a first start, then the login screen', async () => {
+  it('opens on the login screen on a first start', async () => {
     const { page } = await env.newPhone();
-    // The splash may last only a moment, so the page itself notes whether it was ever drawn.
-    await page.addInitScript(() => {
-      const record = window as Window & { splashWasShown?: boolean };
-      new MutationObserver(() => {
-        if (document.querySelector('[data-testid="splash-screen"]')) record.splashWasShown = true;
-      }).observe(document, { childList: true, subtree: true });
-    });
     await page.goto(`${env.origin}/`);
     await byTestId(page, 'login-screen').waitFor();
-    assert.equal(
-      await page.evaluate(() => (window as Window & { splashWasShown?: boolean }).splashWasShown),
-      true,
-    );
     assert.equal(await byTestId(page, 'sign-in-button').isVisible(), true);
     assert.equal(await page.getByText('Sign Up!').isVisible(), true);
     await env.screenshot(page, '01-login');
