@@ -4,9 +4,9 @@ import { after, before, describe, it } from 'node:test';
 
 import type { FrameLocator, Page } from 'playwright-core';
 
-import { AD_ACCOUNT_ID, REGULAR_ACCOUNT_ID } from '../standin';
-import type { E2eEnvironment } from './support/harness';
-import { startE2eEnvironment } from './support/harness';
+import { AD_ACCOUNT_ID, REGULAR_ACCOUNT_ID } from '../../standin';
+import type { E2eEnvironment } from '../support/harness';
+import { startE2eEnvironment } from '../support/harness';
 
 let env: E2eEnvironment;
 
