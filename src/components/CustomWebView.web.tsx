@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type WebView from 'react-native-webview';
 import type { WebViewMessageEvent, WebViewNavigationEvent } from 'react-native-webview/lib/WebViewTypes';
 
+import { logFailure } from '../api/log';
 import { colors } from '../themes';
 import type { Props } from './CustomWebView';
 import { classifyNavigation } from './permittedUrl';
@@ -59,7 +60,7 @@ export function CustomWebView({
         try {
           frameWindow(frameRef.current)?.eval(script);
         } catch (error) {
-          console.log(`Web view script failed: ${error instanceof Error ? error.message : String(error)}`);
+          logFailure('Web view script', error);
         }
       },
       goBack: () => frameWindow(frameRef.current)?.history.back(),
