@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { colors } from '../themes';
-import { Icon } from './Icon';
+import { IconButton } from './IconButton';
 
 export type Props = {
   onBackPressed?: () => void;
@@ -9,16 +9,15 @@ export type Props = {
 
 export function BackHeader({ onBackPressed }: Props) {
   return (
-    <Pressable
-      onPress={() => onBackPressed?.()}
+    <IconButton
+      iconName="caret-left"
+      size={35}
+      color={colors.WHITE}
+      onPress={onBackPressed}
       style={styles.container}
       testID="back-header-button"
-      accessibilityRole="button"
       accessibilityLabel="Back"
-      hitSlop={10}
-    >
-      <Icon iconName="caret-left" size={35} color={colors.WHITE} />
-    </Pressable>
+    />
   );
 }
 

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { getAppCurrentOrientation } from '../store/selectors';
 import { colors } from '../themes';
 import type { IconName } from './Icon';
 import { Icon } from './Icon';
+import { IconButton } from './IconButton';
 import { isPortrait } from './orientation';
 
 export type Props = {
@@ -62,15 +63,14 @@ export function CustomModal({
               {headerTitle}
             </Text>
           </View>
-          <Pressable
-            onPress={() => closeButtonPressedHandler?.()}
+          <IconButton
+            iconName="times"
+            size={25}
+            color={colors.WHITE}
+            onPress={closeButtonPressedHandler}
             testID="custom-modal-close-button"
-            accessibilityRole="button"
             accessibilityLabel="Close"
-            hitSlop={10}
-          >
-            <Icon iconName="times" size={25} color={colors.WHITE} />
-          </Pressable>
+          />
         </View>
         <View
           style={[styles.content, contentContainerStyles, orientationContentStyles]}

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
+import { IconButton } from '../../components/IconButton';
 import { colors } from '../../themes';
 
 export type Props = {
@@ -40,15 +41,14 @@ export function SearchBar({ placeholder, onSearchChanged }: Props) {
           accessibilityLabel={placeholder}
         />
         {text !== '' && (
-          <Pressable
+          <IconButton
+            iconName="times"
+            size={15}
+            color={colors.DARK_GRAY}
             onPress={onClearPressed}
-            hitSlop={10}
             testID="search-clear"
-            accessibilityRole="button"
             accessibilityLabel="Clear search"
-          >
-            <Icon iconName="times" size={15} color={colors.DARK_GRAY} />
-          </Pressable>
+          />
         )}
       </View>
     </View>

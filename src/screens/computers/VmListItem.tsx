@@ -7,6 +7,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { PermissionListItem } from './PermissionListItem';
 import { findDesktopPermission, sendDesktopPermissionToFront } from './shownVms';
 import { Icon } from '../../components/Icon';
+import { IconButton } from '../../components/IconButton';
 import { Spinner } from '../../components/Spinner';
 import { signOutVmUser, startConnection } from '../../store/actions';
 import { getAccountAdUserId } from '../../store/selectors';
@@ -117,17 +118,16 @@ function VmCard({ vm }: Props) {
               <View style={[styles.dot, isRunning ? styles.dotRunning : styles.dotStopped]} />
               <Text style={styles.powerStateText}>{isRunning ? 'Running' : 'Powered Off'}</Text>
             </View>
-            <Pressable
+            <IconButton
+              iconName={collapsed ? 'caret-down' : 'caret-up'}
+              size={40}
+              color={colors.LIGHT_GRAY}
               onPress={() => setCollapsed((wasCollapsed) => !wasCollapsed)}
               style={styles.arrow}
-              hitSlop={10}
               testID={`vm-toggle-${vm.id}`}
-              accessibilityRole="button"
               accessibilityLabel={collapsed ? 'Show permissions' : 'Hide permissions'}
               accessibilityState={{ expanded: !collapsed }}
-            >
-              <Icon iconName={collapsed ? 'caret-down' : 'caret-up'} size={40} color={colors.LIGHT_GRAY} />
-            </Pressable>
+            />
           </View>
         </Pressable>
       </Swipeable>

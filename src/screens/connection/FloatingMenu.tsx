@@ -6,6 +6,7 @@ import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { DraggableView } from './DraggableView';
 import type { IconName } from '../../components/Icon';
 import { Icon } from '../../components/Icon';
+import { IconButton } from '../../components/IconButton';
 import { colors, images } from '../../themes';
 
 export type Props = {
@@ -126,16 +127,15 @@ function HelpBubble({ onClose }: HelpBubbleProps) {
         <Text style={styles.helpBubbleText}>Tap the Nuvora logo to expand your menu!</Text>
       </View>
       <View style={styles.helpBubblePointer} />
-      <Pressable
+      <IconButton
+        iconName="times"
+        size={10}
+        color={colors.WHITE}
         onPress={onClose}
         style={styles.helpBubbleClose}
         testID="floating-menu-help-bubble-close"
-        accessibilityRole="button"
         accessibilityLabel="Close hint"
-        hitSlop={10}
-      >
-        <Icon iconName="times" size={10} color={colors.WHITE} />
-      </Pressable>
+      />
     </View>
   );
 }

@@ -1,6 +1,4 @@
-import { Pressable } from 'react-native';
-
-import { Icon } from '../../components/Icon';
+import { IconButton } from '../../components/IconButton';
 import { NavigationHeaderBase } from '../../components/NavigationHeaderBase';
 import { SmallLogo } from '../../components/SmallLogo';
 import { colors } from '../../themes';
@@ -13,15 +11,14 @@ export function SettingsScreenHeader({ onSignoutPressed }: Props) {
   return (
     <NavigationHeaderBase>
       <SmallLogo />
-      <Pressable
-        onPress={() => onSignoutPressed?.()}
-        hitSlop={10}
+      <IconButton
+        iconName="door-open"
+        size={25}
+        color={colors.WHITE}
+        onPress={onSignoutPressed}
         testID="sign-out-button"
-        accessibilityRole="button"
         accessibilityLabel="Sign out"
-      >
-        <Icon iconName="door-open" size={25} color={colors.WHITE} />
-      </Pressable>
+      />
     </NavigationHeaderBase>
   );
 }
