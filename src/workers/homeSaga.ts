@@ -16,7 +16,7 @@ import {
   fetchUserVMs,
   signOutVmUser,
 } from '../api/endpoints';
-import { describeFailure, logFailure } from '../api/log';
+import { logFailure } from '../api/log';
 import type { AdAccessInfo, PermissionInfo, VmInfo } from '../api/types';
 import { appNavigate } from '../app/navigation';
 import * as actions from '../store/actions';
@@ -43,7 +43,7 @@ export function* loadUserVms(): SagaIterator {
     yield put(actions.setUserVms(vms));
   } catch (error) {
     // The one fixed log line of the list: "ERROR LOADING VMS: " and the failure's text.
-    console.log(describeFailure(LOAD_FAILURE_CONTEXT, error));
+    logFailure(LOAD_FAILURE_CONTEXT, error);
   } finally {
     yield put(actions.setComputersIsLoading(false));
   }
