@@ -267,3 +267,15 @@ export const setShareViewControlLinkIsLoading = (
   type: 'SET_SHARE_VIEW_CONTROL_LINK_LOADING',
   isLoading,
 });
+
+// The error lists of the login and computers screens: a failure adds a line, the next try clears them.
+export const addLoginError = (error: string): AddLoginErrorAction => ({ type: 'ADD_LOGIN_ERROR', error });
+
+export const clearLoginErrors = (): ClearLoginErrorsAction => ({ type: 'CLEAR_LOGIN_ERRORS' });
+
+export const addComputersError = (error: string): AddComputersErrorAction => ({
+  type: 'ADD_COMPUTERS_ERROR',
+  error,
+});
+
+export const clearComputersErrors = (): ClearComputersErrorsAction => ({ type: 'CLEAR_COMPUTERS_ERRORS' });

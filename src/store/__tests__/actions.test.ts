@@ -118,6 +118,10 @@ const cases: CreatorCase[] = [
     () => actions.setShareViewControlLinkIsLoading(true),
     { type: 'SET_SHARE_VIEW_CONTROL_LINK_LOADING', isLoading: true },
   ],
+  ['addLoginError', () => actions.addLoginError('e'), { type: 'ADD_LOGIN_ERROR', error: 'e' }],
+  ['clearLoginErrors', () => actions.clearLoginErrors(), { type: 'CLEAR_LOGIN_ERRORS' }],
+  ['addComputersError', () => actions.addComputersError('e'), { type: 'ADD_COMPUTERS_ERROR', error: 'e' }],
+  ['clearComputersErrors', () => actions.clearComputersErrors(), { type: 'CLEAR_COMPUTERS_ERRORS' }],
 ];
 
 describe('action creators', () => {
@@ -127,9 +131,9 @@ describe('action creators', () => {
     expect(Object.keys(record)).toEqual(Object.keys(expected));
   });
 
-  it('covers all twenty-six dispatched types, and the catalogue holds thirty-five', () => {
+  it('covers all thirty dispatched types, and the catalogue holds thirty-five', () => {
     const built = new Set(cases.map(([, build]) => (build() as { type: string }).type));
-    expect(built.size).toBe(26);
+    expect(built.size).toBe(30);
     const catalogue = Object.entries(types);
     expect(catalogue).toHaveLength(35);
     catalogue.forEach(([name, text]) => expect(text).toBe(name));
