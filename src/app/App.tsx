@@ -8,6 +8,7 @@ import { Provider } from 'react-redux';
 
 import { AppStackNavigator } from './AppStackNavigator';
 import type { AppStore } from './configureStore';
+import { ErrorBoundary } from './ErrorBoundary';
 import { appNavigationRef } from './navigation';
 import { store } from './store';
 import { injectStore } from '../api/api';
@@ -31,9 +32,11 @@ export function AppRoot({ store: appStore }: AppRootProps) {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <Provider store={appStore}>
-          <NavigationContainer ref={appNavigationRef}>
-            <AppStackNavigator />
-          </NavigationContainer>
+          <ErrorBoundary>
+            <NavigationContainer ref={appNavigationRef}>
+              <AppStackNavigator />
+            </NavigationContainer>
+          </ErrorBoundary>
           <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
         </Provider>
       </SafeAreaProvider>

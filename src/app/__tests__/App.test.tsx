@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { makeStore } from '../../../test/makeStore';
 import * as api from '../../api/api';
+import * as loginScreen from '../../screens/login/LoginScreen';
+import * as settingsScreen from '../../screens/settings/SettingsScreen';
 import * as screenOrientation from '../../services/screenOrientation';
 import * as actions from '../../store/actions';
 import App, { AppRoot } from '../App';
@@ -121,5 +123,56 @@ describe('App', () => {
     expect(() => appGoBack()).not.toThrow();
     render(<AppRoot store={makeStore()} />);
     await waitFor(() => expect(rootRoutes()).toEqual(['Login']));
+  });
+
+  describe('a view that throws while drawing', () => {
+    // Throws for as long as the flag is up, the way a bad field would on every drawing.
+    function failWhile<Module>(module: Module, name: keyof Module) {
+      const failure = { active: true };
+      jest.spyOn(module, name as never).mockImplementation((() => {
+        if (failure.active) throw new Error('a field of the wrong kind');
+        return null;
+      }) as never);
+      return failure;
+    }
+
+    beforeEach(() => {
+      // React reports the caught error on the console as well, and the navigator warns about the
+      // stand-in's name; the boundary logs its own line.
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    it('shows "Something went wrong", logs the failure, and goes back to the computers tab', async () => {
+      const failure = failWhile(settingsScreen, 'SettingsScreen');
+      const store = makeStore();
+      store.dispatch(actions.setIsLogged(true));
+      render(<AppRoot store={store} />);
+      await waitFor(() => expect(currentRoute()).toBe('Computers'));
+      fireEvent.press(screen.getByTestId('tab-settings'));
+
+      await waitFor(() => expect(screen.getByText('Something went wrong')).toBeTruthy());
+      expect(screen.queryByTestId('computers-screen')).toBeNull();
+      expect(console.log).toHaveBeenCalledWith('Drawing the app failed: a field of the wrong kind');
+
+      failure.active = false;
+      fireEvent.press(screen.getByRole('button', { name: 'Back to my computers' }));
+      await waitFor(() => expect(currentRoute()).toBe('Computers'));
+      expect(screen.getByTestId('computers-screen')).toBeTruthy();
+      expect(screen.queryByText('Something went wrong')).toBeNull();
+    });
+
+    it('goes back to the login screen when nobody is signed in', async () => {
+      const failure = failWhile(loginScreen, 'LoginScreen');
+      render(<AppRoot store={makeStore()} />);
+      await waitFor(() => expect(screen.getByText('Something went wrong')).toBeTruthy());
+
+      failure.active = false;
+      fireEvent.press(screen.getByRole('button', { name: 'Back to sign in' }));
+      await waitFor(() => expect(currentRoute()).toBe('Login'));
+      expect(screen.queryByText('Something went wrong')).toBeNull();
+    });
   });
 });

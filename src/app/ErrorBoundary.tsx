@@ -1,0 +1,70 @@
+// The last line of defence of the drawing: a view that throws shows a plain page with a way back,
+// never a blank screen.
+import type { ErrorInfo, ReactNode } from 'react';
+import { Component } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useSelector } from 'react-redux';
+
+import { logFailure } from '../api/log';
+import { Button } from '../components/Button';
+import { getAccountIsLogged } from '../store/selectors';
+import { colors } from '../themes';
+
+export type Props = {
+  children?: ReactNode;
+};
+
+type State = { failed: boolean };
+
+export class ErrorBoundary extends Component<Props, State> {
+  state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    logFailure('Drawing the app failed', error);
+  }
+
+  // Drawing the children afresh starts the navigator at its first screen: the computers tab when
+  // signed in, the login screen when not.
+  private reset = (): void => {
+    this.setState({ failed: false });
+  };
+
+  render() {
+    if (this.state.failed) return <SomethingWentWrong onBackPressed={this.reset} />;
+    return this.props.children;
+  }
+}
+
+type FallbackProps = { onBackPressed: () => void };
+
+function SomethingWentWrong({ onBackPressed }: FallbackProps) {
+  const isLogged = useSelector(getAccountIsLogged);
+
+  return (
+    <SafeAreaView style={styles.screen} testID="error-boundary">
+      <View style={styles.content}>
+        <Text style={styles.title} accessibilityRole="header">
+          Something went wrong
+        </Text>
+        <Text style={styles.message}>This page could not be shown.</Text>
+        <Button
+          label={isLogged ? 'Back to my computers' : 'Back to sign in'}
+          onPress={onBackPressed}
+          testID="error-boundary-back"
+        />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.WHITE },
+  content: { flex: 1, justifyContent: 'center', paddingHorizontal: 30 },
+  title: { fontSize: 20, fontWeight: 'bold', color: colors.BLUE, textAlign: 'center', marginBottom: 10 },
+  message: { fontSize: 15, color: colors.DARK_GRAY, textAlign: 'center', marginBottom: 20 },
+});
