@@ -1,4 +1,5 @@
 // The root navigator: the splash while the sign-in is restored, then the login or the home area.
+import type { StackNavigationOptions } from '@react-navigation/stack';
 import { createStackNavigator } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
@@ -12,6 +13,10 @@ import type { RootStackParamList } from './navigation';
 import { SplashScreen } from './SplashScreen';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+// The remote desktop takes drags from the screen's left edge as its own; only the menu's home button
+// and the phone's back action leave it.
+const connectionOptions: StackNavigationOptions = { gestureEnabled: false };
 
 export function AppStackNavigator() {
   const isLogged = useSelector(getAccountIsLogged);
@@ -27,7 +32,7 @@ export function AppStackNavigator() {
         {isLogged ? (
           <>
             <Stack.Screen name="Home" component={HomeScreen} />
-            <Stack.Screen name="Connection" component={ConnectionScreen} />
+            <Stack.Screen name="Connection" component={ConnectionScreen} options={connectionOptions} />
           </>
         ) : (
           <Stack.Screen name="Login" component={LoginScreen} />

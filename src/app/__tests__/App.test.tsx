@@ -117,6 +117,17 @@ describe('App', () => {
     expect(screen.queryByTestId('modal-overlay')).toBeNull();
   });
 
+  it('takes no edge swipe on the connection screen, while the home area keeps the default', async () => {
+    const store = makeStore();
+    store.dispatch(actions.setIsLogged(true));
+    render(<AppRoot store={store} />);
+    await waitFor(() => expect(appNavigationRef.isReady()).toBe(true));
+    expect(appNavigationRef.getCurrentOptions()).not.toHaveProperty('gestureEnabled', false);
+    act(() => appNavigate('Connection'));
+    await waitFor(() => expect(currentRoute()).toBe('Connection'));
+    expect(appNavigationRef.getCurrentOptions()).toMatchObject({ gestureEnabled: false });
+  });
+
   it('moves nowhere and raises nothing before the navigation container is ready', async () => {
     expect(appNavigationRef.isReady()).toBe(false);
     expect(() => appNavigate('Connection')).not.toThrow();
