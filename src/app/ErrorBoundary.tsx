@@ -18,13 +18,13 @@ export type Props = {
 type State = { failed: boolean };
 
 export class ErrorBoundary extends Component<Props, State> {
-  state: State = { failed: false };
+  override state: State = { failed: false };
 
   static getDerivedStateFromError(): State {
     return { failed: true };
   }
 
-  componentDidCatch(error: unknown, _info: ErrorInfo): void {
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
     logFailure('Drawing the app failed', error);
   }
 
@@ -34,7 +34,7 @@ export class ErrorBoundary extends Component<Props, State> {
     this.setState({ failed: false });
   };
 
-  render() {
+  override render() {
     if (this.state.failed) return <SomethingWentWrong onBackPressed={this.reset} />;
     return this.props.children;
   }

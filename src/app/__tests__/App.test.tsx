@@ -137,14 +137,14 @@ describe('App', () => {
   });
 
   describe('a view that throws while drawing', () => {
-    // Throws for as long as the flag is up, the way a bad field would on every drawing.
-    function failWhile<Module>(module: Module, name: keyof Module) {
+    // A view that throws for as long as the flag is up, the way a bad field would on every drawing.
+    function failingView() {
       const failure = { active: true };
-      jest.spyOn(module, name as never).mockImplementation((() => {
+      const view = () => {
         if (failure.active) throw new Error('a field of the wrong kind');
-        return null;
-      }) as never);
-      return failure;
+        return <></>;
+      };
+      return { failure, view };
     }
 
     beforeEach(() => {
@@ -157,7 +157,8 @@ describe('App', () => {
     afterEach(() => jest.restoreAllMocks());
 
     it('shows "Something went wrong", logs the failure, and goes back to the computers tab', async () => {
-      const failure = failWhile(settingsScreen, 'SettingsScreen');
+      const { failure, view } = failingView();
+      jest.spyOn(settingsScreen, 'SettingsScreen').mockImplementation(view);
       const store = makeStore();
       store.dispatch(actions.setIsLogged(true));
       render(<AppRoot store={store} />);
@@ -176,7 +177,8 @@ describe('App', () => {
     });
 
     it('goes back to the login screen when nobody is signed in', async () => {
-      const failure = failWhile(loginScreen, 'LoginScreen');
+      const { failure, view } = failingView();
+      jest.spyOn(loginScreen, 'LoginScreen').mockImplementation(view);
       render(<AppRoot store={makeStore()} />);
       await waitFor(() => expect(screen.getByText('Something went wrong')).toBeTruthy());
 

@@ -4,7 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { ComputersScreenHeader } from './ComputersScreenHeader';
-import { filterVmsBySearch, sortVmsByDescription } from './shownVms';
+import { filterVmsBySearch } from './shownVms';
+import { useSortedVms } from './useSortedVms';
 import { VmList } from './VmList';
 import { Spinner } from '../../components/Spinner';
 import { loadUserVms } from '../../store/actions';
@@ -22,8 +23,8 @@ export function ComputersScreen() {
     dispatch(loadUserVms());
   }, [dispatch]);
 
-  // Sorted once per new list, narrowed once per keystroke.
-  const sortedVms = useMemo(() => sortVmsByDescription(vms), [vms]);
+  // Sorted once per new set of names, narrowed once per keystroke or new record.
+  const sortedVms = useSortedVms(vms);
   const shownVms = useMemo(() => filterVmsBySearch(sortedVms, searchText), [sortedVms, searchText]);
 
   return (

@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { displayText } from './shownVms';
 import { Icon } from '../../components/Icon';
 import type { PermissionRecord } from '../../store/types';
 import { colors, translucentColors } from '../../themes';
@@ -18,6 +19,7 @@ const GRADIENT_END = { x: 1, y: 0 };
 
 export function PermissionListItem({ permission, iconSize = 20, onPress }: Props) {
   const isApp = permission.type === 'app';
+  const description = displayText(permission.description);
 
   return (
     <Pressable
@@ -25,12 +27,12 @@ export function PermissionListItem({ permission, iconSize = 20, onPress }: Props
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={`permission-${permission.id}`}
       accessibilityRole="button"
-      accessibilityLabel={`Open ${permission.description ?? ''}`.trim()}
+      accessibilityLabel={`Open ${description}`.trim()}
     >
       <View style={styles.title}>
         <Icon iconName={isApp ? 'window-maximize' : 'user-alt'} size={iconSize} color={colors.DARK_GRAY} />
         <Text style={styles.description} numberOfLines={1}>
-          {permission.description}
+          {description}
         </Text>
       </View>
       {isApp ? (

@@ -1,17 +1,17 @@
 import type { ListRenderItem } from 'react-native';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 
+import type { ShownVm } from './shownVms';
 import { VmListItem } from './VmListItem';
-import type { VmRecord } from '../../store/types';
 import { colors } from '../../themes';
 
 export type Props = {
-  vms: readonly VmRecord[];
+  vms: readonly ShownVm[];
 };
 
 // Module-level, so that the list hands its cells the same functions on every drawing.
-const renderVm: ListRenderItem<VmRecord> = ({ item }) => <VmListItem vm={item} />;
-const vmKey = (vm: VmRecord): string => String(vm.id);
+const renderVm: ListRenderItem<ShownVm> = ({ item }) => <VmListItem vm={item.vm} />;
+const vmKey = (shown: ShownVm): string => shown.key;
 const CardSeparator = () => <View style={styles.separator} />;
 
 export function VmList({ vms }: Props) {

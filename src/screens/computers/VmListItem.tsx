@@ -5,7 +5,7 @@ import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { PermissionListItem } from './PermissionListItem';
-import { findDesktopPermission, sendDesktopPermissionToFront } from './shownVms';
+import { displayText, findDesktopPermission, sendDesktopPermissionToFront } from './shownVms';
 import { Icon } from '../../components/Icon';
 import { IconButton } from '../../components/IconButton';
 import { Spinner } from '../../components/Spinner';
@@ -24,16 +24,20 @@ const SIGN_OUT_LAYER_WIDTH = 100;
 const SWIPE_THRESHOLD = SIGN_OUT_LAYER_WIDTH / 4;
 const PANEL_ANIMATION_MS = 300;
 const REGULAR_ACCOUNT_AD_USER_ID = -1;
+const NO_PERMISSIONS: readonly PermissionRecord[] = [];
 
 function VmCard({ vm }: Props) {
   const dispatch = useDispatch();
   const adUserId = useSelector(getAccountAdUserId);
   const [collapsed, setCollapsed] = useState(true);
 
-  const desktopPermission = useMemo(() => findDesktopPermission(vm.permissions), [vm.permissions]);
+  // A card draws whatever the service sent: a field of the wrong kind shows as nothing, not a crash.
+  const permissions = Array.isArray(vm.permissions) ? vm.permissions : NO_PERMISSIONS;
+  const name = displayText(vm.description);
+  const desktopPermission = useMemo(() => findDesktopPermission(permissions), [permissions]);
   const orderedPermissions = useMemo(
-    () => sendDesktopPermissionToFront([...vm.permissions], desktopPermission),
-    [vm.permissions, desktopPermission],
+    () => sendDesktopPermissionToFront([...permissions], desktopPermission),
+    [permissions, desktopPermission],
   );
 
   const isRunning = vm.state === 'running';
@@ -65,7 +69,7 @@ function VmCard({ vm }: Props) {
         style={styles.signOutButton}
         testID={`vm-sign-out-${vm.id}`}
         accessibilityRole="button"
-        accessibilityLabel={`Sign out the user of ${vm.description}`}
+        accessibilityLabel={`Sign out the user of ${name}`}
         accessibilityState={{ busy: vm.isSigningOut }}
       >
         {vm.isSigningOut ? (
@@ -95,7 +99,7 @@ function VmCard({ vm }: Props) {
           style={styles.head}
           testID={`vm-open-${vm.id}`}
           accessibilityRole="button"
-          accessibilityLabel={`Open ${vm.description}`}
+          accessibilityLabel={`Open ${name}`}
           accessibilityState={{ disabled: !isRunning, busy: vm.isStarting }}
         >
           <View style={styles.iconColumn}>
@@ -107,10 +111,10 @@ function VmCard({ vm }: Props) {
           </View>
           <View style={styles.details}>
             <Text style={styles.description} numberOfLines={1} testID="vm-description">
-              {vm.description}
+              {name}
             </Text>
             <Text style={styles.created} numberOfLines={1}>
-              Created: {vm.created}
+              Created: {displayText(vm.created)}
             </Text>
           </View>
           <View style={styles.status}>

@@ -12,6 +12,7 @@ import {
   setVmIsSigningOut,
   setVmIsStarting,
 } from '../../../store/actions';
+import type { VmRecord } from '../../../store/types';
 import { colors } from '../../../themes';
 import { ComputersScreen } from '../ComputersScreen';
 import * as shownVms from '../shownVms';
@@ -93,7 +94,7 @@ describe('ComputersScreen', () => {
       expect(loads).toHaveLength(1);
     });
 
-    it('sorts once per new list, and only narrows the sorted list again per keystroke', async () => {
+    it('sorts once per new set of names, and only narrows the sorted list per keystroke or mark', async () => {
       const sort = jest.spyOn(shownVms, 'sortVmsByDescription');
       const filter = jest.spyOn(shownVms, 'filterVmsBySearch');
       const { store } = await renderComputers(vms);
@@ -115,12 +116,58 @@ describe('ComputersScreen', () => {
       expect(sort).not.toHaveBeenCalled();
       expect(filter).toHaveBeenCalledTimes(2);
 
+      // A starting mark, and a reload that brings the same computers: same names, no new sort.
+      act(() => {
+        store.dispatch(setVmIsStarting(2, true));
+      });
+      act(() => {
+        store.dispatch(setUserVms(vms.map((vm) => ({ ...vm }))));
+      });
+      expect(sort).not.toHaveBeenCalled();
+      expect(filter).toHaveBeenCalledTimes(4);
+
       act(() => {
         store.dispatch(setUserVms([...vms, makeVm({ id: 4, description: 'Zebra' })]));
       });
       expect(sort).toHaveBeenCalledTimes(1);
-      expect(filter).toHaveBeenCalledTimes(3);
+      expect(filter).toHaveBeenCalledTimes(5);
       expect(shownDescriptions()).toEqual(['Zebra', 'Zeta']);
+    });
+
+    it('draws a computer that the service lists twice as two cards with keys of their own', async () => {
+      const errors = jest.spyOn(console, 'error');
+      const twice = makeVm({ id: 5, description: 'Twin' });
+      const { store } = await renderComputers([twice, makeVm({ id: 6, description: 'Solo' }), twice]);
+      expect(shownDescriptions()).toEqual(['Solo', 'Twin', 'Twin']);
+      expect(screen.getAllByTestId('vm-card-5')).toHaveLength(2);
+      act(() => {
+        store.dispatch(setVmIsStarting(5, true));
+      });
+      expect(screen.getAllByTestId('vm-card-5')).toHaveLength(2);
+      const keyWarnings = errors.mock.calls.filter((call) => /key/i.test(String(call[0])));
+      expect(keyWarnings).toEqual([]);
+    });
+
+    it('draws records with fields of the wrong kind without a crash, beside the good ones', async () => {
+      const broken = [
+        { ...makeVm({ id: 1 }), description: null },
+        { ...makeVm({ id: 2 }), description: { text: 'a record' }, created: { at: 1 } },
+        { ...makeVm({ id: 3 }), permissions: null },
+        {
+          ...makeVm({ id: 4, description: 'Good' }),
+          permissions: [{ ...appPermission(41), description: {} }],
+        },
+      ] as unknown as VmRecord[];
+      await renderComputers(broken);
+      expect(screen.getAllByTestId(/^vm-card-/)).toHaveLength(4);
+      expect(screen.getByText('Good')).toBeTruthy();
+      typeSearch('go');
+      expect(shownDescriptions()).toEqual(['Good']);
+      fireEvent.press(screen.getByTestId('vm-toggle-4'));
+      expect(screen.getByTestId('permission-41')).toBeTruthy();
+      typeSearch('');
+      fireEvent.press(screen.getByTestId('vm-toggle-3'));
+      expect(within(screen.getByTestId('vm-permissions-3')).queryAllByTestId(/^permission-/)).toEqual([]);
     });
 
     it('draws the glyphs of the search field in the solid style', async () => {

@@ -1,9 +1,11 @@
 import type { PermissionRecord, VmRecord } from '../../../store/types';
+import type { ShownVm } from '../shownVms';
 import {
   filterVmsBySearch,
   findDesktopPermission,
   sendDesktopPermissionToFront,
   sortVmsByDescription,
+  withNewRecords,
 } from '../shownVms';
 
 const vm = (id: number, description: string): VmRecord => ({
@@ -16,7 +18,8 @@ const vm = (id: number, description: string): VmRecord => ({
   permissions: [],
 });
 
-const descriptions = (vms: readonly VmRecord[]) => vms.map((record) => record.description);
+const descriptions = (shown: readonly ShownVm[]) => shown.map((entry) => entry.vm.description);
+const keys = (shown: readonly ShownVm[]) => shown.map((entry) => entry.key);
 
 describe('sortVmsByDescription', () => {
   it.each([
@@ -30,13 +33,61 @@ describe('sortVmsByDescription', () => {
     ['digits by code unit', ['pc-10', 'pc-9', 'pc-1'], ['pc-1', 'pc-10', 'pc-9']],
     ['accented letters after plain ones', ['école', 'zone', 'Ärzte'], ['zone', 'Ärzte', 'école']],
   ])('orders %s', (_case, input, expected) => {
-    expect(descriptions(sortVmsByDescription(input.map((text, index) => vm(index, text))))).toEqual(expected);
+    const sorted = sortVmsByDescription(input.map((text, index) => vm(index, text)));
+    expect(descriptions(sorted.entries)).toEqual(expected);
   });
 
   it('keeps the order of equal descriptions and leaves the given list as it was', () => {
     const given = [vm(1, 'b'), vm(2, 'a'), vm(3, 'a')];
-    expect(sortVmsByDescription(given).map((record) => record.id)).toEqual([2, 3, 1]);
+    expect(sortVmsByDescription(given).entries.map((entry) => entry.vm.id)).toEqual([2, 3, 1]);
     expect(given.map((record) => record.id)).toEqual([1, 2, 3]);
+  });
+
+  it('gives a computer listed twice two cards with keys of their own, the same on every sort', () => {
+    const given = [vm(7, 'b'), vm(3, 'a'), vm(7, 'b'), vm(7, 'a')];
+    const sorted = sortVmsByDescription(given);
+    expect(sorted.entries.map((entry) => entry.vm)).toEqual([given[1], given[3], given[0], given[2]]);
+    expect(keys(sorted.entries)).toEqual(['3', '7#3', '7', '7#2']);
+    expect(keys(sortVmsByDescription([...given]).entries)).toEqual(keys(sorted.entries));
+  });
+
+  it('sorts and searches names of the wrong kind as empty texts, without a crash', () => {
+    const broken = [vm(1, 'beta'), { ...vm(2, ''), description: null }, { ...vm(3, ''), description: {} }];
+    const sorted = sortVmsByDescription(broken as unknown as VmRecord[]);
+    expect(sorted.entries.map((entry) => entry.vm.id)).toEqual([2, 3, 1]);
+    expect(filterVmsBySearch(sorted, 'be').map((entry) => entry.vm.id)).toEqual([1]);
+  });
+});
+
+describe('withNewRecords', () => {
+  const given = [vm(1, 'b'), vm(2, 'c'), vm(3, 'a')];
+  const sorted = sortVmsByDescription(given);
+
+  it('keeps the order and the keys for a new mark, with the new record in its card', () => {
+    const starting = { ...given[1], isStarting: true };
+    const marked = [given[0], starting, given[2]];
+    const updated = withNewRecords(sorted, marked);
+    expect(updated?.source).toBe(marked);
+    expect(updated?.order).toBe(sorted.order);
+    expect(updated?.entries.map((entry) => entry.vm)).toEqual([given[2], given[0], starting]);
+    expect(keys(updated?.entries ?? [])).toEqual(keys(sorted.entries));
+    // The cards of the unchanged computers stay the very same.
+    expect(updated?.entries[0]).toBe(sorted.entries[0]);
+    expect(updated?.entries[2]).not.toBe(sorted.entries[2]);
+  });
+
+  it('hands back the very same order for the very same list', () => {
+    expect(withNewRecords(sorted, given)).toBe(sorted);
+  });
+
+  it.each([
+    ['a new name', [vm(1, 'b'), vm(2, 'z'), vm(3, 'a')]],
+    ['another id in a place', [vm(1, 'b'), vm(4, 'c'), vm(3, 'a')]],
+    ['the same computers in another order', [vm(2, 'c'), vm(1, 'b'), vm(3, 'a')]],
+    ['one computer more', [...given, vm(4, 'd')]],
+    ['one computer less', given.slice(1)],
+  ])('asks for a new sort after %s', (_case, next) => {
+    expect(withNewRecords(sorted, next)).toBeUndefined();
   });
 });
 
@@ -55,8 +106,19 @@ describe('filterVmsBySearch', () => {
     expect(descriptions(filterVmsBySearch(sorted, searchText))).toEqual(expected);
   });
 
-  it.each([[''], [null], [undefined]])('keeps every record for the search %p', (searchText) => {
-    expect(filterVmsBySearch(sorted, searchText)).toBe(sorted);
+  it.each([[''], [null], [undefined]])('keeps every card for the search %p', (searchText) => {
+    expect(filterVmsBySearch(sorted, searchText)).toBe(sorted.entries);
+  });
+
+  // "é" typed as one code point, and stored as "e" and a combining acute accent, or the other way round.
+  const composed = 'Caf\u00e9 Lab';
+  const decomposed = 'Cafe\u0301 Lab';
+  it.each([
+    ['a decomposed name by a composed search', decomposed, 'caf\u00e9'],
+    ['a composed name by a decomposed search', composed, 'CAFE\u0301'],
+  ])('finds %s', (_case, name, searchText) => {
+    const cafes = sortVmsByDescription([vm(1, 'Zeta'), vm(2, name), vm(3, 'Cafeteria')]);
+    expect(descriptions(filterVmsBySearch(cafes, searchText))).toEqual([name]);
   });
 });
 
