@@ -25,9 +25,11 @@ export const translucentColors = {
 } as const;
 
 // Plain colours outside the palette that some views name: the power-state dots, the sign-out button of
-// a computer and the backdrop of an iOS switch's track.
+// a computer and the backdrop of an iOS switch's track. DARK_RED is the red that white text and a white
+// page can stand beside at a readable contrast (4.5:1 and more), which plain red cannot.
 export const plainColors = {
   GREEN: 'green',
   RED: 'red',
+  DARK_RED: '#C8102E',
   CHARCOAL: '#3e3e3e',
 } as const;

@@ -1,43 +1,139 @@
-import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { ComputersScreenHeader } from './ComputersScreenHeader';
 import { filterVmsBySearch } from './shownVms';
+import { useFirstListLoad } from './useFirstListLoad';
 import { useSortedVms } from './useSortedVms';
 import { VmList } from './VmList';
+import { Button } from '../../components/Button';
+import { Icon } from '../../components/Icon';
 import { Spinner } from '../../components/Spinner';
 import { loadUserVms } from '../../store/actions';
-import { getAllVms, getComputersIsLoading } from '../../store/selectors';
-import { colors } from '../../themes';
+import { getAllVms, getComputersIsLoading, getComputersUIErrors } from '../../store/selectors';
+import { colors, plainColors } from '../../themes';
 
 export function ComputersScreen() {
   const dispatch = useDispatch();
   const vms = useSelector(getAllVms);
   const isLoading = useSelector(getComputersIsLoading);
+  const errors = useSelector(getComputersUIErrors);
   const [searchText, setSearchText] = useState<string | null>(null);
-
-  // The tab lives as long as the home area, so this asks once, when it is first shown.
-  useEffect(() => {
-    dispatch(loadUserVms());
-  }, [dispatch]);
+  // The tab lives as long as the home area, so it asks once, when it is first shown; the user asks
+  // again by pulling the list, by "Try again" or, in the browser, by the refresh button.
+  const firstLoadEnded = useFirstListLoad();
 
   // Sorted once per new set of names, narrowed once per keystroke or new record.
   const sortedVms = useSortedVms(vms);
   const shownVms = useMemo(() => filterVmsBySearch(sortedVms, searchText), [sortedVms, searchText]);
 
+  const onRefresh = useCallback(() => {
+    dispatch(loadUserVms());
+  }, [dispatch]);
+
+  // A failed load says so above the list; an empty list then is no news of its own.
+  const emptyContent =
+    errors.length > 0 && vms.length === 0 ? null : vms.length === 0 ? (
+      <EmptyMessage title="No computers yet" detail={NO_COMPUTERS_DETAIL} />
+    ) : (
+      <EmptyMessage title="No computer matches" detail={`“${searchText ?? ''}”`} />
+    );
+
   return (
     <View style={styles.screen} testID="computers-screen">
       <ComputersScreenHeader searchPlaceholder="Search" onSearchChanged={setSearchText} />
       <SafeAreaView edges={['left', 'right']} style={styles.content}>
-        {isLoading ? <Spinner size="large" color={colors.BLUE} /> : <VmList vms={shownVms} />}
+        {firstLoadEnded ? (
+          <>
+            {/* The browser draws no pull-to-refresh, so it gets a button instead. */}
+            {Platform.OS === 'web' && <RefreshButton isLoading={isLoading} onPress={onRefresh} />}
+            {errors.length > 0 && <LoadErrors errors={errors} isLoading={isLoading} onRetry={onRefresh} />}
+            <VmList vms={shownVms} refreshing={isLoading} onRefresh={onRefresh} emptyContent={emptyContent} />
+          </>
+        ) : (
+          <Spinner size="large" color={colors.BLUE} />
+        )}
       </SafeAreaView>
     </View>
+  );
+}
+
+const NO_COMPUTERS_DETAIL =
+  'Computers and apps appear here once they are created for your account on the Nuvora website or ' +
+  'shared with you by your administrator.';
+
+type EmptyMessageProps = { title: string; detail: string };
+
+function EmptyMessage({ title, detail }: EmptyMessageProps) {
+  return (
+    <View style={styles.empty} testID="computers-empty" accessible>
+      <Text style={styles.emptyTitle}>{title}</Text>
+      <Text style={styles.emptyDetail}>{detail}</Text>
+    </View>
+  );
+}
+
+type LoadErrorsProps = { errors: readonly string[]; isLoading: boolean; onRetry: () => void };
+
+function LoadErrors({ errors, isLoading, onRetry }: LoadErrorsProps) {
+  // Each failed try adds its line; the same words twice say nothing more.
+  const lines = [...new Set(errors)];
+  return (
+    <View style={styles.errors} testID="computers-error">
+      <View accessible accessibilityRole="alert" accessibilityLiveRegion="polite">
+        {lines.map((line) => (
+          <View key={line} style={styles.errorLine}>
+            <Icon iconName="exclamation-circle" size={15} color={plainColors.DARK_RED} />
+            <Text style={styles.errorText}>{line}</Text>
+          </View>
+        ))}
+      </View>
+      <Button label="Try again" onPress={onRetry} disabled={isLoading} testID="computers-error-retry" />
+    </View>
+  );
+}
+
+type RefreshButtonProps = { isLoading: boolean; onPress: () => void };
+
+function RefreshButton({ isLoading, onPress }: RefreshButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={isLoading}
+      style={({ pressed }) => [styles.refresh, pressed && styles.refreshPressed]}
+      testID="computers-refresh-button"
+      accessibilityRole="button"
+      accessibilityLabel="Refresh the list"
+      accessibilityState={{ disabled: isLoading, busy: isLoading }}
+    >
+      {isLoading ? (
+        <ActivityIndicator size="small" color={colors.BLUE} />
+      ) : (
+        <Icon iconName="sync-alt" size={15} color={colors.BLUE} />
+      )}
+      <Text style={styles.refreshText}>Refresh</Text>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.WHITE },
   content: { flex: 1, backgroundColor: colors.WHITE },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30, paddingTop: 60 },
+  emptyTitle: { fontSize: 18, fontWeight: 'bold', color: colors.BLUE, textAlign: 'center' },
+  emptyDetail: { marginTop: 8, fontSize: 14, color: colors.DARK_GRAY, textAlign: 'center' },
+  errors: { paddingTop: 10, paddingHorizontal: 10 },
+  errorLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  errorText: { flex: 1, marginLeft: 8, fontSize: 14, color: plainColors.DARK_RED },
+  refresh: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-end',
+    minHeight: 44,
+    paddingHorizontal: 15,
+  },
+  refreshPressed: { opacity: 0.7 },
+  refreshText: { marginLeft: 6, fontSize: 14, fontWeight: 'bold', color: colors.BLUE },
 });

@@ -37,7 +37,7 @@ export function PermissionListItem({ permission, iconSize = 20, onPress }: Props
       </View>
       {isApp ? (
         <View style={[styles.badge, styles.appBadge]} testID="badge">
-          <Text style={styles.badgeText}>App</Text>
+          <Text style={[styles.badgeText, styles.appBadgeText]}>App</Text>
         </View>
       ) : (
         <LinearGradient
@@ -55,7 +55,14 @@ export function PermissionListItem({ permission, iconSize = 20, onPress }: Props
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 10 },
+  // At least 44 points high, a finger's reach, with the 10-point inset.
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: 10,
+    minHeight: 44,
+  },
   pressed: { backgroundColor: translucentColors.BLACK_10 },
   title: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   description: { marginLeft: 5, fontSize: 14, color: colors.DARK_GRAY, flexShrink: 1 },
@@ -69,4 +76,6 @@ const styles = StyleSheet.create({
   },
   appBadge: { backgroundColor: colors.ORANGE },
   badgeText: { fontSize: 10, color: colors.WHITE },
+  // White on orange is hard to read (2:1); the palette's dark blue stands out at 9:1.
+  appBadgeText: { color: colors.DARK_BLUE },
 });

@@ -46,6 +46,7 @@ export function SearchBar({ placeholder, onSearchChanged }: Props) {
             size={15}
             color={colors.DARK_GRAY}
             onPress={onClearPressed}
+            style={styles.clear}
             testID="search-clear"
             accessibilityLabel="Clear search"
           />
@@ -65,14 +66,18 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 8,
   },
-  // minWidth 0 lets the field give way to the clear control instead of pushing it out of the box.
+  // minWidth 0 lets the field give way to the clear control instead of pushing it out of the box. The
+  // field takes touches 44 points high, reaching past the 33-point box that is drawn.
   input: {
     flex: 1,
     minWidth: 0,
-    height: 33,
+    height: 44,
+    marginVertical: -5.5,
     marginLeft: 6,
     paddingVertical: 0,
     fontSize: 15,
     color: colors.DARK_GRAY,
   },
+  // With the 10 points that the button adds on every side, a 44-point target.
+  clear: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,4 +1,5 @@
 import { memo, useCallback, useMemo, useState } from 'react';
+import type { AccessibilityActionEvent } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Collapsible from 'react-native-collapsible';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
@@ -23,8 +24,12 @@ const SIGN_OUT_LAYER_WIDTH = 100;
 // Open, a swipe back by a quarter of the open width closes it again.
 const SWIPE_THRESHOLD = SIGN_OUT_LAYER_WIDTH / 4;
 const PANEL_ANIMATION_MS = 300;
+const ARROW_HEIGHT = 30;
 const REGULAR_ACCOUNT_AD_USER_ID = -1;
 const NO_PERMISSIONS: readonly PermissionRecord[] = [];
+// A screen reader cannot swipe: the card offers the hidden sign-out as one of its actions.
+const SIGN_OUT_ACTION = 'signOut';
+const SIGN_OUT_ACTIONS = [{ name: SIGN_OUT_ACTION, label: 'Sign out the user' }];
 
 function VmCard({ vm }: Props) {
   const dispatch = useDispatch();
@@ -62,6 +67,10 @@ function VmCard({ vm }: Props) {
     dispatch(signOutVmUser(vm.id, desktopPermission.userId));
   };
 
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (canSwipe && event.nativeEvent.actionName === SIGN_OUT_ACTION) onSignOutPressed();
+  };
+
   const renderSignOutLayer = () => (
     <View style={styles.hiddenLayer} testID={`vm-sign-out-layer-${vm.id}`}>
       <Pressable
@@ -94,46 +103,53 @@ function VmCard({ vm }: Props) {
         overshootLeft={false}
         testID={`vm-swipe-${vm.id}`}
       >
-        <Pressable
-          onPress={onCardPressed}
-          style={styles.head}
-          testID={`vm-open-${vm.id}`}
-          accessibilityRole="button"
-          accessibilityLabel={`Open ${name}`}
-          accessibilityState={{ disabled: !isRunning, busy: vm.isStarting }}
-        >
-          <View style={styles.iconColumn}>
-            {vm.isStarting ? (
-              <Spinner size="large" color={colors.BLUE} />
-            ) : (
-              <Icon iconName="desktop" size={40} color={colors.BLUE} />
-            )}
-          </View>
-          <View style={styles.details}>
-            <Text style={styles.description} numberOfLines={1} testID="vm-description">
-              {name}
-            </Text>
-            <Text style={styles.created} numberOfLines={1}>
-              Created: {displayText(vm.created)}
-            </Text>
-          </View>
-          <View style={styles.status}>
-            <View style={styles.powerState}>
-              <View style={[styles.dot, isRunning ? styles.dotRunning : styles.dotStopped]} />
-              <Text style={styles.powerStateText}>{isRunning ? 'Running' : 'Powered Off'}</Text>
+        {/* The arrow lies over the card's corner as a sibling of the card's own touch area, so that
+            neither control sits inside the other. */}
+        <View style={styles.front}>
+          <Pressable
+            onPress={onCardPressed}
+            style={styles.head}
+            testID={`vm-open-${vm.id}`}
+            accessibilityRole="button"
+            accessibilityLabel={`Open ${name}, ${isRunning ? 'running' : 'powered off'}`}
+            accessibilityState={{ disabled: !isRunning, busy: vm.isStarting }}
+            accessibilityActions={canSwipe ? SIGN_OUT_ACTIONS : undefined}
+            onAccessibilityAction={onAccessibilityAction}
+          >
+            <View style={styles.iconColumn}>
+              {vm.isStarting ? (
+                <Spinner size="large" color={colors.BLUE} />
+              ) : (
+                <Icon iconName="desktop" size={40} color={colors.BLUE} />
+              )}
             </View>
-            <IconButton
-              iconName={collapsed ? 'caret-down' : 'caret-up'}
-              size={40}
-              color={colors.LIGHT_GRAY}
-              onPress={() => setCollapsed((wasCollapsed) => !wasCollapsed)}
-              style={styles.arrow}
-              testID={`vm-toggle-${vm.id}`}
-              accessibilityLabel={collapsed ? 'Show permissions' : 'Hide permissions'}
-              accessibilityState={{ expanded: !collapsed }}
-            />
-          </View>
-        </Pressable>
+            <View style={styles.details}>
+              <Text style={styles.description} numberOfLines={1} testID="vm-description">
+                {name}
+              </Text>
+              <Text style={styles.created} numberOfLines={1}>
+                Created: {displayText(vm.created)}
+              </Text>
+            </View>
+            <View style={styles.status}>
+              <View style={styles.powerState}>
+                <View style={[styles.dot, isRunning ? styles.dotRunning : styles.dotStopped]} />
+                <Text style={styles.powerStateText}>{isRunning ? 'Running' : 'Powered Off'}</Text>
+              </View>
+              <View style={styles.arrowPlace} />
+            </View>
+          </Pressable>
+          <IconButton
+            iconName={collapsed ? 'caret-down' : 'caret-up'}
+            size={40}
+            color={colors.LIGHT_GRAY}
+            onPress={() => setCollapsed((wasCollapsed) => !wasCollapsed)}
+            style={styles.arrow}
+            testID={`vm-toggle-${vm.id}`}
+            accessibilityLabel={`${collapsed ? 'Show' : 'Hide'} apps of ${name}`}
+            accessibilityState={{ expanded: !collapsed }}
+          />
+        </View>
       </Swipeable>
       <Collapsible collapsed={collapsed} duration={PANEL_ANIMATION_MS}>
         <View style={styles.panel} testID={`vm-permissions-${vm.id}`}>
@@ -157,24 +173,36 @@ export const VmListItem = memo(VmCard, isSameVmRecord);
 
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderColor: colors.DARK_GRAY, borderRadius: 15, overflow: 'hidden' },
-  head: { flexDirection: 'row', alignItems: 'center', padding: 10, backgroundColor: colors.WHITE },
+  front: { backgroundColor: colors.WHITE },
+  head: { flexDirection: 'row', alignItems: 'center', padding: 10 },
   iconColumn: { width: 45, height: 45, alignItems: 'center', justifyContent: 'center' },
   details: { flex: 1, height: 50, marginLeft: 8, justifyContent: 'center' },
   description: { fontWeight: 'bold', fontSize: 15 },
   created: { fontSize: 12, color: colors.DARK_GRAY },
-  status: { alignItems: 'flex-end', marginLeft: 8 },
+  // As high as the details, with room at its foot for the arrow that lies over it.
+  status: { height: 50, alignItems: 'flex-end', justifyContent: 'flex-end', marginLeft: 8 },
   powerState: { flexDirection: 'row', alignItems: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4 },
   dotRunning: { backgroundColor: plainColors.GREEN },
   dotStopped: { backgroundColor: plainColors.RED },
   powerStateText: { marginLeft: 3, fontSize: 10, color: colors.DARK_GRAY },
-  arrow: { height: 30, justifyContent: 'center' },
+  arrowPlace: { height: ARROW_HEIGHT },
+  // 30 by 30, and 10 more on every side to touch: a 50-point target for a small glyph.
+  arrow: {
+    position: 'absolute',
+    right: 10,
+    bottom: 10,
+    width: 30,
+    height: ARROW_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   hiddenLayer: { width: SIGN_OUT_LAYER_WIDTH, backgroundColor: colors.WHITE },
   signOutButton: {
     flex: 1,
     margin: 5,
     borderRadius: 10,
-    backgroundColor: plainColors.RED,
+    backgroundColor: plainColors.DARK_RED,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

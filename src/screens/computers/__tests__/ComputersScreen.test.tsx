@@ -1,24 +1,28 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Platform, RefreshControl, StyleSheet } from 'react-native';
 import Collapsible from 'react-native-collapsible';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { Provider } from 'react-redux';
 
 import { loadIconFonts, renderComputers } from './renderComputers';
 import { appPermission, desktopPermission, makeVm } from './vmFixtures';
+import { makeStore } from '../../../../test/makeStore';
 import {
+  addComputersError,
   setComputersIsLoading,
   setUserVms,
   setVmIsSigningOut,
   setVmIsStarting,
 } from '../../../store/actions';
 import type { VmRecord } from '../../../store/types';
-import { colors } from '../../../themes';
+import { colors, plainColors } from '../../../themes';
 import { ComputersScreen } from '../ComputersScreen';
 import * as shownVms from '../shownVms';
 
 const shownDescriptions = () =>
   screen.getAllByTestId('vm-description').map((description) => description.props.children);
+
+const refreshControl = () => screen.UNSAFE_getByType(RefreshControl).props;
 
 const typeSearch = (text: string) => fireEvent.changeText(screen.getByTestId('search-input'), text);
 
@@ -58,19 +62,21 @@ describe('ComputersScreen', () => {
       expect(shownDescriptions()).toEqual(['Zeta', 'alpha', 'beta']);
     });
 
-    it('keeps the search text through a reload and filters the new list by it', async () => {
+    it('keeps the list, filtered by the search text, through a reload, and shows the new one', async () => {
       const { store } = await renderComputers(vms);
       typeSearch('zet');
       act(() => {
         store.dispatch(setComputersIsLoading(true));
       });
-      expect(screen.queryByTestId('vm-list')).toBeNull();
-      expect(screen.getByTestId('spinner')).toBeTruthy();
+      expect(refreshControl().refreshing).toBe(true);
+      expect(screen.queryByTestId('spinner')).toBeNull();
+      expect(shownDescriptions()).toEqual(['Zeta']);
       typeSearch('ZE');
       act(() => {
         store.dispatch(setUserVms([...vms, makeVm({ id: 4, description: 'Zebra' })]));
         store.dispatch(setComputersIsLoading(false));
       });
+      expect(refreshControl().refreshing).toBe(false);
       expect(screen.getByTestId('search-input').props.value).toBe('ZE');
       expect(shownDescriptions()).toEqual(['Zebra', 'Zeta']);
     });
@@ -202,10 +208,10 @@ describe('ComputersScreen', () => {
         makeVm({ id: 1, permissions: [appPermission(31), desktopPermission(32, 5), appPermission(33)] }),
       ]);
       const toggle = screen.getByTestId('vm-toggle-1');
-      expect(toggle.props.accessibilityLabel).toBe('Show permissions');
+      expect(toggle.props.accessibilityLabel).toBe('Show apps of Computer 1');
       expect(screen.UNSAFE_getByType(Collapsible).props).toMatchObject({ collapsed: true, duration: 300 });
       fireEvent.press(toggle);
-      expect(screen.getByTestId('vm-toggle-1').props.accessibilityLabel).toBe('Hide permissions');
+      expect(screen.getByTestId('vm-toggle-1').props.accessibilityLabel).toBe('Hide apps of Computer 1');
       expect(screen.UNSAFE_getByType(Collapsible).props.collapsed).toBe(false);
       const rows = within(screen.getByTestId('vm-permissions-1')).getAllByTestId(/^permission-/);
       expect(rows.map((row) => row.props.testID)).toEqual([
@@ -216,7 +222,7 @@ describe('ComputersScreen', () => {
       expect(within(rows[0]).getByText('Desktop')).toBeTruthy();
       expect(within(rows[1]).getByText('App')).toBeTruthy();
       fireEvent.press(screen.getByTestId('vm-toggle-1'));
-      expect(screen.getByTestId('vm-toggle-1').props.accessibilityLabel).toBe('Show permissions');
+      expect(screen.getByTestId('vm-toggle-1').props.accessibilityLabel).toBe('Show apps of Computer 1');
       expect(actionsOfType('START_CONNECTION')).toHaveLength(0);
     });
 
@@ -330,7 +336,8 @@ describe('ComputersScreen', () => {
         flex: 1,
         margin: 5,
         borderRadius: 10,
-        backgroundColor: 'red',
+        // Darker than plain red, so that its white "Sign out" reads at 4.5:1 or more.
+        backgroundColor: plainColors.DARK_RED,
       });
     });
 
@@ -355,6 +362,166 @@ describe('ComputersScreen', () => {
         store.dispatch(setVmIsSigningOut(1, false));
       });
       expect(within(screen.getByTestId('vm-sign-out-1')).getByText('Sign out')).toBeTruthy();
+    });
+  });
+
+  describe('telling the user about the list', () => {
+    const LOAD_FAILED = 'Your computers could not be loaded.';
+    const NO_CONNECTION = 'No connection to Nuvora. Check your network and try again.';
+
+    it('shows the full-screen spinner for the first load only, then the list', async () => {
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      const store = makeStore();
+      render(
+        <Provider store={store}>
+          <ComputersScreen />
+        </Provider>,
+      );
+      expect(store.getState().ui.computers.isLoading).toBe(true);
+      expect(screen.getByTestId('spinner')).toBeTruthy();
+      expect(screen.queryByTestId('vm-list')).toBeNull();
+      await waitFor(() => expect(screen.getByTestId('vm-list')).toBeTruthy());
+      expect(screen.queryByTestId('spinner')).toBeNull();
+    });
+
+    it('reloads on a pull, and shows the refresh indicator exactly while that load runs', async () => {
+      const { store, actionsOfType } = await renderComputers([makeVm({ id: 1 })]);
+      expect(refreshControl().refreshing).toBe(false);
+      act(() => refreshControl().onRefresh());
+      expect(actionsOfType('LOAD_USER_VMS')).toHaveLength(1);
+      expect(refreshControl().refreshing).toBe(true);
+      expect(screen.getByTestId('vm-card-1')).toBeTruthy();
+      await act(async () => {
+        await waitFor(() => expect(store.getState().ui.computers.isLoading).toBe(false));
+      });
+      expect(refreshControl().refreshing).toBe(false);
+    });
+
+    it('shows the error above the list that stays, each text once, with "Try again"', async () => {
+      const { store, actionsOfType } = await renderComputers([makeVm({ id: 1, description: 'Kept' })]);
+      act(() => {
+        store.dispatch(addComputersError(LOAD_FAILED));
+        store.dispatch(addComputersError(LOAD_FAILED));
+      });
+      const error = within(screen.getByTestId('computers-error'));
+      expect(error.getAllByText(LOAD_FAILED)).toHaveLength(1);
+      expect(shownDescriptions()).toEqual(['Kept']);
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(actionsOfType('LOAD_USER_VMS')).toHaveLength(1);
+      // While the new try runs, a second press would only start it again.
+      expect(screen.getByTestId('computers-error-retry')).toBeDisabled();
+    });
+
+    it('shows the error in place of an empty list, and no "No computers yet"', async () => {
+      const { store } = await renderComputers([]);
+      act(() => {
+        store.dispatch(addComputersError(NO_CONNECTION));
+      });
+      expect(screen.getByText(NO_CONNECTION)).toBeTruthy();
+      expect(screen.getByTestId('computers-error-retry')).toBeEnabled();
+      expect(screen.queryByText('No computers yet')).toBeNull();
+      expect(screen.queryByTestId('computers-empty')).toBeNull();
+    });
+
+    it('says "No computers yet" and where they come from after a load with no computer', async () => {
+      await renderComputers([]);
+      const empty = within(screen.getByTestId('computers-empty'));
+      expect(empty.getByText('No computers yet')).toBeTruthy();
+      expect(empty.getByText(/Nuvora website/)).toBeTruthy();
+      expect(screen.queryByTestId('computers-error')).toBeNull();
+    });
+
+    it('says "No computer matches" and the search text when the search finds nothing', async () => {
+      await renderComputers([makeVm({ id: 1, description: 'Design' })]);
+      typeSearch('zebra');
+      const empty = within(screen.getByTestId('computers-empty'));
+      expect(empty.getByText('No computer matches')).toBeTruthy();
+      expect(empty.getByText(/zebra/)).toBeTruthy();
+      typeSearch('des');
+      expect(screen.queryByTestId('computers-empty')).toBeNull();
+    });
+
+    describe('the refresh button', () => {
+      const originalOS = Platform.OS;
+      afterEach(() => {
+        Platform.OS = originalOS;
+      });
+
+      it('reloads in the browser, which draws no pull-to-refresh, and shows that it runs', async () => {
+        Platform.OS = 'web';
+        const { store, actionsOfType } = await renderComputers([makeVm({ id: 1 })]);
+        const button = screen.getByRole('button', { name: 'Refresh the list' });
+        expect(button.props.testID).toBe('computers-refresh-button');
+        fireEvent.press(button);
+        expect(actionsOfType('LOAD_USER_VMS')).toHaveLength(1);
+        expect(screen.getByTestId('computers-refresh-button')).toBeDisabled();
+        expect(screen.getByTestId('vm-card-1')).toBeTruthy();
+        await act(async () => {
+          await waitFor(() => expect(store.getState().ui.computers.isLoading).toBe(false));
+        });
+        expect(screen.getByTestId('computers-refresh-button')).toBeEnabled();
+      });
+
+      it.each([['ios'], ['android']] as const)('is left out on %s, where the list is pulled', async (os) => {
+        Platform.OS = os;
+        await renderComputers([makeVm({ id: 1 })]);
+        expect(screen.queryByTestId('computers-refresh-button')).toBeNull();
+      });
+    });
+  });
+
+  describe('for a screen reader and a finger', () => {
+    it('names each card by its computer and power state', async () => {
+      await renderComputers([
+        makeVm({ id: 1, description: 'Design', state: 'running' }),
+        makeVm({ id: 2, description: 'Build', state: 'stopped' }),
+      ]);
+      expect(screen.getByRole('button', { name: 'Open Design, running' }).props.testID).toBe('vm-open-1');
+      expect(screen.getByRole('button', { name: 'Open Build, powered off' }).props.testID).toBe('vm-open-2');
+      expect(screen.getByRole('button', { name: 'Show apps of Build' }).props.testID).toBe('vm-toggle-2');
+    });
+
+    it("keeps the arrow out of the card's own touch area", async () => {
+      await renderComputers([makeVm({ id: 1 })]);
+      expect(within(screen.getByTestId('vm-open-1')).queryByTestId('vm-toggle-1')).toBeNull();
+      expect(within(screen.getByTestId('vm-toggle-1')).queryByTestId('vm-open-1')).toBeNull();
+    });
+
+    it('offers the hidden sign-out as an action of the card, only where the card swipes', async () => {
+      const { actionsOfType } = await renderComputers([
+        makeVm({ id: 1, description: 'PC', permissions: [desktopPermission(32, 5)] }),
+        makeVm({ id: 2, state: 'stopped', permissions: [desktopPermission(42, 6)] }),
+      ]);
+      const card = screen.getByTestId('vm-open-1');
+      expect(card.props.accessibilityActions).toEqual([{ name: 'signOut', label: 'Sign out the user' }]);
+      expect(screen.getByTestId('vm-open-2').props.accessibilityActions).toBeUndefined();
+      fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'signOut' } });
+      fireEvent(screen.getByTestId('vm-open-2'), 'accessibilityAction', {
+        nativeEvent: { actionName: 'signOut' },
+      });
+      expect(actionsOfType('SIGNOUT_VMUSER')).toEqual([{ type: 'SIGNOUT_VMUSER', vmId: 1, vmUserId: 5 }]);
+    });
+
+    it.each([['vm-toggle-1'], ['search-clear']])(
+      'gives the small control %s a touch target of at least 44 by 44 points',
+      async (testID) => {
+        await renderComputers([makeVm({ id: 1 })]);
+        typeSearch('c');
+        const control = screen.getByTestId(testID);
+        const { width, height } = StyleSheet.flatten(control.props.style);
+        const slop = control.props.hitSlop;
+        expect(typeof slop).toBe('number');
+        expect(width + 2 * slop).toBeGreaterThanOrEqual(44);
+        expect(height + 2 * slop).toBeGreaterThanOrEqual(44);
+      },
+    );
+
+    it('lets the search field take touches 44 points high inside its 33-point box', async () => {
+      await renderComputers([]);
+      expect(StyleSheet.flatten(screen.getByTestId('search-input').props.style)).toMatchObject({
+        height: 44,
+        marginVertical: -5.5,
+      });
     });
   });
 });

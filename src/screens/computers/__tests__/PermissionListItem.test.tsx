@@ -50,13 +50,13 @@ describe('PermissionListItem', () => {
     expect(drawnIcon().style.fontSize).toBe(28);
   });
 
-  it('marks an app with an orange "App" badge', () => {
+  it('marks an app with an orange "App" badge in dark, readable text', () => {
     render(<PermissionListItem permission={appPermission(31)} />);
     expect(screen.UNSAFE_queryByType(LinearGradient)).toBeNull();
     expect(screen.queryByText('Desktop')).toBeNull();
     expect(StyleSheet.flatten(screen.getByText('App').props.style)).toMatchObject({
       fontSize: 10,
-      color: colors.WHITE,
+      color: colors.DARK_BLUE,
     });
     expect(badgeStyle()).toMatchObject({
       backgroundColor: colors.ORANGE,
@@ -89,7 +89,11 @@ describe('PermissionListItem', () => {
     render(<PermissionListItem permission={permission} onPress={onPress} />);
     fireEvent.press(screen.getByTestId('permission-31'));
     expect(onPress.mock.calls).toEqual([[permission]]);
-    expect(rowStyleWhile(true)).toMatchObject({ backgroundColor: 'rgba(0, 0, 0, 0.1)', padding: 10 });
+    expect(rowStyleWhile(true)).toMatchObject({
+      backgroundColor: 'rgba(0, 0, 0, 0.1)',
+      padding: 10,
+      minHeight: 44,
+    });
     expect(rowStyleWhile(false).backgroundColor).toBeUndefined();
   });
 

@@ -4,14 +4,14 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import axios from 'axios';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import type { AlertButton } from 'react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { makeStore } from '../../../../test/makeStore';
 import { runStandInForThisFile } from '../../../../test/standin';
 import { AppRoot } from '../../../app/App';
 import type { AppStore } from '../../../app/configureStore';
-import { appNavigationRef } from '../../../app/navigation';
+import { appGoBack, appNavigationRef } from '../../../app/navigation';
 import * as alerts from '../../../services/alerts';
 import { colors } from '../../../themes';
 import {
@@ -128,6 +128,18 @@ describe('the home area', () => {
     expect(tabLook('tab-settings', 'Settings')).toEqual({ glyph: glyphOf('user-cog'), color: colors.BLUE });
   });
 
+  it('names both tabs for a screen reader', async () => {
+    await renderHome();
+    // The tab bar speaks of its items as buttons on iOS, whose readers announce no tab role.
+    const role = Platform.OS === 'ios' ? 'button' : 'tab';
+    for (const [name, testID] of [
+      ['Computers', 'tab-computers'],
+      ['Settings', 'tab-settings'],
+    ]) {
+      expect(screen.getByRole(role, { name }).props.testID).toBe(testID);
+    }
+  });
+
   it("signs out a running desktop's VM user, with a spinner until the service has answered", async () => {
     const store = await renderHome();
     fireEvent.press(screen.getByTestId('vm-sign-out-11'));
@@ -146,6 +158,12 @@ describe('the home area', () => {
       vmId: 11,
       vmName: 'Design Workstation',
     });
+
+    // Back from the connection, the list is the one that was shown, not loaded again.
+    act(() => appGoBack());
+    await waitFor(() => expect(currentRoute()).toBe('Computers'));
+    expect(vmListRequests()).toHaveLength(1);
+    expect(screen.getByTestId('vm-card-11')).toBeTruthy();
   });
 
   it("shows an AD account's computers, none of which swipes", async () => {
