@@ -1,6 +1,6 @@
-import { FontAwesome5 } from '@expo/vector-icons';
 import type FontAwesome5GlyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
 import fontAwesome5Styles from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free_meta.json';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { StyleSheet } from 'react-native';
 
 export type IconName = keyof typeof FontAwesome5GlyphMap;

@@ -1,0 +1,138 @@
+// How long a signed-in restore spends on its storage reads at start-up when every storage call takes a
+// few milliseconds (a phone's credential store is often that slow): the ten reads awaited one after
+// another, against the flag first and then the other nine at once.
+import { performance } from 'node:perf_hooks';
+
+const LATENCY_MS = 5;
+const WARM_UP_RUNS = 3;
+const RUNS = 20;
+
+/** The storage calls that a restore's read phase makes: the key-value store and the credential store. */
+export type StoredSignInReads = {
+  getItem(key: string): Promise<string | null>;
+  multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
+  getSecureItem(key: string): Promise<string | null>;
+};
+
+type ReadPhase = (reads: StoredSignInReads) => Promise<Record<string, string>>;
+
+const key = (name: string) => `@${name}:key`;
+const IS_LOGGED = key('IS_LOGGED');
+const SECURE_KEYS = [key('ACCESS_TOKEN'), key('REFRESH_TOKEN')];
+const PLAIN_KEYS = [
+  'ACCESS_TOKEN_EXPIRY',
+  'CONNECTION_SCREEN_ORIENTATION',
+  'CONNECTION_SCREEN_USE_NATIVE_KEYBOARD',
+  'CONNECTION_SCREEN_MOUSE_TO_LOCATION',
+  'USER_ID',
+  'USER_EMAIL',
+  'AD_USER_ID',
+].map(key);
+
+// The two read phases measured here. The new one is a model of the app's restore (the flag, then one
+// multiGet for the plain keys beside the two credential reads); once the app's read phase is a module
+// with no platform import, return it here in place of the model.
+function readPhases(): { oldOrder: ReadPhase; newOrder: ReadPhase } {
+  const oldOrder: ReadPhase = async (reads) => {
+    const values: Record<string, string> = { [IS_LOGGED]: (await reads.getItem(IS_LOGGED)) ?? '' };
+    if (values[IS_LOGGED] !== 'true') return values;
+    for (const secureKey of SECURE_KEYS) values[secureKey] = (await reads.getSecureItem(secureKey)) ?? '';
+    for (const plainKey of PLAIN_KEYS) values[plainKey] = (await reads.getItem(plainKey)) ?? '';
+    return values;
+  };
+  const newOrder: ReadPhase = async (reads) => {
+    const isLogged = (await reads.getItem(IS_LOGGED)) ?? '';
+    if (isLogged !== 'true') return { [IS_LOGGED]: isLogged };
+    const [pairs, ...secureValues] = await Promise.all([
+      reads.multiGet(PLAIN_KEYS),
+      ...SECURE_KEYS.map((secureKey) => reads.getSecureItem(secureKey)),
+    ]);
+    return {
+      [IS_LOGGED]: isLogged,
+      ...Object.fromEntries(pairs.map(([plainKey, value]) => [plainKey, value ?? ''])),
+      ...Object.fromEntries(SECURE_KEYS.map((secureKey, index) => [secureKey, secureValues[index] ?? ''])),
+    };
+  };
+  return { oldOrder, newOrder };
+}
+
+const STORED: Readonly<Record<string, string>> = {
+  [IS_LOGGED]: 'true',
+  [key('ACCESS_TOKEN')]: 'access-token',
+  [key('REFRESH_TOKEN')]: 'refresh-token',
+  [key('ACCESS_TOKEN_EXPIRY')]: '1767225600000',
+  [key('CONNECTION_SCREEN_ORIENTATION')]: '0',
+  [key('CONNECTION_SCREEN_USE_NATIVE_KEYBOARD')]: 'true',
+  [key('CONNECTION_SCREEN_MOUSE_TO_LOCATION')]: 'false',
+  [key('USER_ID')]: '42',
+  [key('USER_EMAIL')]: 'ada@example.com',
+  [key('AD_USER_ID')]: '-1',
+};
+
+type Storage = { reads: StoredSignInReads; calls: () => number };
+
+// Every call, multiGet included, answers after the same latency. Whether a phone's credential store
+// serves two reads at once is up to the platform, so the serial case is measured too.
+function latencyStorage(serialCredentialStore: boolean): Storage {
+  let calls = 0;
+  let credentialQueue: Promise<unknown> = Promise.resolve();
+  const answer = <Value>(value: Value) => {
+    calls += 1;
+    return new Promise<Value>((resolve) => setTimeout(() => resolve(value), LATENCY_MS));
+  };
+  const read = (storageKey: string) => STORED[storageKey] ?? null;
+  return {
+    calls: () => calls,
+    reads: {
+      getItem: (storageKey) => answer(read(storageKey)),
+      multiGet: (keys) => answer(keys.map((storageKey) => [storageKey, read(storageKey)] as const)),
+      getSecureItem: (storageKey) => {
+        if (!serialCredentialStore) return answer(read(storageKey));
+        const next = credentialQueue.then(() => answer(read(storageKey)));
+        credentialQueue = next;
+        return next;
+      },
+    },
+  };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function measure(phase: ReadPhase, serialCredentialStore: boolean) {
+  const times: number[] = [];
+  let calls = 0;
+  for (let round = 0; round < WARM_UP_RUNS + RUNS; round += 1) {
+    const storage = latencyStorage(serialCredentialStore);
+    const start = performance.now();
+    const values = await phase(storage.reads);
+    const ms = performance.now() - start;
+    // A phase that read something else would make its time meaningless.
+    const wrong = Object.keys(STORED).filter((storageKey) => values[storageKey] !== STORED[storageKey]);
+    if (wrong.length > 0) throw new Error(`the read phase read wrong values for ${wrong.join(', ')}`);
+    if (round >= WARM_UP_RUNS) times.push(ms);
+    calls = storage.calls();
+  }
+  return { ms: median(times), calls };
+}
+
+async function main() {
+  const { oldOrder, newOrder } = readPhases();
+  console.log(
+    `signed-in restore, storage reads only, ${LATENCY_MS} ms per storage call, median of ${RUNS} runs:`,
+  );
+  for (const serial of [false, true]) {
+    const before = await measure(oldOrder, serial);
+    const after = await measure(newOrder, serial);
+    console.log(
+      serial ? '  credential store serving one call at a time:' : '  every call answered on its own:',
+    );
+    console.log(`    one after another: ${before.ms.toFixed(1)} ms in ${before.calls} calls`);
+    console.log(`    flag, then the rest at once: ${after.ms.toFixed(1)} ms in ${after.calls} calls`);
+    console.log(`    ${(before.ms / after.ms).toFixed(1)}× quicker`);
+  }
+}
+
+void main();
