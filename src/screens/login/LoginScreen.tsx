@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import * as WebBrowser from 'expo-web-browser';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Linking, StyleSheet, Text, View } from 'react-native';
+import { Image, Linking, Platform, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { LoginWebView } from './LoginWebView';
@@ -42,6 +42,8 @@ export function LoginScreen() {
   // The code already sent with this verifier: a web view may report the same redirect more than once
   // (as its load starts and as it ends), and the service takes each code only once.
   const sentCode = useRef<string | undefined>(undefined);
+  // Codes found while the web view's modal is still going away, sent once it has gone.
+  const waitingCodes = useRef<string[]>([]);
 
   useEffect(() => {
     lockScreenOrientation('portrait');
@@ -59,6 +61,7 @@ export function LoginScreen() {
       if (press !== latestPress.current) return;
       codeVerifier.current = verifier;
       sentCode.current = undefined;
+      waitingCodes.current = [];
       setWebViewUri(retrieveAuthenticationCodeUrl(challenge));
       setIsVisible(true);
     } catch (error) {
@@ -70,7 +73,16 @@ export function LoginScreen() {
     setIsVisible(false);
     if (authCode === sentCode.current) return;
     sentCode.current = authCode;
-    dispatch(login(codeVerifier.current, authCode));
+    // iOS presents no modal while another is still dismissing, so the sign-in (and its loader) waits
+    // for the web view's modal to have gone there; elsewhere the modal goes at once.
+    if (Platform.OS === 'ios') waitingCodes.current.push(authCode);
+    else dispatch(login(codeVerifier.current, authCode));
+  };
+
+  const onWebViewDismissed = () => {
+    const codes = waitingCodes.current;
+    waitingCodes.current = [];
+    codes.forEach((authCode) => dispatch(login(codeVerifier.current, authCode)));
   };
 
   const onSignUpButtonPressed = () => {
@@ -114,6 +126,7 @@ export function LoginScreen() {
         visible={visible}
         setIsVisible={setIsVisible}
         handleLoginSuccess={handleLoginSuccess}
+        onDismiss={onWebViewDismissed}
       />
     </LinearGradient>
   );

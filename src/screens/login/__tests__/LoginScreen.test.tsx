@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as WebBrowser from 'expo-web-browser';
+import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { __lastWebViewHandle } from '../../../../test/fakes/WebView';
@@ -55,6 +56,13 @@ const reportUrl = (url: string) =>
     screen.getByTestId('web-view').props.onNavigationStateChange({ url });
   });
 
+// The modal reports that it has finished closing, as iOS does at the end of its animation. Found among
+// the components, since a closed modal draws nothing.
+const webViewModalGone = () =>
+  act(() => {
+    screen.UNSAFE_getByProps({ testID: 'login-web-view-modal' }).props.onDismiss();
+  });
+
 const challengeOf = (verifier: string) => createHash('sha256').update(verifier).digest('base64url');
 
 describe('LoginScreen', () => {
@@ -79,6 +87,7 @@ describe('LoginScreen', () => {
     const { challenge } = await pressSignIn();
     reportUrl(`${REDIRECT}?state=x&code=ab%2Bc%3D+d&other=1`);
     expect(screen.queryByTestId('web-view')).toBeNull();
+    webViewModalGone();
     expect(logins()).toHaveLength(1);
     expect(logins()[0].authCode).toBe('ab+c= d');
     expect(challengeOf(logins()[0].codeVerifier)).toBe(challenge);
@@ -95,6 +104,8 @@ describe('LoginScreen', () => {
       onNavigationStateChange({ url: `${REDIRECT}?code=once`, loading: false });
       onNavigationStateChange({ url: `${REDIRECT}?code=other` });
     });
+    webViewModalGone();
+    webViewModalGone();
     expect(logins().map((action) => action.authCode)).toEqual(['once', 'other']);
     await signInEnded();
   });
@@ -104,6 +115,7 @@ describe('LoginScreen', () => {
     await pressSignIn();
     reportUrl(`${REDIRECT}/?code=`);
     expect(screen.queryByTestId('web-view')).toBeNull();
+    webViewModalGone();
     expect(logins().map((action) => action.authCode)).toEqual(['']);
     await signInEnded();
     expect(screen.getByTestId('sign-in-button')).toBeTruthy();
@@ -141,10 +153,12 @@ describe('LoginScreen', () => {
     const first = await pressSignIn();
     fireEvent.press(screen.getByTestId('back-header-button'));
     expect(screen.queryByTestId('web-view')).toBeNull();
+    webViewModalGone();
 
     const second = await pressSignIn();
     expect(second.challenge).not.toBe(first.challenge);
     reportUrl(`${REDIRECT}?code=abc`);
+    webViewModalGone();
     expect(logins()).toHaveLength(1);
     expect(challengeOf(logins()[0].codeVerifier)).toBe(second.challenge);
     await signInEnded();
@@ -172,6 +186,30 @@ describe('LoginScreen', () => {
     expect(dispatched).toHaveLength(0);
     expect(screen.getByTestId('login-screen')).toBeTruthy();
   });
+
+  // iOS presents no second modal while the web view's is still dismissing; elsewhere it goes at once.
+  it.each([
+    ['ios', 0],
+    ['android', 1],
+  ] as const)(
+    'on %s signs in, with its loader, once the web view has gone',
+    async (os, sentBeforeDismissal) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const { logins, store, signInEnded } = renderLogin();
+      await pressSignIn();
+      reportUrl(`${REDIRECT}?code=abc`);
+      expect(logins()).toHaveLength(sentBeforeDismissal);
+      expect(store.getState().ui.login.isLoading).toBe(sentBeforeDismissal === 1);
+      webViewModalGone();
+      expect(logins().map((action) => action.authCode)).toEqual(['abc']);
+      expect(store.getState().ui.login.isLoading).toBe(true);
+      expect(screen.getByText(' Signing In! ')).toBeTruthy();
+      await signInEnded();
+      // A second report of the modal's end signs in no second time.
+      webViewModalGone();
+      expect(logins()).toHaveLength(1);
+    },
+  );
 
   it('shows "Signing In!" exactly while the sign-in runs', () => {
     const { store } = renderLogin();
