@@ -231,6 +231,54 @@ describe('FloatingMenu', () => {
       expect(position()).toEqual({ translateX: 150, translateY: 0 });
     });
 
+    describe('expanding near the right edge', () => {
+      // Dragged hard right in an area 400 wide: the collapsed bar, 100 wide, stands at x 300.
+      function renderAtRightEdge() {
+        renderMenu();
+        layOut('floating-menu-draggable-area', 400, 800);
+        layOut('floating-menu-draggable', 100, 50);
+        drag(1000, 0);
+        expect(position().translateX).toBe(300);
+      }
+      const rightEdge = () => position().translateX + 50 + stripWidth();
+
+      it('moves back in alongside the widening, its right edge never past the area', () => {
+        renderAtRightEdge();
+        pressLogo();
+        for (let elapsed = 0; elapsed < 500; elapsed += 50) {
+          advance(50);
+          expect(rightEdge()).toBeLessThanOrEqual(400.5);
+        }
+        expect(position()).toEqual({ translateX: 100, translateY: 75 });
+        expect(stripWidth()).toBe(250);
+        expect(rightEdge()).toBe(400);
+      });
+
+      it('stays where it was moved when it collapses, and within bounds on a turn', () => {
+        renderAtRightEdge();
+        pressLogo();
+        advance(500);
+        // Turned to an area 350 wide: the expanded menu, 300 wide, fits only from x 50.
+        layOut('floating-menu-draggable-area', 350, 300);
+        expect(position().translateX).toBe(50);
+        pressLogo();
+        advance(500);
+        expect(position().translateX).toBe(50);
+        // Collapsed, it may again be dragged to the edge of the narrower area.
+        drag(1000, 0);
+        expect(position().translateX).toBe(250);
+      });
+
+      it('does not move when the expanded menu fits where it stands', () => {
+        renderMenu();
+        layOut('floating-menu-draggable-area', 400, 800);
+        layOut('floating-menu-draggable', 100, 50);
+        pressLogo();
+        advance(500);
+        expect(position()).toEqual({ translateX: 50, translateY: 75 });
+      });
+    });
+
     it('leaves a tap that does not move to the buttons', () => {
       renderMenu();
       const draggable = screen.getByTestId('floating-menu-draggable');
