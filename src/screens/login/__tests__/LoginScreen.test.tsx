@@ -3,14 +3,17 @@ import { createHash } from 'node:crypto';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as WebBrowser from 'expo-web-browser';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { contrastRatio } from '../../../../test/contrast';
 import { __lastWebViewHandle } from '../../../../test/fakes/WebView';
 import { makeStore } from '../../../../test/makeStore';
 import { BASE_OAUTH_URL, LOGIN_DOMAIN_URL, OAUTH, URLS } from '../../../api/buildSettings';
+import { touchArea } from '../../../components/__tests__/touchArea';
 import type { AppAction, LoginAction } from '../../../store/actions';
-import { loginIsLoading } from '../../../store/actions';
+import { addLoginError, loginIsLoading } from '../../../store/actions';
+import { colors } from '../../../themes';
 import { loadIconFonts } from '../../computers/__tests__/renderComputers';
 import { LoginScreen } from '../LoginScreen';
 
@@ -211,6 +214,14 @@ describe('LoginScreen', () => {
     },
   );
 
+  it('offers "Sign Up!" as a link that a finger presses over 44 points', () => {
+    renderLogin();
+    const link = screen.getByRole('link', { name: 'Sign Up!' });
+    expect(link.props.testID).toBe('sign-up-button');
+    // The link is one line of text in the default size, some 17 points high.
+    expect(touchArea(link, { width: 60, height: 17 }).height).toBeGreaterThanOrEqual(44);
+  });
+
   it('shows "Signing In!" exactly while the sign-in runs', () => {
     const { store } = renderLogin();
     act(() => {
@@ -223,12 +234,32 @@ describe('LoginScreen', () => {
     expect(screen.queryByText(' Signing In! ')).toBeNull();
   });
 
-  it('shows each entry of the login error list', () => {
-    const { store } = renderLogin();
-    act(() => {
-      store.dispatch({ type: 'ADD_LOGIN_ERROR', error: 'Something went wrong' });
+  describe('the login error list', () => {
+    const FAILURES = ['Signing in failed. Please try again.', 'No connection to Nuvora.'];
+
+    it('shows each entry on a line of its own, readable on the screen', () => {
+      const { store } = renderLogin();
+      act(() => FAILURES.forEach((error) => store.dispatch(addLoginError(error))));
+      const lines = screen.getAllByRole('alert');
+      expect(lines.map((line) => line.props.children)).toEqual(FAILURES);
+      lines.forEach((line) => {
+        const { color } = StyleSheet.flatten(line.props.style);
+        // The screen is white, shading to light grey at its foot.
+        expect(contrastRatio(color, colors.WHITE)).toBeGreaterThanOrEqual(4.5);
+        expect(contrastRatio(color, colors.LIGHT_GRAY)).toBeGreaterThanOrEqual(4.5);
+      });
     });
-    expect(screen.getByText('Something went wrong')).toBeTruthy();
+
+    it('clears the list as "Sign In" is pressed again', async () => {
+      const { store, dispatched } = renderLogin();
+      act(() => {
+        store.dispatch(addLoginError(FAILURES[0]));
+      });
+      await pressSignIn();
+      expect(dispatched.filter((action) => action.type === 'CLEAR_LOGIN_ERRORS')).toHaveLength(1);
+      expect(screen.queryByText(FAILURES[0])).toBeNull();
+      expect(store.getState().ui.login.errors).toEqual([]);
+    });
   });
 
   it('locks portrait while shown and releases the lock when closed', async () => {
