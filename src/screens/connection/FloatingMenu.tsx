@@ -19,6 +19,7 @@ export type Props = {
 
 type MenuButton = {
   icon: IconName;
+  // What the button does, as a screen reader says it.
   label: string;
   onPress?: () => void;
   // Hidden while the menu is collapsed.
@@ -40,11 +41,11 @@ export function FloatingMenu({
 }: Props) {
   const buttons = useMemo<MenuButton[]>(
     () => [
-      { icon: 'keyboard', label: 'Keyboard', onPress: onKeyboardPressed, hideable: false },
-      { icon: 'home', label: 'Home', onPress: onHomeButtonPressed, hideable: true },
-      { icon: 'share-alt', label: 'Share view', onPress: onShareScreenPressed, hideable: true },
-      { icon: 'copy', label: 'Clipboard', onPress: onClipboardPressed, hideable: true },
-      { icon: 'cog', label: 'Settings', onPress: onSettingsPressed, hideable: true },
+      { icon: 'keyboard', label: 'Show or hide the keyboard', onPress: onKeyboardPressed, hideable: false },
+      { icon: 'home', label: 'Leave the connection', onPress: onHomeButtonPressed, hideable: true },
+      { icon: 'share-alt', label: 'Share the screen', onPress: onShareScreenPressed, hideable: true },
+      { icon: 'copy', label: 'Show or hide the clipboard menu', onPress: onClipboardPressed, hideable: true },
+      { icon: 'cog', label: 'Connection settings', onPress: onSettingsPressed, hideable: true },
     ],
     [onKeyboardPressed, onHomeButtonPressed, onShareScreenPressed, onClipboardPressed, onSettingsPressed],
   );

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet } from 'react-native';
 
 import { loadIconFonts } from '../../../components/__tests__/renderWithStore';
+import { touchArea } from '../../../components/__tests__/touchArea';
 import type { Props } from '../FloatingMenu';
 import { FloatingMenu } from '../FloatingMenu';
 
@@ -129,6 +130,44 @@ describe('FloatingMenu', () => {
       expect(stripWidth()).toBeGreaterThan(50);
       advance(450);
       expect(stripWidth()).toBe(50);
+    });
+  });
+
+  describe('for a screen reader and a finger', () => {
+    it.each([
+      ['Show or hide the keyboard', 'keyboard'],
+      ['Leave the connection', 'home'],
+      ['Share the screen', 'share-alt'],
+      ['Show or hide the clipboard menu', 'copy'],
+      ['Connection settings', 'cog'],
+    ] as const)('names the button "%s" by what it does', (name, icon) => {
+      const { byButton } = renderMenu();
+      pressLogo();
+      advance(500);
+      const button = screen.getByRole('button', { name });
+      expect(button.props.testID).toBe(`floating-menu-${icon}`);
+      fireEvent.press(button);
+      expect(byButton[icon]).toHaveBeenCalledTimes(1);
+      // Each button fills the bar's height, 50 points.
+      expect(touchArea(button, { height: 50 }).width).toBeGreaterThanOrEqual(44);
+    });
+
+    it('names the logo by what a press does and tells whether the menu is expanded', () => {
+      renderMenu();
+      expect(screen.getByRole('button', { name: 'Expand menu' }).props.accessibilityState).toEqual({
+        expanded: false,
+      });
+      pressLogo();
+      expect(screen.getByRole('button', { name: 'Collapse menu' }).props.accessibilityState).toEqual({
+        expanded: true,
+      });
+    });
+
+    it('lets a finger press the small close button of the help bubble over 44 points', () => {
+      renderMenu();
+      const area = touchArea(screen.getByRole('button', { name: 'Close hint' }));
+      expect(area.width).toBeGreaterThanOrEqual(44);
+      expect(area.height).toBeGreaterThanOrEqual(44);
     });
   });
 
