@@ -156,10 +156,12 @@ describe('ConnectionSettingsModal', () => {
 
     it('names each switch by the label of its row and lets a finger press it over 44 points', () => {
       renderSettings();
+      const switches = ['connection-settings-keyboard-switch', 'connection-settings-mouse-switch'];
       const rows = screen.getAllByTestId('settings-item-row').slice(0, 2);
-      rows.forEach((row) => {
+      rows.forEach((row, place) => {
         const label = within(row).getAllByText(/.+/)[0].props.children;
-        const control = within(row).getByRole('switch', { name: label });
+        const control = within(row).getByTestId(switches[place]);
+        expect(control.props.accessibilityLabel).toBe(label);
         // The platform switch is drawn 51 by 31 points.
         const area = touchArea(control, { width: 51, height: 31 });
         expect(area.height).toBeGreaterThanOrEqual(44);

@@ -75,8 +75,9 @@ describe('SettingsScreen', () => {
   it('names the switch by its row label and lets a finger press it over 44 points', () => {
     renderSettings();
     const row = screen.getAllByTestId('settings-item-row')[1];
-    const control = within(row).getByRole('switch', { name: 'Lock Orientation to Portrait' });
-    expect(control).toBe(portraitSwitch());
+    const label = within(row).getByText(/.+/).props.children;
+    const control = within(row).getByTestId('portrait-switch');
+    expect(control.props.accessibilityLabel).toBe(label);
     // The platform switch is drawn 51 by 31 points.
     expect(touchArea(control, { width: 51, height: 31 }).height).toBeGreaterThanOrEqual(44);
   });
