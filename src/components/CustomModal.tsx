@@ -54,12 +54,14 @@ export function CustomModal({
       supportedOrientations={['portrait', 'landscape']}
       // The system back gesture asks the owner, like the close button; the owner decides.
       onRequestClose={() => closeButtonPressedHandler?.()}
+      // A screen reader names the dialog by its title.
+      accessibilityLabel={headerTitle}
     >
       <View style={[styles.sheet, sheetStyle]} testID="custom-modal-sheet">
         <View style={styles.header}>
           <View style={styles.titleRow}>
             <Icon iconName={iconName} size={20} color={colors.WHITE} />
-            <Text style={styles.title} numberOfLines={1}>
+            <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
               {headerTitle}
             </Text>
           </View>

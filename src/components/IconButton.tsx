@@ -3,6 +3,7 @@ import { Pressable } from 'react-native';
 
 import type { IconName } from './Icon';
 import { Icon } from './Icon';
+import { hitSlopFor } from './touchTarget';
 
 export type Props = {
   iconName: IconName;
@@ -15,7 +16,13 @@ export type Props = {
   style?: StyleProp<ViewStyle>;
 };
 
-// A glyph alone as a button; the touch area reaches 10 points past it, since the glyphs are small targets.
+// Glyphs are small targets: the touch area reaches at least 10 points past the glyph, and further for a
+// small one, so that every glyph button takes a finger.
+const MIN_REACH = 10;
+
+const touchReach = (size: number): number => Math.max(MIN_REACH, hitSlopFor(size).top ?? 0);
+
+// A glyph alone as a button.
 export function IconButton({
   iconName,
   size,
@@ -30,7 +37,7 @@ export function IconButton({
     <Pressable
       onPress={() => onPress?.()}
       style={style}
-      hitSlop={10}
+      hitSlop={touchReach(size)}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}

@@ -9,12 +9,25 @@ export type Props = {
   title?: string;
 };
 
+const LOADING = 'Loading';
+
 // Opaque on purpose: nothing behind it can be pressed while the work it stands for runs.
 export function Loader({ loading, size, title }: Props) {
   return (
-    <Modal visible={loading} transparent={false} animationType="fade" statusBarTranslucent>
+    <Modal
+      visible={loading}
+      transparent={false}
+      animationType="fade"
+      statusBarTranslucent
+      accessibilityLabel={title || LOADING}
+    >
       <View style={styles.container} testID="loader">
-        <ActivityIndicator size={size} color={colors.BLUE} testID="loader-spinner" />
+        <ActivityIndicator
+          size={size}
+          color={colors.BLUE}
+          testID="loader-spinner"
+          accessibilityLabel={LOADING}
+        />
         {title ? <Text style={styles.title}>{` ${title} `}</Text> : null}
       </View>
     </Modal>

@@ -12,7 +12,7 @@ export type Props = {
 export function Spinner({ size, color }: Props) {
   return (
     <View style={styles.container} testID="spinner">
-      <ActivityIndicator size={size} color={color} />
+      <ActivityIndicator size={size} color={color} accessibilityLabel="Loading" />
     </View>
   );
 }

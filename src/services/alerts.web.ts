@@ -1,5 +1,6 @@
 // React Native for Web has no alert dialog, so the browser build draws one in the page: a title, a message
-// and its buttons, the cancel-style one first and plain.
+// and its buttons, the cancel-style one first and plain. A screen reader hears it as a modal alert dialog
+// named by its title, and the keyboard's focus moves to its first button.
 import type { AlertButton } from 'react-native';
 
 import { colors } from '../themes/colors';
@@ -7,6 +8,8 @@ import { colors } from '../themes/colors';
 export type { AlertButton };
 
 const DIALOG_ID = 'app-alert';
+const TITLE_ID = 'app-alert-title';
+const MESSAGE_ID = 'app-alert-message';
 
 function makeButton(button: AlertButton, close: () => void): HTMLButtonElement {
   const element = document.createElement('button');
@@ -16,6 +19,8 @@ function makeButton(button: AlertButton, close: () => void): HTMLButtonElement {
   element.setAttribute('data-testid', `alert-button-${button.text ?? 'OK'}`);
   Object.assign(element.style, {
     flex: '1',
+    // At least 44 pixels high, a finger's reach.
+    minHeight: '44px',
     padding: '12px 8px',
     border: 'none',
     background: 'transparent',
@@ -36,8 +41,6 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
 
   const backdrop = document.createElement('div');
   backdrop.id = DIALOG_ID;
-  backdrop.setAttribute('role', 'alertdialog');
-  backdrop.setAttribute('aria-label', title);
   Object.assign(backdrop.style, {
     position: 'fixed',
     inset: '0',
@@ -50,6 +53,9 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
   });
 
   const dialog = document.createElement('div');
+  dialog.setAttribute('role', 'alertdialog');
+  dialog.setAttribute('aria-modal', 'true');
+  dialog.setAttribute('aria-labelledby', TITLE_ID);
   Object.assign(dialog.style, {
     width: '270px',
     background: colors.WHITE,
@@ -58,15 +64,29 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
     textAlign: 'center',
   });
 
-  const heading = document.createElement('div');
+  const heading = document.createElement('h2');
+  heading.id = TITLE_ID;
   heading.textContent = title;
-  Object.assign(heading.style, { padding: '18px 16px 4px', fontSize: '17px', fontWeight: '600' });
+  Object.assign(heading.style, {
+    margin: '0',
+    padding: '18px 16px 4px',
+    fontSize: '17px',
+    fontWeight: '600',
+    color: colors.BLACK,
+  });
   dialog.appendChild(heading);
 
   if (message) {
-    const body = document.createElement('div');
+    const body = document.createElement('p');
+    body.id = MESSAGE_ID;
     body.textContent = message;
-    Object.assign(body.style, { padding: '0 16px 16px', fontSize: '13px', color: colors.DARK_GRAY });
+    dialog.setAttribute('aria-describedby', MESSAGE_ID);
+    Object.assign(body.style, {
+      margin: '0',
+      padding: '0 16px 16px',
+      fontSize: '13px',
+      color: colors.DARK_GRAY,
+    });
     dialog.appendChild(body);
   }
 
@@ -87,4 +107,5 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
 
   backdrop.appendChild(dialog);
   document.body.appendChild(backdrop);
+  row.querySelector('button')?.focus();
 }

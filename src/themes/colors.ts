@@ -14,6 +14,8 @@ export const colors = {
   DARK_GRAY: '#63666A',
   WHITE_GRAY: '#f2f2f2',
   DARK_WHITE_GRAY: '#e8e8e8',
+  // Error texts: a red that stays readable (at least 4.5:1) on white and on the light greys.
+  DARK_RED: '#B00020',
 } as const;
 
 export type ColorName = keyof typeof colors;

@@ -31,6 +31,12 @@ describe('CustomModal', () => {
     expect(screen.getByLabelText('Close')).toBeTruthy();
   });
 
+  it('is a dialog named by its title, with the title as its header', () => {
+    renderModal();
+    expect(screen.getByLabelText('Share View')).toContainElement(screen.getByTestId('custom-modal-sheet'));
+    expect(screen.getByRole('header', { name: 'Share View' })).toBeTruthy();
+  });
+
   it('shows nothing while not visible', () => {
     renderModal({ isVisible: false });
     expect(screen.queryByText('Share content')).toBeNull();

@@ -22,6 +22,15 @@ describe('Loader', () => {
     expect(screen.queryByText(/./)).toBeNull();
   });
 
+  it.each([
+    ['its title', 'Signing In!', 'Signing In!'],
+    ['"Loading" without a title', undefined, 'Loading'],
+  ])('is named by %s for a screen reader, its spinner "Loading"', (_case, title, name) => {
+    render(<Loader loading size="large" title={title} />);
+    expect(screen.UNSAFE_getByType(Modal).props.accessibilityLabel).toBe(name);
+    expect(screen.getByTestId('loader-spinner').props.accessibilityLabel).toBe('Loading');
+  });
+
   it('is an opaque, fading, full-screen modal shown only while loading', () => {
     const { rerender } = render(<Loader loading={false} size="large" title="Signing In!" />);
     expect(screen.queryByTestId('loader')).toBeNull();

@@ -9,6 +9,7 @@ import type { ZoomDirection } from './zoomLevel';
 import { nextZoomLevel, ZOOM_IN, ZOOM_OUT } from './zoomLevel';
 import { CustomModal } from '../../components/CustomModal';
 import { SettingsItemRow } from '../../components/SettingsItemRow';
+import { hitSlopFor, SWITCH_HIT_SLOP } from '../../components/touchTarget';
 import { colors } from '../../themes';
 
 export type Props = {
@@ -23,7 +24,8 @@ export type Props = {
   mouseToLocationChangedHandler?: (useMouseToLocation: boolean) => void;
 };
 
-type SettingsRow = { key: string; label: string; control: ReactElement };
+// A row's control is given the row's label, so that a screen reader names it by what the row says.
+type SettingsRow = { key: string; label: string; control: (label: string) => ReactElement };
 type SettingsSection = { title: string; data: SettingsRow[] };
 
 export function ConnectionSettingsModal({
@@ -54,11 +56,11 @@ export function ConnectionSettingsModal({
         {
           key: 'keyboard',
           label: 'Use native keyboard (experimental)',
-          control: (
+          control: (label) => (
             <SettingSwitch
               value={usingNativeKeyboard}
               onValueChange={changeKeyboardHandler}
-              label="Use native keyboard"
+              label={label}
               testID="connection-settings-keyboard-switch"
             />
           ),
@@ -71,11 +73,11 @@ export function ConnectionSettingsModal({
         {
           key: 'mouse',
           label: 'Click and move on touch location',
-          control: (
+          control: (label) => (
             <SettingSwitch
               value={usingMouseToLocation}
               onValueChange={(value) => mouseToLocationChangedHandler?.(value)}
-              label="Click and move on touch location"
+              label={label}
               testID="connection-settings-mouse-switch"
             />
           ),
@@ -88,22 +90,24 @@ export function ConnectionSettingsModal({
         {
           key: 'zoom',
           label: 'Zoom Level',
-          control: (
+          control: () => (
             <View style={styles.zoomControl}>
               <ZoomButton
                 sign="-"
                 label="Zoom out"
+                level={currentZoomLevel}
                 onPress={() => changeZoomHandler(ZOOM_OUT)}
                 testID="connection-settings-zoom-out"
               />
               <View style={styles.zoomLevelBox}>
                 <Text style={styles.zoomLevel} testID="connection-settings-zoom-level">
-                  {`${currentZoomLevel}%`}
+                  {zoomLevelText(currentZoomLevel)}
                 </Text>
               </View>
               <ZoomButton
                 sign="+"
                 label="Zoom in"
+                level={currentZoomLevel}
                 onPress={() => changeZoomHandler(ZOOM_IN)}
                 testID="connection-settings-zoom-in"
               />
@@ -127,11 +131,15 @@ export function ConnectionSettingsModal({
         keyExtractor={(row) => row.key}
         style={styles.list}
         stickySectionHeadersEnabled={false}
-        renderSectionHeader={({ section }) => <Text style={styles.sectionTitle}>{section.title}</Text>}
+        renderSectionHeader={({ section }) => (
+          <Text style={styles.sectionTitle} accessibilityRole="header">
+            {section.title}
+          </Text>
+        )}
         renderItem={({ item, index, section }) => (
           <SettingsItemRow
             label={item.label}
-            inputRender={item.control}
+            inputRender={item.control(item.label)}
             isFirstElement={index === 0}
             isLastElement={index === section.data.length - 1}
           />
@@ -159,13 +167,15 @@ function SettingSwitch({ value, onValueChange, label, testID }: SettingSwitchPro
       thumbColor={colors.WHITE}
       testID={testID}
       accessibilityLabel={label}
+      hitSlop={SWITCH_HIT_SLOP}
     />
   );
 }
 
-type ZoomButtonProps = { sign: string; label: string; onPress: () => void; testID: string };
+type ZoomButtonProps = { sign: string; label: string; level: number; onPress: () => void; testID: string };
 
-function ZoomButton({ sign, label, onPress, testID }: ZoomButtonProps) {
+// Each button tells the level it changes, so that a screen reader hears the new level after a press.
+function ZoomButton({ sign, label, level, onPress, testID }: ZoomButtonProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -173,20 +183,26 @@ function ZoomButton({ sign, label, onPress, testID }: ZoomButtonProps) {
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={6}
+      accessibilityValue={{ text: zoomLevelText(level) }}
+      hitSlop={ZOOM_BUTTON_HIT_SLOP}
     >
       <Text style={styles.zoomSign}>{sign}</Text>
     </Pressable>
   );
 }
 
+const zoomLevelText = (level: number) => `${level}%`;
+
+const ZOOM_BUTTON_SIZE = 25;
+const ZOOM_BUTTON_HIT_SLOP = hitSlopFor(ZOOM_BUTTON_SIZE);
+
 const styles = StyleSheet.create({
   list: { marginHorizontal: 10 },
   sectionTitle: { fontWeight: 'bold', fontSize: 20, marginTop: 10, marginBottom: 8 },
   zoomControl: { flexDirection: 'row', alignItems: 'center' },
   zoomButton: {
-    width: 25,
-    height: 25,
+    width: ZOOM_BUTTON_SIZE,
+    height: ZOOM_BUTTON_SIZE,
     borderRadius: 5,
     backgroundColor: colors.DARK_GRAY,
     alignItems: 'center',

@@ -1,7 +1,7 @@
 // A container that the user drags about within its parent, which it never leaves. Touching it does
 // not dim it; a touch that does not move is left to the controls inside it.
 import type { ReactNode } from 'react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 
@@ -11,6 +11,10 @@ export type Size = { width: number; height: number };
 export type Props = {
   // From the parent's upper left corner.
   initialPosition: Point;
+  // The width the item is growing or shrinking to, known before its layout reports it. The item keeps
+  // that much room inside the parent, moving back in over moveDurationMs where it would reach past.
+  itemWidth?: number;
+  moveDurationMs?: number;
   children?: ReactNode;
   testID?: string;
 };
@@ -33,11 +37,15 @@ function createDragController(initialPosition: Point) {
   const position = new Animated.ValueXY(initialPosition);
   let current = initialPosition;
   let dragStart = initialPosition;
-  let itemSize: Size | null = null;
+  let measuredSize: Size | null = null;
+  let declaredWidth: number | undefined;
   let areaSize: Size | null = null;
 
+  const itemSize = (): Size | null =>
+    measuredSize && declaredWidth !== undefined ? { ...measuredSize, width: declaredWidth } : measuredSize;
+
   const moveTo = (next: Point) => {
-    current = clampToArea(next, itemSize, areaSize);
+    current = clampToArea(next, itemSize(), areaSize);
     position.setValue(current);
   };
 
@@ -45,6 +53,10 @@ function createDragController(initialPosition: Point) {
     onMoveShouldSetPanResponderCapture: (_, { dx, dy }) =>
       Math.abs(dx) > DRAG_THRESHOLD || Math.abs(dy) > DRAG_THRESHOLD,
     onPanResponderGrant: () => {
+      // A finger that catches the item while it moves back in takes it from where it is.
+      position.stopAnimation((value) => {
+        current = value;
+      });
       dragStart = current;
     },
     onPanResponderMove: (_, { dx, dy }) => moveTo({ x: dragStart.x + dx, y: dragStart.y + dy }),
@@ -60,7 +72,15 @@ function createDragController(initialPosition: Point) {
       moveTo(current);
     },
     itemLaidOut: (event: LayoutChangeEvent) => {
-      itemSize = sizeOf(event);
+      measuredSize = sizeOf(event);
+    },
+    // Moves alongside the item's own widening, so that its far edge never leaves the area.
+    widthDeclared: (width: number | undefined, durationMs: number) => {
+      declaredWidth = width;
+      const inside = clampToArea(current, itemSize(), areaSize);
+      if (inside.x === current.x && inside.y === current.y) return;
+      current = inside;
+      Animated.timing(position, { toValue: inside, duration: durationMs, useNativeDriver: false }).start();
     },
   };
 }
@@ -70,8 +90,16 @@ function sizeOf(event: LayoutChangeEvent): Size {
   return { width, height };
 }
 
-export function DraggableView({ initialPosition, children, testID = 'draggable-view' }: Props) {
+export function DraggableView({
+  initialPosition,
+  itemWidth,
+  moveDurationMs = 0,
+  children,
+  testID = 'draggable-view',
+}: Props) {
   const [drag] = useState(() => createDragController(initialPosition));
+
+  useEffect(() => drag.widthDeclared(itemWidth, moveDurationMs), [drag, itemWidth, moveDurationMs]);
 
   return (
     <View style={styles.area} pointerEvents="box-none" onLayout={drag.areaLaidOut} testID={`${testID}-area`}>

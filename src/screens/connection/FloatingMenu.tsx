@@ -19,6 +19,7 @@ export type Props = {
 
 type MenuButton = {
   icon: IconName;
+  // What the button does, as a screen reader says it.
   label: string;
   onPress?: () => void;
   // Hidden while the menu is collapsed.
@@ -26,6 +27,7 @@ type MenuButton = {
 };
 
 export const BUTTON_WIDTH = 50;
+const LOGO_BUTTON_WIDTH = 50;
 export const WIDTH_ANIMATION_MS = 500;
 export const HELP_BUBBLE_MS = 10000;
 const START_POSITION = { x: 50, y: 75 };
@@ -39,11 +41,11 @@ export function FloatingMenu({
 }: Props) {
   const buttons = useMemo<MenuButton[]>(
     () => [
-      { icon: 'keyboard', label: 'Keyboard', onPress: onKeyboardPressed, hideable: false },
-      { icon: 'home', label: 'Home', onPress: onHomeButtonPressed, hideable: true },
-      { icon: 'share-alt', label: 'Share view', onPress: onShareScreenPressed, hideable: true },
-      { icon: 'copy', label: 'Clipboard', onPress: onClipboardPressed, hideable: true },
-      { icon: 'cog', label: 'Settings', onPress: onSettingsPressed, hideable: true },
+      { icon: 'keyboard', label: 'Show or hide the keyboard', onPress: onKeyboardPressed, hideable: false },
+      { icon: 'home', label: 'Leave the connection', onPress: onHomeButtonPressed, hideable: true },
+      { icon: 'share-alt', label: 'Share the screen', onPress: onShareScreenPressed, hideable: true },
+      { icon: 'copy', label: 'Show or hide the clipboard menu', onPress: onClipboardPressed, hideable: true },
+      { icon: 'cog', label: 'Connection settings', onPress: onSettingsPressed, hideable: true },
     ],
     [onKeyboardPressed, onHomeButtonPressed, onShareScreenPressed, onClipboardPressed, onSettingsPressed],
   );
@@ -79,7 +81,12 @@ export function FloatingMenu({
 
   return (
     <View style={styles.outer} pointerEvents="box-none" testID="floating-menu">
-      <DraggableView initialPosition={START_POSITION} testID="floating-menu-draggable">
+      <DraggableView
+        initialPosition={START_POSITION}
+        itemWidth={LOGO_BUTTON_WIDTH + (menuIsExpanded ? expandedWidth : collapsedWidth)}
+        moveDurationMs={WIDTH_ANIMATION_MS}
+        testID="floating-menu-draggable"
+      >
         {helpBubbleIsShown && <HelpBubble onClose={() => setHelpBubbleIsShown(false)} />}
         <View style={styles.bar} testID="floating-menu-bar">
           <Pressable
@@ -145,7 +152,7 @@ const HELP_BUBBLE_WIDTH = 125;
 const POINTER_SIZE = 10;
 // The pointer stands 35 left of the bubble's centre, over the logo button's centre.
 const POINTER_OFFSET_FROM_CENTRE = 35;
-const LOGO_BUTTON_CENTRE = BUTTON_WIDTH / 2;
+const LOGO_BUTTON_CENTRE = LOGO_BUTTON_WIDTH / 2;
 const HELP_BUBBLE_LEFT = LOGO_BUTTON_CENTRE + POINTER_OFFSET_FROM_CENTRE - HELP_BUBBLE_WIDTH / 2;
 const CLOSE_SIZE = 15;
 
@@ -158,7 +165,7 @@ const styles = StyleSheet.create({
     borderRadius: 3,
     overflow: 'hidden',
   },
-  logoButton: { width: BUTTON_WIDTH, height: BAR_HEIGHT, padding: 5, backgroundColor: colors.WHITE },
+  logoButton: { width: LOGO_BUTTON_WIDTH, height: BAR_HEIGHT, padding: 5, backgroundColor: colors.WHITE },
   logo: { width: 40, height: 40 },
   strip: {
     height: BAR_HEIGHT,

@@ -81,7 +81,8 @@ function SharePanel({ title, icons, description, isLoading, onCopy, testID }: Sh
       <View style={styles.titleLine}>
         <Text style={styles.title}>{title}</Text>
         {icons.map(({ name, size }) => (
-          <View key={name} style={styles.icon}>
+          // Pictures of what the title says: a screen reader skips them.
+          <View key={name} style={styles.icon} aria-hidden>
             <Icon iconName={name} size={size} color={colors.BLUE} />
           </View>
         ))}

@@ -1,6 +1,6 @@
 // The scripts that drive the web client page by clicking its own controls, as a user would.
 // Each runs its steps in order on the element found at that moment, stops at the first element that
-// is missing (the steps before it stay done) and gives nothing back.
+// is missing (the steps before it stay done) and gives nothing back to the app.
 import type { RefObject } from 'react';
 
 export type WebClientCommand = string & { readonly __webClientCommand: unique symbol };
@@ -15,8 +15,9 @@ const markChecked = (find: string): Step => ({ find, act: 'element.checked = tru
 
 function command(steps: readonly Step[]): WebClientCommand {
   const body = steps.map(({ find, act }) => `element = ${find}; if (!element) return; ${act}`).join(' ');
-  // Wrapped in a function so that it leaves no globals behind and evaluates to nothing.
-  return `(function () { var element; ${body} })();` as WebClientCommand;
+  // Wrapped in a function so that it leaves no globals behind. The script as a whole ends with a value,
+  // without which the iOS web view reports a script error.
+  return `(function () { var element; ${body} })(); true;` as WebClientCommand;
 }
 
 const OPEN_SETTINGS = click(byId('task-bar-button-settings'));

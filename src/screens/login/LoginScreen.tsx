@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import * as WebBrowser from 'expo-web-browser';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Linking, StyleSheet, Text, View } from 'react-native';
+import { Image, Linking, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { LoginWebView } from './LoginWebView';
@@ -10,14 +10,17 @@ import { logFailure } from '../../api/log';
 import { generateCodeChallenge, generateCodeVerifier, retrieveAuthenticationCodeUrl } from '../../api/oauth';
 import { Button } from '../../components/Button';
 import { Loader } from '../../components/Loader';
+import { hitSlopFor } from '../../components/touchTarget';
 import { lockScreenOrientation, unlockScreenOrientation } from '../../services/screenOrientation';
-import { login } from '../../store/actions';
+import { clearLoginErrors, login } from '../../store/actions';
 import { getLoginUIErrors, getLoginUIIsLoading } from '../../store/selectors';
-import { colors, images, plainColors } from '../../themes';
+import { colors, images } from '../../themes';
 
 const BACKGROUND_COLORS = [colors.WHITE, colors.LIGHT_GRAY] as const;
 // White down to the last tenth of the screen, then shading to light grey.
 const BACKGROUND_LOCATIONS = [0.9, 1] as const;
+// The link is a line of text, some 17 points high and 60 wide: its touch area reaches past it.
+const SIGN_UP_HIT_SLOP = hitSlopFor(60, 17);
 
 async function openSignUpPage(): Promise<void> {
   try {
@@ -42,6 +45,8 @@ export function LoginScreen() {
   // The code already sent with this verifier: a web view may report the same redirect more than once
   // (as its load starts and as it ends), and the service takes each code only once.
   const sentCode = useRef<string | undefined>(undefined);
+  // Codes found while the web view's modal is still going away, sent once it has gone.
+  const waitingCodes = useRef<string[]>([]);
 
   useEffect(() => {
     lockScreenOrientation('portrait');
@@ -51,6 +56,8 @@ export function LoginScreen() {
   }, []);
 
   const onSignInButtonPressed = async () => {
+    // The errors of the last attempt go as the next one starts.
+    dispatch(clearLoginErrors());
     const press = ++latestPress.current;
     const verifier = generateCodeVerifier();
     try {
@@ -59,6 +66,7 @@ export function LoginScreen() {
       if (press !== latestPress.current) return;
       codeVerifier.current = verifier;
       sentCode.current = undefined;
+      waitingCodes.current = [];
       setWebViewUri(retrieveAuthenticationCodeUrl(challenge));
       setIsVisible(true);
     } catch (error) {
@@ -70,7 +78,16 @@ export function LoginScreen() {
     setIsVisible(false);
     if (authCode === sentCode.current) return;
     sentCode.current = authCode;
-    dispatch(login(codeVerifier.current, authCode));
+    // iOS presents no modal while another is still dismissing, so the sign-in (and its loader) waits
+    // for the web view's modal to have gone there; elsewhere the modal goes at once.
+    if (Platform.OS === 'ios') waitingCodes.current.push(authCode);
+    else dispatch(login(codeVerifier.current, authCode));
+  };
+
+  const onWebViewDismissed = () => {
+    const codes = waitingCodes.current;
+    waitingCodes.current = [];
+    codes.forEach((authCode) => dispatch(login(codeVerifier.current, authCode)));
   };
 
   const onSignUpButtonPressed = () => {
@@ -91,19 +108,18 @@ export function LoginScreen() {
         <Button label="Sign In" onPress={onSignInButtonPressed} testID="sign-in-button" />
         <View style={styles.signUpLine}>
           <Text style={styles.signUpQuestion}>Don&apos;t have an account? </Text>
-          <Text
-            style={styles.signUpLink}
+          <Pressable
             onPress={onSignUpButtonPressed}
-            suppressHighlighting
+            hitSlop={SIGN_UP_HIT_SLOP}
             testID="sign-up-button"
             accessibilityRole="link"
             accessibilityLabel="Sign Up!"
           >
-            Sign Up!
-          </Text>
+            <Text style={styles.signUpLink}>Sign Up!</Text>
+          </Pressable>
         </View>
         {errors.map((error, index) => (
-          <Text key={`${index}-${error}`} style={styles.error}>
+          <Text key={`${index}-${error}`} style={styles.error} accessibilityRole="alert" testID="login-error">
             {error}
           </Text>
         ))}
@@ -114,6 +130,7 @@ export function LoginScreen() {
         visible={visible}
         setIsVisible={setIsVisible}
         handleLoginSuccess={handleLoginSuccess}
+        onDismiss={onWebViewDismissed}
       />
     </LinearGradient>
   );
@@ -124,8 +141,8 @@ const styles = StyleSheet.create({
   logoHalf: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40 },
   logo: { width: '100%', height: '50%', resizeMode: 'contain' },
   actionsHalf: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
-  signUpLine: { flexDirection: 'row', justifyContent: 'center', marginTop: 8 },
+  signUpLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 8 },
   signUpQuestion: { fontWeight: 'bold', color: colors.BLACK },
   signUpLink: { fontWeight: 'bold', color: colors.BLUE },
-  error: { marginTop: 6, textAlign: 'center', fontSize: 12, color: plainColors.RED },
+  error: { marginTop: 6, textAlign: 'center', fontSize: 12, color: colors.DARK_RED },
 });

@@ -14,9 +14,11 @@ export type Props = {
   visible: boolean;
   setIsVisible: (visible: boolean) => void;
   handleLoginSuccess: (authCode: string) => void;
+  // Called once the modal has finished closing; only iOS reports that.
+  onDismiss?: () => void;
 };
 
-export function LoginWebView({ webViewUri, visible, setIsVisible, handleLoginSuccess }: Props) {
+export function LoginWebView({ webViewUri, visible, setIsVisible, handleLoginSuccess, onDismiss }: Props) {
   const webViewRef = useRef<WebView>(null);
 
   const close = () => setIsVisible(false);
@@ -39,7 +41,9 @@ export function LoginWebView({ webViewUri, visible, setIsVisible, handleLoginSuc
       animationType="fade"
       statusBarTranslucent
       onRequestClose={close}
+      onDismiss={() => onDismiss?.()}
       supportedOrientations={['portrait']}
+      testID="login-web-view-modal"
     >
       <View style={styles.container} testID="login-web-view">
         <LoginWebViewHeader onBackPressedHandler={close} />

@@ -7,12 +7,19 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { SettingsScreenHeader } from './SettingsScreenHeader';
 import type { AppStore } from '../../app/configureStore';
 import { SettingsItemRow } from '../../components/SettingsItemRow';
+import { SWITCH_HIT_SLOP } from '../../components/touchTarget';
 import { showAlert } from '../../services/alerts';
 import { logout, setSettingsConnectionScreenOrientation } from '../../store/actions';
 import { getAccountEmail, getSettingsConnectionScreenOrientation } from '../../store/selectors';
 import { colors, plainColors } from '../../themes';
 
-type SettingsRow = { key: string; label?: string; centred?: boolean; render: () => ReactElement };
+// A row's control is given the row's label, so that a screen reader names it by what the row says.
+type SettingsRow = {
+  key: string;
+  label?: string;
+  centred?: boolean;
+  render: (label?: string) => ReactElement;
+};
 type SettingsSection = { title: string; data: SettingsRow[] };
 
 const useAppStore = useStore.withTypes<AppStore>();
@@ -29,7 +36,7 @@ function AccountEmail() {
   );
 }
 
-function PortraitSwitch() {
+function PortraitSwitch({ label }: { label?: string }) {
   const dispatch = useDispatch();
   const store = useAppStore();
   const isPortrait = useSelector(getSettingsConnectionScreenOrientation) === 'portrait';
@@ -48,7 +55,8 @@ function PortraitSwitch() {
       thumbColor={colors.WHITE}
       ios_backgroundColor={plainColors.CHARCOAL}
       testID="portrait-switch"
-      accessibilityLabel="Lock Orientation to Portrait"
+      accessibilityLabel={label}
+      hitSlop={SWITCH_HIT_SLOP}
     />
   );
 }
@@ -57,7 +65,13 @@ const SECTIONS: readonly SettingsSection[] = [
   { title: 'Nuvora Account', data: [{ key: 'email', centred: true, render: () => <AccountEmail /> }] },
   {
     title: 'Computer Screen',
-    data: [{ key: 'portrait', label: 'Lock Orientation to Portrait', render: () => <PortraitSwitch /> }],
+    data: [
+      {
+        key: 'portrait',
+        label: 'Lock Orientation to Portrait',
+        render: (label) => <PortraitSwitch label={label} />,
+      },
+    ],
   },
 ];
 
@@ -66,14 +80,16 @@ const renderRow: SectionListRenderItem<SettingsRow, SettingsSection> = ({ item, 
     label={item.label}
     isFirstElement={index === 0}
     isLastElement={index === section.data.length - 1}
-    inputRender={item.render()}
+    inputRender={item.render(item.label)}
     containerStyles={item.centred && styles.centredRow}
     inputContainerStyles={item.centred && styles.centredInput}
   />
 );
 
 const renderSectionHeader = ({ section }: { section: SectionListData<SettingsRow, SettingsSection> }) => (
-  <Text style={styles.sectionTitle}>{section.title}</Text>
+  <Text style={styles.sectionTitle} accessibilityRole="header">
+    {section.title}
+  </Text>
 );
 
 const RowSeparator = () => <View style={styles.rowSeparator} />;

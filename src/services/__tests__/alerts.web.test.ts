@@ -4,7 +4,7 @@ import { showAlert } from '../alerts.web';
 const dialog = () => document.querySelector('[role="alertdialog"]');
 const buttons = () => Array.from(document.querySelectorAll<HTMLButtonElement>('[role="alertdialog"] button'));
 
-afterEach(() => dialog()?.remove());
+afterEach(() => document.getElementById('app-alert')?.remove());
 
 describe('showAlert in the browser', () => {
   it('draws the title, the message and the buttons, the cancel-style one first', () => {
@@ -12,9 +12,27 @@ describe('showAlert in the browser', () => {
       { text: 'Yes, Sign Out' },
       { text: 'Cancel', style: 'cancel' },
     ]);
-    expect(dialog()?.getAttribute('aria-label')).toBe('Confirmation');
     expect(dialog()?.textContent).toContain('Are you sure?');
     expect(buttons().map((button) => button.textContent)).toEqual(['Cancel', 'Yes, Sign Out']);
+  });
+
+  it('is a modal alert dialog named by its title and described by its message, its first button focused', () => {
+    showAlert('Could not open Design Workstation', 'Please try again.', [{ text: 'OK' }]);
+    const shown = dialog()!;
+    expect(shown.getAttribute('aria-modal')).toBe('true');
+    const nameOf = (attribute: string) =>
+      document.getElementById(shown.getAttribute(attribute) ?? '')?.textContent;
+    expect(nameOf('aria-labelledby')).toBe('Could not open Design Workstation');
+    expect(nameOf('aria-describedby')).toBe('Please try again.');
+    expect(document.activeElement).toBe(buttons()[0]);
+  });
+
+  it('names a dialog without a message by its title alone', () => {
+    showAlert('Share View Link Copied to Clipboard!');
+    expect(dialog()?.hasAttribute('aria-describedby')).toBe(false);
+    expect(document.getElementById(dialog()?.getAttribute('aria-labelledby') ?? '')?.textContent).toBe(
+      'Share View Link Copied to Clipboard!',
+    );
   });
 
   it('closes on a button and then runs that button, and only that one', () => {

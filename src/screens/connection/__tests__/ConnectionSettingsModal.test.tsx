@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { loadIconFonts, renderWithStore } from '../../../components/__tests__/renderWithStore';
+import { touchArea } from '../../../components/__tests__/touchArea';
 import { colors } from '../../../themes';
 import type { Props } from '../ConnectionSettingsModal';
 import { ConnectionSettingsModal } from '../ConnectionSettingsModal';
@@ -144,6 +145,36 @@ describe('ConnectionSettingsModal', () => {
       [300, ZOOM_OUT, 290],
     ])('nextZoomLevel(%i, %i) is %p', (level, direction, next) => {
       expect(nextZoomLevel(level, direction)).toBe(next);
+    });
+  });
+
+  describe('for a screen reader and a finger', () => {
+    it('is a dialog named by its title', () => {
+      renderSettings();
+      expect(screen.getByLabelText('Settings').props.visible).toBe(true);
+    });
+
+    it('names each switch by the label of its row and lets a finger press it over 44 points', () => {
+      renderSettings();
+      const switches = ['connection-settings-keyboard-switch', 'connection-settings-mouse-switch'];
+      const rows = screen.getAllByTestId('settings-item-row').slice(0, 2);
+      rows.forEach((row, place) => {
+        const label = within(row).getAllByText(/.+/)[0].props.children;
+        const control = within(row).getByTestId(switches[place]);
+        expect(control.props.accessibilityLabel).toBe(label);
+        // The platform switch is drawn 51 by 31 points.
+        const area = touchArea(control, { width: 51, height: 31 });
+        expect(area.height).toBeGreaterThanOrEqual(44);
+      });
+    });
+
+    it.each(['Zoom out', 'Zoom in'])('"%s" is a button that tells the level and takes a finger', (name) => {
+      renderSettings({ currentZoomLevel: 240 });
+      const button = screen.getByRole('button', { name });
+      expect(button.props.accessibilityValue).toEqual({ text: '240%' });
+      const area = touchArea(button);
+      expect(area.width).toBeGreaterThanOrEqual(44);
+      expect(area.height).toBeGreaterThanOrEqual(44);
     });
   });
 

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet } from 'react-native';
 
 import { loadIconFonts } from '../../../components/__tests__/renderWithStore';
+import { touchArea } from '../../../components/__tests__/touchArea';
 import type { Props } from '../FloatingMenu';
 import { FloatingMenu } from '../FloatingMenu';
 
@@ -132,6 +133,44 @@ describe('FloatingMenu', () => {
     });
   });
 
+  describe('for a screen reader and a finger', () => {
+    it.each([
+      ['Show or hide the keyboard', 'keyboard'],
+      ['Leave the connection', 'home'],
+      ['Share the screen', 'share-alt'],
+      ['Show or hide the clipboard menu', 'copy'],
+      ['Connection settings', 'cog'],
+    ] as const)('names the button "%s" by what it does', (name, icon) => {
+      const { byButton } = renderMenu();
+      pressLogo();
+      advance(500);
+      const button = screen.getByRole('button', { name });
+      expect(button.props.testID).toBe(`floating-menu-${icon}`);
+      fireEvent.press(button);
+      expect(byButton[icon]).toHaveBeenCalledTimes(1);
+      // Each button fills the bar's height, 50 points.
+      expect(touchArea(button, { height: 50 }).width).toBeGreaterThanOrEqual(44);
+    });
+
+    it('names the logo by what a press does and tells whether the menu is expanded', () => {
+      renderMenu();
+      expect(screen.getByRole('button', { name: 'Expand menu' }).props.accessibilityState).toEqual({
+        expanded: false,
+      });
+      pressLogo();
+      expect(screen.getByRole('button', { name: 'Collapse menu' }).props.accessibilityState).toEqual({
+        expanded: true,
+      });
+    });
+
+    it('lets a finger press the small close button of the help bubble over 44 points', () => {
+      renderMenu();
+      const area = touchArea(screen.getByRole('button', { name: 'Close hint' }));
+      expect(area.width).toBeGreaterThanOrEqual(44);
+      expect(area.height).toBeGreaterThanOrEqual(44);
+    });
+  });
+
   describe('the help bubble', () => {
     const bubble = () => screen.queryByText('Tap the Nuvora logo to expand your menu!');
 
@@ -229,6 +268,54 @@ describe('FloatingMenu', () => {
       // A turn of the device brings it back within the new bounds.
       layOut('floating-menu-draggable-area', 250, 300);
       expect(position()).toEqual({ translateX: 150, translateY: 0 });
+    });
+
+    describe('expanding near the right edge', () => {
+      // Dragged hard right in an area 400 wide: the collapsed bar, 100 wide, stands at x 300.
+      function renderAtRightEdge() {
+        renderMenu();
+        layOut('floating-menu-draggable-area', 400, 800);
+        layOut('floating-menu-draggable', 100, 50);
+        drag(1000, 0);
+        expect(position().translateX).toBe(300);
+      }
+      const rightEdge = () => position().translateX + 50 + stripWidth();
+
+      it('moves back in alongside the widening, its right edge never past the area', () => {
+        renderAtRightEdge();
+        pressLogo();
+        for (let elapsed = 0; elapsed < 500; elapsed += 50) {
+          advance(50);
+          expect(rightEdge()).toBeLessThanOrEqual(400.5);
+        }
+        expect(position()).toEqual({ translateX: 100, translateY: 75 });
+        expect(stripWidth()).toBe(250);
+        expect(rightEdge()).toBe(400);
+      });
+
+      it('stays where it was moved when it collapses, and within bounds on a turn', () => {
+        renderAtRightEdge();
+        pressLogo();
+        advance(500);
+        // Turned to an area 350 wide: the expanded menu, 300 wide, fits only from x 50.
+        layOut('floating-menu-draggable-area', 350, 300);
+        expect(position().translateX).toBe(50);
+        pressLogo();
+        advance(500);
+        expect(position().translateX).toBe(50);
+        // Collapsed, it may again be dragged to the edge of the narrower area.
+        drag(1000, 0);
+        expect(position().translateX).toBe(250);
+      });
+
+      it('does not move when the expanded menu fits where it stands', () => {
+        renderMenu();
+        layOut('floating-menu-draggable-area', 400, 800);
+        layOut('floating-menu-draggable', 100, 50);
+        pressLogo();
+        advance(500);
+        expect(position()).toEqual({ translateX: 50, translateY: 75 });
+      });
     });
 
     it('leaves a tap that does not move to the buttons', () => {

@@ -76,6 +76,8 @@ describe('ShareViewModal', () => {
     const viewOnly = within(screen.getByTestId('share-view-view-only'));
     const withControl = within(screen.getByTestId('share-view-with-control'));
     expect(screen.getByText('Share View')).toBeTruthy();
+    // A screen reader names the dialog by its title.
+    expect(screen.getByLabelText('Share View').props.visible).toBe(true);
     expect(viewOnly.getByText('View Only')).toBeTruthy();
     expect(
       viewOnly.getByText(

@@ -181,20 +181,30 @@ describe('web client commands', () => {
     });
   });
 
-  it.each([
-    ['mouseRelativeCommand', mouseRelativeCommand],
-    ['mouseAbsoluteCommand', mouseAbsoluteCommand],
-    ['keyboardOnScreenCommand', keyboardOnScreenCommand],
-    ['keyboardTextCommand', keyboardTextCommand],
-    ['zoomInCommand', zoomInCommand],
-    ['zoomOutCommand', zoomOutCommand],
-    ['keyboardToggleCommand', keyboardToggleCommand],
-    ['menuToggleCommand', menuToggleCommand],
-  ])('%s gives nothing back and leaves no global behind', (_, script) => {
-    const page = openPage();
-    const globalsBefore = Object.keys(page.dom.window).length;
-    expect(page.dom.window.eval(script)).toBeUndefined();
-    expect(Object.keys(page.dom.window)).toHaveLength(globalsBefore);
+  describe.each([
+    ['mouseRelativeCommand', mouseRelativeCommand, 'relative'],
+    ['mouseAbsoluteCommand', mouseAbsoluteCommand, 'absolute'],
+    ['keyboardOnScreenCommand', keyboardOnScreenCommand, 'ime-osk'],
+    ['keyboardTextCommand', keyboardTextCommand, 'ime-text'],
+    ['zoomInCommand', zoomInCommand, 'zoom-in'],
+    ['zoomOutCommand', zoomOutCommand, 'zoom-out'],
+    ['keyboardToggleCommand', keyboardToggleCommand, 'task-bar-button-keyboard'],
+    ['menuToggleCommand', menuToggleCommand, 'task-bar-button-toggle-menu'],
+  ])('%s', (_, script, elementId) => {
+    // The iOS web view takes a script whose last expression yields nothing for a failed one.
+    it('ends with the value true and leaves no global behind', () => {
+      expect(script).toMatch(/\btrue;$/);
+      const page = openPage();
+      const globalsBefore = Object.keys(page.dom.window).length;
+      expect(page.dom.window.eval(script)).toBe(true);
+      expect(Object.keys(page.dom.window)).toHaveLength(globalsBefore);
+    });
+
+    it('still ends with the value true when it stops at a missing element', () => {
+      const page = openPage();
+      page.document.getElementById(elementId)!.remove();
+      expect(page.dom.window.eval(script)).toBe(true);
+    });
   });
 
   it('is sent through the web view handle without waiting, and not at all before the web view is there', () => {

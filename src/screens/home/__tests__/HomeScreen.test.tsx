@@ -235,6 +235,10 @@ describe('signing in on the login screen', () => {
     act(() => {
       screen.getByTestId('web-view').props.onNavigationStateChange({ url: String(answer.headers.location) });
     });
+    // The sign-in page's modal finishes closing, which iOS waits for before it signs in.
+    act(() => {
+      screen.UNSAFE_getByProps({ testID: 'login-web-view-modal' }).props.onDismiss();
+    });
 
     await settle(store, (state) => state.entities.account.isLogged && !state.ui.login.isLoading);
     await settle(store, (state) => state.entities.vms.length > 0 && !state.ui.computers.isLoading);

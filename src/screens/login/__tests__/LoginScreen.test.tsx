@@ -3,13 +3,17 @@ import { createHash } from 'node:crypto';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as WebBrowser from 'expo-web-browser';
+import { Platform, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { contrastRatio } from '../../../../test/contrast';
 import { __lastWebViewHandle } from '../../../../test/fakes/WebView';
 import { makeStore } from '../../../../test/makeStore';
 import { BASE_OAUTH_URL, LOGIN_DOMAIN_URL, OAUTH, URLS } from '../../../api/buildSettings';
+import { touchArea } from '../../../components/__tests__/touchArea';
 import type { AppAction, LoginAction } from '../../../store/actions';
-import { loginIsLoading } from '../../../store/actions';
+import { addLoginError, loginIsLoading } from '../../../store/actions';
+import { colors } from '../../../themes';
 import { loadIconFonts } from '../../computers/__tests__/renderComputers';
 import { LoginScreen } from '../LoginScreen';
 
@@ -55,6 +59,13 @@ const reportUrl = (url: string) =>
     screen.getByTestId('web-view').props.onNavigationStateChange({ url });
   });
 
+// The modal reports that it has finished closing, as iOS does at the end of its animation. Found among
+// the components, since a closed modal draws nothing.
+const webViewModalGone = () =>
+  act(() => {
+    screen.UNSAFE_getByProps({ testID: 'login-web-view-modal' }).props.onDismiss();
+  });
+
 const challengeOf = (verifier: string) => createHash('sha256').update(verifier).digest('base64url');
 
 describe('LoginScreen', () => {
@@ -79,6 +90,7 @@ describe('LoginScreen', () => {
     const { challenge } = await pressSignIn();
     reportUrl(`${REDIRECT}?state=x&code=ab%2Bc%3D+d&other=1`);
     expect(screen.queryByTestId('web-view')).toBeNull();
+    webViewModalGone();
     expect(logins()).toHaveLength(1);
     expect(logins()[0].authCode).toBe('ab+c= d');
     expect(challengeOf(logins()[0].codeVerifier)).toBe(challenge);
@@ -95,6 +107,8 @@ describe('LoginScreen', () => {
       onNavigationStateChange({ url: `${REDIRECT}?code=once`, loading: false });
       onNavigationStateChange({ url: `${REDIRECT}?code=other` });
     });
+    webViewModalGone();
+    webViewModalGone();
     expect(logins().map((action) => action.authCode)).toEqual(['once', 'other']);
     await signInEnded();
   });
@@ -104,6 +118,7 @@ describe('LoginScreen', () => {
     await pressSignIn();
     reportUrl(`${REDIRECT}/?code=`);
     expect(screen.queryByTestId('web-view')).toBeNull();
+    webViewModalGone();
     expect(logins().map((action) => action.authCode)).toEqual(['']);
     await signInEnded();
     expect(screen.getByTestId('sign-in-button')).toBeTruthy();
@@ -141,10 +156,12 @@ describe('LoginScreen', () => {
     const first = await pressSignIn();
     fireEvent.press(screen.getByTestId('back-header-button'));
     expect(screen.queryByTestId('web-view')).toBeNull();
+    webViewModalGone();
 
     const second = await pressSignIn();
     expect(second.challenge).not.toBe(first.challenge);
     reportUrl(`${REDIRECT}?code=abc`);
+    webViewModalGone();
     expect(logins()).toHaveLength(1);
     expect(challengeOf(logins()[0].codeVerifier)).toBe(second.challenge);
     await signInEnded();
@@ -173,6 +190,38 @@ describe('LoginScreen', () => {
     expect(screen.getByTestId('login-screen')).toBeTruthy();
   });
 
+  // iOS presents no second modal while the web view's is still dismissing; elsewhere it goes at once.
+  it.each([
+    ['ios', 0],
+    ['android', 1],
+  ] as const)(
+    'on %s signs in, with its loader, once the web view has gone',
+    async (os, sentBeforeDismissal) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const { logins, store, signInEnded } = renderLogin();
+      await pressSignIn();
+      reportUrl(`${REDIRECT}?code=abc`);
+      expect(logins()).toHaveLength(sentBeforeDismissal);
+      expect(store.getState().ui.login.isLoading).toBe(sentBeforeDismissal === 1);
+      webViewModalGone();
+      expect(logins().map((action) => action.authCode)).toEqual(['abc']);
+      expect(store.getState().ui.login.isLoading).toBe(true);
+      expect(screen.getByText(' Signing In! ')).toBeTruthy();
+      await signInEnded();
+      // A second report of the modal's end signs in no second time.
+      webViewModalGone();
+      expect(logins()).toHaveLength(1);
+    },
+  );
+
+  it('offers "Sign Up!" as a link that a finger presses over 44 points', () => {
+    renderLogin();
+    const link = screen.getByRole('link', { name: 'Sign Up!' });
+    expect(link.props.testID).toBe('sign-up-button');
+    // The link is one line of text in the default size, some 17 points high.
+    expect(touchArea(link, { width: 60, height: 17 }).height).toBeGreaterThanOrEqual(44);
+  });
+
   it('shows "Signing In!" exactly while the sign-in runs', () => {
     const { store } = renderLogin();
     act(() => {
@@ -185,12 +234,32 @@ describe('LoginScreen', () => {
     expect(screen.queryByText(' Signing In! ')).toBeNull();
   });
 
-  it('shows each entry of the login error list', () => {
-    const { store } = renderLogin();
-    act(() => {
-      store.dispatch({ type: 'ADD_LOGIN_ERROR', error: 'Something went wrong' });
+  describe('the login error list', () => {
+    const FAILURES = ['Signing in failed. Please try again.', 'No connection to Nuvora.'];
+
+    it('shows each entry on a line of its own, readable on the screen', () => {
+      const { store } = renderLogin();
+      act(() => FAILURES.forEach((error) => store.dispatch(addLoginError(error))));
+      const lines = screen.getAllByRole('alert');
+      expect(lines.map((line) => line.props.children)).toEqual(FAILURES);
+      lines.forEach((line) => {
+        const { color } = StyleSheet.flatten(line.props.style);
+        // The screen is white, shading to light grey at its foot.
+        expect(contrastRatio(color, colors.WHITE)).toBeGreaterThanOrEqual(4.5);
+        expect(contrastRatio(color, colors.LIGHT_GRAY)).toBeGreaterThanOrEqual(4.5);
+      });
     });
-    expect(screen.getByText('Something went wrong')).toBeTruthy();
+
+    it('clears the list as "Sign In" is pressed again', async () => {
+      const { store, dispatched } = renderLogin();
+      act(() => {
+        store.dispatch(addLoginError(FAILURES[0]));
+      });
+      await pressSignIn();
+      expect(dispatched.filter((action) => action.type === 'CLEAR_LOGIN_ERRORS')).toHaveLength(1);
+      expect(screen.queryByText(FAILURES[0])).toBeNull();
+      expect(store.getState().ui.login.errors).toEqual([]);
+    });
   });
 
   it('locks portrait while shown and releases the lock when closed', async () => {

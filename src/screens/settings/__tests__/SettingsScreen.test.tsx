@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Switch } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { makeStore } from '../../../../test/makeStore';
+import { touchArea } from '../../../components/__tests__/touchArea';
 import * as alerts from '../../../services/alerts';
 import type { AppAction } from '../../../store/actions';
 import { setSettingsConnectionScreenOrientation, setUserAccount } from '../../../store/actions';
@@ -69,6 +70,24 @@ describe('SettingsScreen', () => {
       thumbColor: colors.WHITE,
       ios_backgroundColor: '#3e3e3e',
     });
+  });
+
+  it('names the switch by its row label and lets a finger press it over 44 points', () => {
+    renderSettings();
+    const row = screen.getAllByTestId('settings-item-row')[1];
+    const label = within(row).getByText(/.+/).props.children;
+    const control = within(row).getByTestId('portrait-switch');
+    expect(control.props.accessibilityLabel).toBe(label);
+    // The platform switch is drawn 51 by 31 points.
+    expect(touchArea(control, { width: 51, height: 31 }).height).toBeGreaterThanOrEqual(44);
+  });
+
+  it('marks its section titles as headers for a screen reader', () => {
+    renderSettings();
+    expect(screen.getAllByRole('header').map((header) => header.props.children)).toEqual([
+      'Nuvora Account',
+      'Computer Screen',
+    ]);
   });
 
   it('shows an empty account row when there is no e-mail address', () => {
