@@ -14,7 +14,8 @@ export const colors = {
   DARK_GRAY: '#63666A',
   WHITE_GRAY: '#f2f2f2',
   DARK_WHITE_GRAY: '#e8e8e8',
-  // Error texts: a red that stays readable (at least 4.5:1) on white and on the light greys.
+  // Error texts and the sign-out button: a red that white text, a white page and the light greys stand
+  // beside at a readable contrast (4.5:1 and more), which plain red cannot.
   DARK_RED: '#B00020',
 } as const;
 
@@ -26,12 +27,10 @@ export const translucentColors = {
   BLACK_10: 'rgba(0, 0, 0, 0.1)',
 } as const;
 
-// Plain colours outside the palette that some views name: the power-state dots, the sign-out button of
-// a computer and the backdrop of an iOS switch's track. DARK_RED is the red that white text and a white
-// page can stand beside at a readable contrast (4.5:1 and more), which plain red cannot.
+// Plain colours outside the palette that some views name: the power-state dots and the backdrop of an
+// iOS switch's track.
 export const plainColors = {
   GREEN: 'green',
   RED: 'red',
-  DARK_RED: '#C8102E',
   CHARCOAL: '#3e3e3e',
 } as const;

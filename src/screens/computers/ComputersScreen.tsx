@@ -13,7 +13,7 @@ import { Icon } from '../../components/Icon';
 import { Spinner } from '../../components/Spinner';
 import { loadUserVms } from '../../store/actions';
 import { getAllVms, getComputersIsLoading, getComputersUIErrors } from '../../store/selectors';
-import { colors, plainColors } from '../../themes';
+import { colors } from '../../themes';
 
 export function ComputersScreen() {
   const dispatch = useDispatch();
@@ -85,7 +85,7 @@ function LoadErrors({ errors, isLoading, onRetry }: LoadErrorsProps) {
       <View accessible accessibilityRole="alert" accessibilityLiveRegion="polite">
         {lines.map((line) => (
           <View key={line} style={styles.errorLine}>
-            <Icon iconName="exclamation-circle" size={15} color={plainColors.DARK_RED} />
+            <Icon iconName="exclamation-circle" size={15} color={colors.DARK_RED} />
             <Text style={styles.errorText}>{line}</Text>
           </View>
         ))}
@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
   emptyDetail: { marginTop: 8, fontSize: 14, color: colors.DARK_GRAY, textAlign: 'center' },
   errors: { paddingTop: 10, paddingHorizontal: 10 },
   errorLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  errorText: { flex: 1, marginLeft: 8, fontSize: 14, color: plainColors.DARK_RED },
+  errorText: { flex: 1, marginLeft: 8, fontSize: 14, color: colors.DARK_RED },
   refresh: {
     flexDirection: 'row',
     alignItems: 'center',

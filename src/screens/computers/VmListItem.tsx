@@ -202,7 +202,7 @@ const styles = StyleSheet.create({
     flex: 1,
     margin: 5,
     borderRadius: 10,
-    backgroundColor: plainColors.DARK_RED,
+    backgroundColor: colors.DARK_RED,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

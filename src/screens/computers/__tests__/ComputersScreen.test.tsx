@@ -337,7 +337,7 @@ describe('ComputersScreen', () => {
         margin: 5,
         borderRadius: 10,
         // Darker than plain red, so that its white "Sign out" reads at 4.5:1 or more.
-        backgroundColor: plainColors.DARK_RED,
+        backgroundColor: colors.DARK_RED,
       });
     });
 
