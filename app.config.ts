@@ -21,7 +21,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './src/themes/images/logo.png',
   userInterfaceStyle: 'light',
   ios: { supportsTablet: true, bundleIdentifier: 'com.nuvora.mobile' },
-  android: { package: 'com.nuvora.mobile' },
+  android: {
+    package: 'com.nuvora.mobile',
+    // The key-value store (e-mail, user id, signed-in flag) must not come back on another phone without the
+    // tokens that the secure store keeps to this one.
+    allowBackup: false,
+    // Added by the native template; the app only talks to the network.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+    ],
+  },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
     [
