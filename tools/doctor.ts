@@ -4,7 +4,10 @@ import { spawnSync } from 'node:child_process';
 
 import { readDoctorReport } from './doctorReport';
 
-const run = spawnSync('expo-doctor 2>&1', { shell: true, encoding: 'utf8' });
+// The checker tells a missing package by npm's own error text, which `npm run --silent` would silence.
+const env = { ...process.env };
+delete env.npm_config_loglevel;
+const run = spawnSync('expo-doctor 2>&1', { shell: true, encoding: 'utf8', env });
 const output = run.stdout ?? '';
 process.stdout.write(output);
 
