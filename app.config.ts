@@ -20,8 +20,26 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'default',
   icon: './src/themes/images/logo.png',
   userInterfaceStyle: 'light',
-  ios: { supportsTablet: true, bundleIdentifier: 'com.nuvora.mobile' },
-  android: { package: 'com.nuvora.mobile' },
+  ios: {
+    supportsTablet: true,
+    // The screens lock their orientation (a remote desktop in landscape), and iPadOS ignores the locks of an
+    // app that can share the screen in split view or slide over; a full-screen iPad app keeps them.
+    requireFullScreen: true,
+    bundleIdentifier: 'com.nuvora.mobile',
+  },
+  android: {
+    package: 'com.nuvora.mobile',
+    // The key-value store (e-mail, user id, signed-in flag) must not come back on another phone without the
+    // tokens that the secure store keeps to this one.
+    allowBackup: false,
+    // Added by the native template; the app only talks to the network.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+    ],
+  },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
     [

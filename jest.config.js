@@ -1,5 +1,6 @@
-module.exports = {
-  preset: 'jest-expo',
+// Every test runs twice, under the iOS and the Android presets, so a platform difference shows as a
+// failure on one of them.
+const shared = {
   setupFiles: ['<rootDir>/test/setupEnv.ts', 'react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testMatch: ['**/__tests__/**/*.test.ts?(x)'],
@@ -9,4 +10,12 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-collapsible|redux-saga|@redux-saga/.*|react-redux|redux|@reduxjs/.*|immer|reselect)',
   ],
+};
+
+module.exports = {
+  projects: ['ios', 'android'].map((platform) => ({
+    ...shared,
+    displayName: platform,
+    preset: `jest-expo/${platform}`,
+  })),
 };

@@ -6,6 +6,7 @@ import { DeviceEventEmitter, Keyboard, StyleSheet } from 'react-native';
 
 import { forgetWebViews, lastWebViewHandle, sentCommands } from './recordingWebView';
 import { makeStore } from '../../../../test/makeStore';
+import { PORTRAIT_LOCK, switchIsOn } from '../../../../test/platform';
 import { PROXY_BASE_URL } from '../../../api/buildSettings';
 import { AppRoot } from '../../../app/App';
 import { appGoBack, appNavigate, appNavigationRef } from '../../../app/navigation';
@@ -30,7 +31,7 @@ jest.mock('react-native-webview', () => require('./recordingWebView'));
 
 const CONNECTION_URL = `${PROXY_BASE_URL}/webclient/?perm=7&uuid=u-1`;
 const lockAsync = jest.mocked(ScreenOrientation.lockAsync);
-const { LANDSCAPE, PORTRAIT_UP } = ScreenOrientation.OrientationLock;
+const { LANDSCAPE } = ScreenOrientation.OrientationLock;
 
 type Opening = {
   orientation?: OrientationCode;
@@ -154,7 +155,7 @@ describe('ConnectionScreen', () => {
       ['landscape while held upright turns the layout to landscape right', 'landscape', 1, 4, LANDSCAPE],
       ['landscape before the first reading', 'landscape', 0, 4, LANDSCAPE],
       ['landscape while already turned left keeps that side', 'landscape', 3, 3, LANDSCAPE],
-      ['portrait keeps the code', 'portrait', 1, 1, PORTRAIT_UP],
+      ['portrait keeps the code', 'portrait', 1, 1, PORTRAIT_LOCK],
       ['any other text locks landscape without changing the code', 'sideways', 1, 1, LANDSCAPE],
       ['an empty preference locks landscape without changing the code', '', 2, 2, LANDSCAPE],
     ])('preference %s', async (_, orientationPreference, orientation, expectedCode, expectedLock) => {
@@ -172,13 +173,13 @@ describe('ConnectionScreen', () => {
       pageLoaded();
       advance(4999);
       expect(sentCommands()).toEqual([]);
-      expect(settings.keyboardSwitch().props.value).toBe(false);
-      expect(settings.mouseSwitch().props.value).toBe(false);
+      expect(switchIsOn(settings.keyboardSwitch())).toBe(false);
+      expect(switchIsOn(settings.mouseSwitch())).toBe(false);
 
       advance(1);
       expect(sentCommands()).toEqual(['keyboardTextCommand', 'mouseAbsoluteCommand']);
-      expect(settings.keyboardSwitch().props.value).toBe(true);
-      expect(settings.mouseSwitch().props.value).toBe(true);
+      expect(switchIsOn(settings.keyboardSwitch())).toBe(true);
+      expect(switchIsOn(settings.mouseSwitch())).toBe(true);
     });
 
     it('applies stored on-screen keyboard and relative mouse the same way', async () => {
@@ -229,12 +230,12 @@ describe('ConnectionScreen', () => {
       fireEvent(settings.keyboardSwitch(), 'valueChange', true);
       fireEvent(settings.mouseSwitch(), 'valueChange', true);
       expect(sentCommands()).toEqual(['keyboardTextCommand', 'mouseAbsoluteCommand']);
-      expect(settings.keyboardSwitch().props.value).toBe(true);
+      expect(switchIsOn(settings.keyboardSwitch())).toBe(true);
 
       advance(4000);
       expect(sentCommands().slice(2)).toEqual(['keyboardOnScreenCommand', 'mouseRelativeCommand']);
-      expect(settings.keyboardSwitch().props.value).toBe(false);
-      expect(settings.mouseSwitch().props.value).toBe(false);
+      expect(switchIsOn(settings.keyboardSwitch())).toBe(false);
+      expect(switchIsOn(settings.mouseSwitch())).toBe(false);
       expect(getSettingsConnectionScreenUseNativeKeyboard(store.getState())).toBe(true);
       expect(store.getState().app.settings.connectionScreen.mouseTouchLocation).toBe(true);
     });
@@ -306,7 +307,7 @@ describe('ConnectionScreen', () => {
         'keyboardToggleCommand',
         'keyboardTextCommand',
       ]);
-      expect(settings.keyboardSwitch().props.value).toBe(true);
+      expect(switchIsOn(settings.keyboardSwitch())).toBe(true);
       expect(getSettingsConnectionScreenUseNativeKeyboard(store.getState())).toBe(true);
 
       // The keyboard counts as hidden now: the next press raises the soft keyboard.
@@ -393,7 +394,7 @@ describe('ConnectionScreen', () => {
       await leaveScreen(appGoBack);
       expect(currentRoute()).toBe('Home');
       expect(getModalIsOpen(store.getState())).toBe(false);
-      expect(lastLock()).toBe(PORTRAIT_UP);
+      expect(lastLock()).toBe(PORTRAIT_LOCK);
     });
 
     it('runs its closing steps on a sign-out: no timer, no listener, portrait lock', async () => {
@@ -410,7 +411,7 @@ describe('ConnectionScreen', () => {
       softKeyboardHides();
       advance(20000);
       expect(handle.injectJavaScript).not.toHaveBeenCalled();
-      expect(lastLock()).toBe(PORTRAIT_UP);
+      expect(lastLock()).toBe(PORTRAIT_LOCK);
       expect(getModalIsOpen(store.getState())).toBe(false);
     });
 
@@ -437,7 +438,7 @@ describe('ConnectionScreen', () => {
       await screen.findByTestId('connection-screen');
       openSettings();
       expect(screen.getByTestId('connection-settings-zoom-level')).toHaveTextContent('100%');
-      expect(settings.keyboardSwitch().props.value).toBe(false);
+      expect(switchIsOn(settings.keyboardSwitch())).toBe(false);
       pageLoaded();
       advance(5000);
       expect(sentCommands().slice(-2)).toEqual(['keyboardTextCommand', 'mouseRelativeCommand']);

@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { onThisPlatform, switchIsOn } from '../../../../test/platform';
 import { loadIconFonts, renderWithStore } from '../../../components/__tests__/renderWithStore';
 import { touchArea } from '../../../components/__tests__/touchArea';
 import { colors } from '../../../themes';
@@ -79,8 +80,8 @@ describe('ConnectionSettingsModal', () => {
       'show the screen modes: native keyboard %s, mouse to location %s',
       (usingNativeKeyboard, usingMouse) => {
         renderSettings({ usingNativeKeyboard, usingMouseToLocation: usingMouse });
-        expect(keyboardSwitch().props.value).toBe(usingNativeKeyboard);
-        expect(mouseSwitch().props.value).toBe(usingMouse);
+        expect(switchIsOn(keyboardSwitch())).toBe(usingNativeKeyboard);
+        expect(switchIsOn(mouseSwitch())).toBe(usingMouse);
       },
     );
 
@@ -90,18 +91,27 @@ describe('ConnectionSettingsModal', () => {
       fireEvent(mouseSwitch(), 'valueChange', false);
       expect(handlers.keyboardTypeChangedHandler).toHaveBeenCalledWith(true);
       expect(handlers.mouseToLocationChangedHandler).toHaveBeenCalledWith(false);
-      expect(keyboardSwitch().props.value).toBe(false);
-      expect(mouseSwitch().props.value).toBe(true);
+      expect(switchIsOn(keyboardSwitch())).toBe(false);
+      expect(switchIsOn(mouseSwitch())).toBe(true);
     });
 
-    it('use the palette: dark gray off, blue on, white thumb', () => {
+    // Each platform's host switch takes the colours under names of its own.
+    it.each(
+      onThisPlatform([
+        ['ios', { thumbTintColor: colors.WHITE, onTintColor: colors.BLUE, tintColor: colors.DARK_GRAY }],
+        [
+          'android',
+          {
+            thumbTintColor: colors.WHITE,
+            trackColorForTrue: colors.BLUE,
+            trackColorForFalse: colors.DARK_GRAY,
+            trackTintColor: colors.BLUE,
+          },
+        ],
+      ]),
+    )('use the palette on %s: dark gray off, blue on, white thumb', (_platform, hostColours) => {
       renderSettings({ usingNativeKeyboard: true });
-      // The native iOS switch under test takes the colours under these names.
-      expect(keyboardSwitch().props).toMatchObject({
-        thumbTintColor: colors.WHITE,
-        onTintColor: colors.BLUE,
-        tintColor: colors.DARK_GRAY,
-      });
+      expect(keyboardSwitch().props).toMatchObject(hostColours);
     });
   });
 

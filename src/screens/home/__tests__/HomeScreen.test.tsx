@@ -8,6 +8,7 @@ import { Platform, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { makeStore } from '../../../../test/makeStore';
+import { PORTRAIT_LOCK } from '../../../../test/platform';
 import { runStandInForThisFile } from '../../../../test/standin';
 import { AppRoot } from '../../../app/App';
 import type { AppStore } from '../../../app/configureStore';
@@ -84,7 +85,7 @@ describe('the home area', () => {
   it('opens on the computers tab with the list from the service, loaded once, in portrait', async () => {
     await renderHome();
     expect(currentRoute()).toBe('Computers');
-    expect(ScreenOrientation.lockAsync).toHaveBeenCalledWith(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+    expect(ScreenOrientation.lockAsync).toHaveBeenCalledWith(PORTRAIT_LOCK);
     expect(shownDescriptions()).toEqual([
       'Accounting PC',
       'Archive Box',

@@ -9,6 +9,7 @@ import { Provider } from 'react-redux';
 import { contrastRatio } from '../../../../test/contrast';
 import { __lastWebViewHandle } from '../../../../test/fakes/WebView';
 import { makeStore } from '../../../../test/makeStore';
+import { PORTRAIT_LOCK } from '../../../../test/platform';
 import { BASE_OAUTH_URL, LOGIN_DOMAIN_URL, OAUTH, URLS } from '../../../api/buildSettings';
 import { touchArea } from '../../../components/__tests__/touchArea';
 import type { AppAction, LoginAction } from '../../../store/actions';
@@ -264,11 +265,7 @@ describe('LoginScreen', () => {
 
   it('locks portrait while shown and releases the lock when closed', async () => {
     const { unmount } = renderLogin();
-    await waitFor(() =>
-      expect(ScreenOrientation.lockAsync).toHaveBeenLastCalledWith(
-        ScreenOrientation.OrientationLock.PORTRAIT_UP,
-      ),
-    );
+    await waitFor(() => expect(ScreenOrientation.lockAsync).toHaveBeenLastCalledWith(PORTRAIT_LOCK));
     unmount();
     await waitFor(() =>
       expect(ScreenOrientation.lockAsync).toHaveBeenLastCalledWith(ScreenOrientation.OrientationLock.DEFAULT),

@@ -3,6 +3,7 @@ import { StyleSheet, Switch } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { makeStore } from '../../../../test/makeStore';
+import { switchIsOn } from '../../../../test/platform';
 import { touchArea } from '../../../components/__tests__/touchArea';
 import * as alerts from '../../../services/alerts';
 import type { AppAction } from '../../../store/actions';
@@ -102,11 +103,11 @@ describe('SettingsScreen', () => {
     ['', false, 'portrait'],
   ])('with the preference %p shows the switch on: %p, and a toggle sets %p', (preference, on, next) => {
     const { store, dispatched } = renderSettings({ orientation: preference });
-    expect(portraitSwitch().props.value).toBe(on);
+    expect(switchIsOn(portraitSwitch())).toBe(on);
     fireEvent(portraitSwitch(), 'valueChange', !on);
     expect(dispatched).toEqual([{ type: 'SET_SETTINGS_CONNECTION_SCREEN_ORIENTATION', orientation: next }]);
     expect(getSettingsConnectionScreenOrientation(store.getState())).toBe(next);
-    expect(portraitSwitch().props.value).toBe(next === 'portrait');
+    expect(switchIsOn(portraitSwitch())).toBe(next === 'portrait');
   });
 
   it('flips the stored preference whatever value the switch reports', () => {
