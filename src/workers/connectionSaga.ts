@@ -4,6 +4,7 @@ import type { SagaIterator } from 'redux-saga';
 import { call, put, select, takeLatest } from 'redux-saga/effects';
 
 import { requireTextBody } from './responseText';
+import { endedBySignOut } from './signOutBound';
 import { fetchShareView as requestShareView } from '../api/endpoints';
 import { logFailure } from '../api/log';
 import { showAlert } from '../services/alerts';
@@ -64,9 +65,10 @@ export function* fetchShareView(action: actions.FetchShareViewAction): SagaItera
   }
 }
 
-// One share-link worker at a time: a press on either button replaces the one still running.
+// One share-link worker at a time: a press on either button replaces the one still running. A sign-out
+// ends it, so that no link of the previous user is copied or announced.
 export function* watchFetchScreenShare(): SagaIterator {
-  yield takeLatest('FETCH_SHARE_VIEW', fetchShareView);
+  yield takeLatest('FETCH_SHARE_VIEW', endedBySignOut(fetchShareView));
 }
 
 export function* connectionSaga(): SagaIterator {

@@ -5,6 +5,7 @@ import { all, call, put, select, takeLatest } from 'redux-saga/effects';
 
 import { readConnectionIds } from './connectionUrl';
 import { requireTextBody } from './responseText';
+import { endedBySignOut } from './signOutBound';
 import { NO_AD_USER_ID } from './storedValues';
 import { buildAdUserVmList, buildUserVmList } from './vmList';
 import {
@@ -25,6 +26,9 @@ import type { VmRecord } from '../store/types';
 
 const LOAD_FAILURE_CONTEXT = 'ERROR LOADING VMS';
 
+// A computer or permission with a field of the wrong kind is left out; the rest of the list still shows.
+const reportLeftOut = (problem: string): void => logFailure('Left out of the computer list', problem);
+
 export function* loadUserVms(): SagaIterator {
   yield put(actions.setComputersIsLoading(true));
   try {
@@ -33,12 +37,12 @@ export function* loadUserVms(): SagaIterator {
     let vms: VmRecord[];
     if (adUserId !== NO_AD_USER_ID) {
       const accesses: AxiosResponse<AdAccessInfo[]> = yield call(fetchAdUserVms, adUserId);
-      vms = buildAdUserVmList(accesses.data);
+      vms = buildAdUserVmList(accesses.data, reportLeftOut);
     } else {
       // One after the other: the permission list is only worth asking for once the VM list has come.
       const vmList: AxiosResponse<VmInfo[]> = yield call(fetchUserVMs);
       const permissions: AxiosResponse<PermissionInfo[]> = yield call(fetchUserPermissions, accountId);
-      vms = buildUserVmList(vmList.data, permissions.data);
+      vms = buildUserVmList(vmList.data, permissions.data, reportLeftOut);
     }
     yield put(actions.setUserVms(vms));
   } catch (error) {
@@ -103,18 +107,19 @@ export function* signoutUser(action: actions.SignOutVmUserAction): SagaIterator 
   }
 }
 
-// A new list request replaces one still on its way; its busy flag reset still runs on the cancel.
+// A new list request replaces one still on its way; its busy flag reset still runs on the cancel. A
+// sign-out ends it too, so that no list of the previous user arrives afterwards.
 export function* watchLoadUserVms(): SagaIterator {
-  yield takeLatest('LOAD_USER_VMS', loadUserVms);
+  yield takeLatest('LOAD_USER_VMS', endedBySignOut(loadUserVms));
 }
 
-// A tap on another computer while one is starting opens the one tapped last.
+// A tap on another computer while one is starting opens the one tapped last; none opens after a sign-out.
 export function* watchStartConnection(): SagaIterator {
-  yield takeLatest('START_CONNECTION', startConnection);
+  yield takeLatest('START_CONNECTION', endedBySignOut(startConnection));
 }
 
 export function* watchSignoutUser(): SagaIterator {
-  yield takeLatest('SIGNOUT_VMUSER', signoutUser);
+  yield takeLatest('SIGNOUT_VMUSER', endedBySignOut(signoutUser));
 }
 
 export function* homeSaga(): SagaIterator {

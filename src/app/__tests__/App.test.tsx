@@ -4,6 +4,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { makeStore } from '../../../test/makeStore';
 import * as api from '../../api/api';
 import * as screenOrientation from '../../services/screenOrientation';
+import { setData } from '../../services/settingsStorage';
 import * as actions from '../../store/actions';
 import App, { AppRoot } from '../App';
 import { appGoBack, appNavigate, appNavigationRef } from '../navigation';
@@ -24,6 +25,7 @@ describe('App', () => {
 
   it('shows the home area without the login screen when a sign-in is stored', async () => {
     await AsyncStorage.setItem('@IS_LOGGED:key', 'true');
+    await setData('ACCESS_TOKEN', 'stored-token');
     const store = makeStore();
     store.dispatch(actions.initialize());
     render(<AppRoot store={store} />);

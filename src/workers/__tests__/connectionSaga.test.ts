@@ -178,6 +178,23 @@ describe('fetchShareView', () => {
     expect(logs.lines()[0]).toMatch(/^Getting the share link failed: /);
   });
 
+  it('sends no share request for a connection URL whose ids decode to dot segments', async () => {
+    const store = makeStore();
+    signIn(store, standIn, REGULAR_ACCOUNT);
+    jest
+      .spyOn(endpoints, 'fetchUserConnection')
+      .mockResolvedValueOnce(answerWith(`${standIn.settings.proxyOrigin}/webclient/?perm=%2E%2E&uuid=.`));
+    const connection = await openConnection(store, 1001);
+    expect(connection).toMatchObject({ permId: '..', uuid: '.' });
+    captureLogs();
+
+    const state = await pressCopyLink(store, connection, 0);
+
+    expect(standIn.requests()).toEqual([]);
+    expect(getShareViewViewLink(state)).toBeUndefined();
+    expect(setStringAsync).not.toHaveBeenCalled();
+  });
+
   it('keeps a received link cached but shows no alert when the clipboard fails', async () => {
     const { store, connection } = await connectedStore();
     captureLogs();
@@ -219,6 +236,23 @@ describe('fetchShareView', () => {
       expect(alert).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('copies and announces nothing when the link arrives after a sign-out', async () => {
+    const { store, connection } = await connectedStore();
+    standIn.addFault({ path: '/api/share_url/*', delayMs: 250 });
+
+    store.dispatch(actions.fetchShareView(connection.uuid ?? '', connection.permId ?? '', 1));
+    await pause(40);
+    store.dispatch(actions.logout());
+    await waitForState(store, (state) => !state.entities.account.isLogged);
+    await pause(400);
+
+    expect(shareRequests()).toHaveLength(1);
+    expect(getShareViewControlLink(store.getState())).toBeUndefined();
+    expect(isLoading(store.getState())).toBe(false);
+    expect(setStringAsync).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
+  });
 
   it('writes no token, link or connection id to the log', async () => {
     const { store, connection } = await connectedStore();

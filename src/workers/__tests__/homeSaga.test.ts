@@ -140,7 +140,7 @@ describe('loadUserVms', () => {
         jest
           .spyOn(endpoints, 'fetchUserPermissions')
           .mockResolvedValueOnce(answerWith([{ id: 9, type: 'vm', vm: { id: 11, descriptor: 'D' } }])),
-      'ERROR LOADING VMS: vmuser of permission 9 is missing',
+      'ERROR LOADING VMS: vmuser of permission #0 is missing',
     ],
     [
       'an access without its VM',
@@ -149,7 +149,7 @@ describe('loadUserVms', () => {
         jest
           .spyOn(endpoints, 'fetchAdUserVms')
           .mockResolvedValueOnce(answerWith([{ id: 8, vm: null, app: null }] as never)),
-      'ERROR LOADING VMS: vm of access 8 is missing',
+      'ERROR LOADING VMS: vm of access #0 is missing',
     ],
     [
       'a failed request',
@@ -176,6 +176,26 @@ describe('loadUserVms', () => {
 
     expect(getAllVms(state)).toBe(previous);
     expect(logs.lines()).toEqual([logLine]);
+  });
+
+  it('shows the rest of the list when a computer has a name of the wrong kind, and logs it once', async () => {
+    const store = signedInStore();
+    const logs = captureLogs();
+    jest.spyOn(endpoints, 'fetchUserVMs').mockResolvedValueOnce(
+      answerWith([
+        { id: 11, descriptor: null, state: 'running', created: 'today' },
+        { id: 12, descriptor: { name: 'Build' }, state: 'stopped', created: 'today' },
+        { id: 14, descriptor: 'Archive Box', state: 'running', created: 'today' },
+      ] as never),
+    );
+
+    const state = await loadList(store);
+
+    expect(getAllVms(state)).toEqual([record(14, 'Archive Box', 'running', 'today', [])]);
+    expect(logs.lines()).toEqual([
+      'Left out of the computer list: VM #0: descriptor has the wrong kind',
+      'Left out of the computer list: VM #1: descriptor has the wrong kind',
+    ]);
   });
 
   it('lets a newer load replace a running one, and ends with the busy flag down', async () => {
@@ -402,6 +422,53 @@ describe('signoutUser', () => {
       false,
       false,
     ]);
+  });
+});
+
+describe('a sign-out while a request is on its way', () => {
+  const SLOW_MS = 250;
+
+  async function signOutAndSettle(store: AppStore): Promise<RootState> {
+    await pause(40);
+    store.dispatch(actions.logout());
+    await waitForState(store, (state) => !state.entities.account.isLogged);
+    // Long enough for the slow answer to have arrived and been dropped.
+    await pause(SLOW_MS + 150);
+    return store.getState();
+  }
+
+  // A regular account's list waits on its second request, which carries the token of before the sign-out.
+  it.each([
+    ['a regular account', REGULAR_ACCOUNT, '/api/permissions'],
+    ['an AD account', AD_ACCOUNT, '/api/adusers/7/accesses'],
+  ])("shows none of %s's computers after the sign-out", async (_case, account, path) => {
+    const store = signedInStore(account);
+    standIn.addFault({ path, delayMs: SLOW_MS });
+
+    store.dispatch(actions.loadUserVms());
+    const state = await signOutAndSettle(store);
+
+    expect(standIn.requests().at(-1)?.path).toBe(path);
+    expect(getAllVms(state)).toEqual([]);
+    expect(getComputersIsLoading(state)).toBe(false);
+  });
+
+  it('opens no connection screen for a start that answers after the sign-out', async () => {
+    const navigate = jest.spyOn(appNavigationRef, 'navigate').mockImplementation(() => undefined);
+    jest.spyOn(appNavigationRef, 'isReady').mockReturnValue(true);
+    const store = signedInStore();
+    await loadList(store);
+    const before = getCurrentConnection(store.getState());
+    standIn.addFault({ path: '/api/permissions/*', delayMs: SLOW_MS });
+    const states = recordStates(store);
+
+    store.dispatch(actions.startConnection(11, 'Design Workstation', 1001, 'vm', 0));
+    const state = await signOutAndSettle(store);
+
+    expect(standIn.requests().at(-1)?.path).toBe('/api/permissions/1001/webconnect_direct_url');
+    expect(navigate).not.toHaveBeenCalled();
+    expect(getCurrentConnection(state)).toBe(before);
+    expect(states.every((recorded) => getCurrentConnection(recorded) === before)).toBe(true);
   });
 });
 

@@ -18,7 +18,7 @@ import {
   getLoginUIIsLoading,
 } from '../../store/selectors';
 import type { RootState } from '../../store/types';
-import { convertSecondsUntilExpiryToExpiryDate } from '../loginSaga';
+import { convertSecondsUntilExpiryToExpiryDate, RESTORE_TIMEOUT_MS } from '../loginSaga';
 import {
   AD_ACCOUNT_ID,
   answerWith,
@@ -203,7 +203,7 @@ describe('initialize', () => {
   });
 
   it('restores a preference never set as "portrait" and writes "portrait" back', async () => {
-    await storeAll({ IS_LOGGED: 'true', CONNECTION_SCREEN_ORIENTATION: '' });
+    await storeAll({ IS_LOGGED: 'true', ACCESS_TOKEN: 'stored-token', CONNECTION_SCREEN_ORIENTATION: '' });
 
     const { store } = await initializeStore();
 
@@ -214,6 +214,7 @@ describe('initialize', () => {
   it('gives ids and an expiry whose stored text is not a number no value, and an unreadable AD id -1', async () => {
     await storeAll({
       IS_LOGGED: 'true',
+      ACCESS_TOKEN: 'stored-token',
       USER_ID: 'abc',
       AD_USER_ID: 'seven',
       ACCESS_TOKEN_EXPIRY: 'soon',
@@ -231,7 +232,7 @@ describe('initialize', () => {
   });
 
   it('restores an AD account by its stored AD user id', async () => {
-    await storeAll({ IS_LOGGED: 'true', USER_ID: '202', AD_USER_ID: '7' });
+    await storeAll({ IS_LOGGED: 'true', ACCESS_TOKEN: 'stored-token', USER_ID: '202', AD_USER_ID: '7' });
 
     const { store } = await initializeStore();
 
@@ -259,6 +260,56 @@ describe('initialize', () => {
     expect(store.getState().entities).toEqual(before.entities);
     expect(preferences(store.getState())).toEqual(preferences(before));
     expect(api.defaults.headers.common.Authorization).toBeUndefined();
+  });
+
+  it.each([
+    ['an empty credential storage', () => undefined],
+    [
+      'a credential storage that fails',
+      () => {
+        const SecureStore = jest.requireMock('expo-secure-store') as { getItemAsync: jest.Mock };
+        SecureStore.getItemAsync
+          .mockRejectedValueOnce(new Error('keychain locked'))
+          .mockRejectedValueOnce(new Error('keychain locked'));
+      },
+    ],
+  ])('starts signed out and writes IS_LOGGED "false" with %s', async (_case, spoil) => {
+    await storeAll({
+      IS_LOGGED: 'true',
+      ACCESS_TOKEN_EXPIRY: String(Date.now() + 3600_000),
+      USER_ID: '101',
+      USER_EMAIL: 'ada@example.com',
+      AD_USER_ID: '-1',
+    });
+    spoil();
+    const logs = captureLogs();
+    const before = makeStore().getState();
+
+    const { store } = await initializeStore();
+
+    expect(getAccountIsLogged(store.getState())).toBe(false);
+    expect(store.getState().entities).toEqual(before.entities);
+    expect(api.defaults.headers.common.Authorization).toBeUndefined();
+    await expect(storedText('IS_LOGGED', 'false')).resolves.toBe('false');
+    expect(logs.lines()).toEqual(['Restoring the sign-in found no access token; starting signed out']);
+  });
+
+  it('goes on signed out, with one log line, when the storage does not answer in time', async () => {
+    jest.useFakeTimers();
+    const logs = captureLogs();
+    jest.spyOn(AsyncStorage, 'getItem').mockReturnValueOnce(new Promise(() => undefined));
+    const store = makeStore();
+
+    store.dispatch(actions.initialize());
+    await jest.advanceTimersByTimeAsync(RESTORE_TIMEOUT_MS - 1);
+    expect(getAppIsLoading(store.getState())).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+
+    expect(getAppIsLoading(store.getState())).toBe(false);
+    expect(getAccountIsLogged(store.getState())).toBe(false);
+    expect(logs.lines()).toEqual([
+      `Restoring the sign-in took over ${RESTORE_TIMEOUT_MS} ms; starting signed out`,
+    ]);
   });
 
   it('ends the splash when the store cannot be read', async () => {
@@ -339,6 +390,22 @@ describe('login', () => {
     const { store } = await loginAs(REGULAR_ACCOUNT_ID);
 
     expect(account(store.getState())).toMatchObject({ id: 5, adUserId, isLogged: true });
+  });
+
+  it.each([
+    ['an id that is a record', { id: { value: 5 }, email: 'e@x.com' }],
+    ['an e-mail that is null', { id: 5, email: null }],
+    ['an AD user whose id is a text of no number', { id: 5, email: 'e@x.com', ad_user: { id: 'seven' } }],
+    ['an AD user that is a number', { id: 5, email: 'e@x.com', ad_user: 44 }],
+  ])('stays signed out when the user answer has %s', async (_case, user) => {
+    const logs = captureLogs();
+    jest.spyOn(endpoints, 'fetchUserInfo').mockResolvedValueOnce(answerWith({ results: [user] } as never));
+
+    const { store } = await loginAs(REGULAR_ACCOUNT_ID);
+
+    const initial = makeStore().getState().entities.account;
+    expect(account(store.getState())).toMatchObject({ id: initial.id, email: '', isLogged: false });
+    expect(logs.lines()).toEqual(['Sign-in failed: the user answer has a field of the wrong kind']);
   });
 
   it('keeps the tokens but stays signed out when the user answer has no user', async () => {
