@@ -4,6 +4,7 @@ import type { SagaIterator } from 'redux-saga';
 import { all, call, delay, put, race, takeLatest } from 'redux-saga/effects';
 
 import { serviceIdOf } from './serviceIds';
+import { readStoredSignIn, type SignInStorage, type StoredSignIn } from './storedSignIn';
 import { NO_AD_USER_ID, parseStoredAdUserId, parseStoredId, parseStoredTime } from './storedValues';
 import { removeTokenHeader, setTokenHeader } from '../api/api';
 import { fetchUserInfo } from '../api/endpoints';
@@ -66,42 +67,19 @@ function firstUser(body: UsersResponse): SignedInUser {
 /** The longest the restore may wait for the device storage before the app goes on signed out. */
 export const RESTORE_TIMEOUT_MS = 5000;
 
-type StoredSignIn = {
-  accessToken: string;
-  refreshToken: string;
-  accessTokenExpiry: string;
-  orientation: string;
-  useNativeKeyboard: string;
-  mouseToLocation: string;
-  userId: string;
-  email: string;
-  adUserId: string;
+// The device's storage behind the restore's reads; looked up on each call, so a test can replace one.
+const deviceSignInStorage: SignInStorage = {
+  read: (key) => settingsStorage.getData(key),
+  readMany: (keys) => settingsStorage.getManyData(keys),
+  readSecure: (key) => settingsStorage.getData(key),
 };
-
-// The stored sign-in, or nothing when nobody was signed in.
-function* readStoredSignIn(): SagaIterator {
-  const isLogged: string = yield call(settingsStorage.getIsLogged);
-  if (isLogged !== 'true') return undefined;
-  const stored: StoredSignIn = {
-    accessToken: yield call(settingsStorage.getAccessToken),
-    refreshToken: yield call(settingsStorage.getRefreshToken),
-    accessTokenExpiry: yield call(settingsStorage.getAccessTokenExpiry),
-    orientation: yield call(settingsStorage.getSettingsConnectionScreenOrientation),
-    useNativeKeyboard: yield call(settingsStorage.getSettingsConnectionScreenUseNativeKeyboard),
-    mouseToLocation: yield call(settingsStorage.getSettingsConnectionScreenMouseToLocation),
-    userId: yield call(settingsStorage.getUserId),
-    email: yield call(settingsStorage.getUserEmail),
-    adUserId: yield call(settingsStorage.getAdUserId),
-  };
-  return stored;
-}
 
 export function* initialize(): SagaIterator {
   yield put(actions.setAppIsLoading(true));
   try {
     // A storage that never answers must not keep the splash up for ever.
     const { stored, timedOut }: { stored?: StoredSignIn; timedOut?: true } = yield race({
-      stored: call(readStoredSignIn),
+      stored: call(readStoredSignIn, deviceSignInStorage),
       timedOut: delay(RESTORE_TIMEOUT_MS),
     });
     if (timedOut) {

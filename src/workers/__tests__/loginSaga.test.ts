@@ -132,7 +132,7 @@ describe('initialize', () => {
     expect(standIn.requests().at(-1)?.headers.authorization).toBe(`Bearer ${tokens.access_token}`);
   });
 
-  it('reads the stored values in their order, dispatches in that order, and sets the header before isLogged', async () => {
+  it('reads IS_LOGGED first and the other nine at once, dispatches in order, and sets the header before isLogged', async () => {
     await storeAll({
       IS_LOGGED: 'true',
       ACCESS_TOKEN: 'stored-token',
@@ -142,10 +142,27 @@ describe('initialize', () => {
       USER_ID: '101',
       AD_USER_ID: '-1',
     });
+    // Each read, as it starts and as it ends ("@USER_ID:key" in the key-value store, which its getItem
+    // also reads through multiGet, "_ACCESS_TOKEN_key" in the credential storage).
+    const events: string[] = [];
+    const name = (key: unknown) => String(key).replace(/^[@_]|[:_]key$/g, '');
     const SecureStore = jest.requireMock('expo-secure-store') as { getItemAsync: jest.Mock };
-    SecureStore.getItemAsync.mockClear();
-    const keyValueReads = jest.spyOn(AsyncStorage, 'getItem');
-    keyValueReads.mockClear();
+    const readSecure = SecureStore.getItemAsync.getMockImplementation();
+    SecureStore.getItemAsync.mockImplementation(async (key: string) => {
+      events.push(`start ${name(key)}`);
+      const value = await readSecure?.(key);
+      events.push(`end ${name(key)}`);
+      return value;
+    });
+    const multiGet = jest.mocked(AsyncStorage.multiGet);
+    const readMany = multiGet.getMockImplementation();
+    multiGet.mockImplementation(async (keys) => {
+      const names = keys.map(name).join(',');
+      events.push(`start ${names}`);
+      const values = await readMany?.(keys);
+      events.push(`end ${names}`);
+      return values ?? [];
+    });
     const store = makeStore();
     const states = recordStates(store);
     let headerAtSignIn: unknown = 'never signed in';
@@ -155,18 +172,15 @@ describe('initialize', () => {
       }
     });
 
-    store.dispatch(actions.initialize());
-    await waitForState(store, (state) => !getAppIsLoading(state));
+    try {
+      store.dispatch(actions.initialize());
+      await waitForState(store, (state) => !getAppIsLoading(state));
+    } finally {
+      SecureStore.getItemAsync.mockImplementation(readSecure);
+      multiGet.mockImplementation(readMany);
+    }
 
-    const reads = [keyValueReads.mock, SecureStore.getItemAsync.mock]
-      .flatMap((mock) => mock.calls.map((call, index) => [mock.invocationCallOrder[index], String(call[0])]))
-      .sort(([first], [second]) => Number(first) - Number(second))
-      // "@USER_ID:key" in the key-value store, "_ACCESS_TOKEN_key" in the credential storage.
-      .map(([, key]) => String(key).replace(/^[@_]|[:_]key$/g, ''));
-    expect(reads).toEqual([
-      'IS_LOGGED',
-      'ACCESS_TOKEN',
-      'REFRESH_TOKEN',
+    const plainKeys = [
       'ACCESS_TOKEN_EXPIRY',
       'CONNECTION_SCREEN_ORIENTATION',
       'CONNECTION_SCREEN_USE_NATIVE_KEYBOARD',
@@ -174,7 +188,17 @@ describe('initialize', () => {
       'USER_ID',
       'USER_EMAIL',
       'AD_USER_ID',
+    ].join(',');
+    expect(events.slice(0, 5)).toEqual([
+      'start IS_LOGGED',
+      'end IS_LOGGED',
+      'start ACCESS_TOKEN',
+      'start REFRESH_TOKEN',
+      `start ${plainKeys}`,
     ]);
+    expect(events.slice(5).sort()).toEqual(
+      ['end ACCESS_TOKEN', 'end REFRESH_TOKEN', `end ${plainKeys}`].sort(),
+    );
     const firstStateWith = (reached: (state: RootState) => boolean) => states.findIndex(reached);
     const order = [
       firstStateWith((state) => account(state).accessToken === 'stored-token'),
@@ -314,7 +338,7 @@ describe('initialize', () => {
 
   it('ends the splash when the store cannot be read', async () => {
     const logs = captureLogs();
-    jest.spyOn(settingsStorage, 'getIsLogged').mockRejectedValueOnce(new Error('storage gone'));
+    jest.spyOn(settingsStorage, 'getData').mockRejectedValueOnce(new Error('storage gone'));
 
     const { store } = await initializeStore();
 
