@@ -4,6 +4,7 @@ import type { SagaIterator } from 'redux-saga';
 import { all, call, put, select, takeLatest } from 'redux-saga/effects';
 
 import { readConnectionIds } from './connectionUrl';
+import { ALERT_OK, connectionStartAlert, failureMessage } from './failureMessages';
 import { requireTextBody } from './responseText';
 import { endedBySignOut } from './signOutBound';
 import { NO_AD_USER_ID } from './storedValues';
@@ -20,6 +21,7 @@ import {
 import { logFailure } from '../api/log';
 import type { AdAccessInfo, PermissionInfo, VmInfo } from '../api/types';
 import { appNavigate } from '../app/navigation';
+import { showAlert } from '../services/alerts';
 import * as actions from '../store/actions';
 import { getAccountAdUserId, getAccountId } from '../store/selectors';
 import type { VmRecord } from '../store/types';
@@ -44,10 +46,14 @@ export function* loadUserVms(): SagaIterator {
       const permissions: AxiosResponse<PermissionInfo[]> = yield call(fetchUserPermissions, accountId);
       vms = buildUserVmList(vmList.data, permissions.data, reportLeftOut);
     }
+    yield put(actions.clearComputersErrors());
     yield put(actions.setUserVms(vms));
   } catch (error) {
     // The one fixed log line of the list: "ERROR LOADING VMS: " and the failure's text.
     logFailure(LOAD_FAILURE_CONTEXT, error);
+    // The list that was shown stays; the screen shows the latest failure above it, once.
+    yield put(actions.clearComputersErrors());
+    yield put(actions.addComputersError(failureMessage('computerList', error)));
   } finally {
     yield put(actions.setComputersIsLoading(false));
   }
@@ -90,6 +96,8 @@ export function* startConnection(action: actions.StartConnectionAction): SagaIte
     yield call(appNavigate, 'Connection');
   } catch (error) {
     logFailure('Starting the connection failed', error);
+    const alert = connectionStartAlert(action.vmName, error);
+    yield call(showAlert, alert.title, alert.message, [{ text: ALERT_OK }]);
   } finally {
     // Also when a newer start replaced this one, so that no spinner stays up.
     yield put(actions.setVmIsStarting(action.vmId, false));

@@ -3,6 +3,7 @@ import type { AxiosResponse } from 'axios';
 import type { SagaIterator } from 'redux-saga';
 import { all, call, delay, put, race, takeLatest } from 'redux-saga/effects';
 
+import { failureMessage } from './failureMessages';
 import { serviceIdOf } from './serviceIds';
 import { readStoredSignIn, type SignInStorage, type StoredSignIn } from './storedSignIn';
 import { NO_AD_USER_ID, parseStoredAdUserId, parseStoredId, parseStoredTime } from './storedValues';
@@ -137,9 +138,11 @@ export function* login(action: actions.LoginAction): SagaIterator {
     const userResponse: AxiosResponse<UsersResponse> = yield call(fetchUserInfo);
     const user = firstUser(userResponse.data);
     yield put(actions.setUserAccount(user.id, user.email, user.adUserId));
+    yield put(actions.clearLoginErrors());
     yield put(actions.setIsLogged(true));
   } catch (error) {
     logFailure('Sign-in failed', error);
+    yield put(actions.addLoginError(failureMessage('signIn', error)));
   } finally {
     // The loader must go away whatever happened, also when a newer sign-in replaced this one.
     yield put(actions.loginIsLoading(false));
@@ -153,6 +156,8 @@ export function* logout(): SagaIterator {
     yield put(actions.setUserAccount(undefined, '', NO_AD_USER_ID));
     yield put(actions.setUserAuth('', '', undefined));
     yield put(actions.setUserVms([]));
+    // An error of the list that is gone would otherwise greet the next user.
+    yield put(actions.clearComputersErrors());
     yield put(actions.setIsLogged(false));
   } catch (error) {
     logFailure('Sign-out failed', error);

@@ -1,3 +1,5 @@
+import { Alert } from 'react-native';
+
 import {
   AD_ACCOUNT,
   answerWith,
@@ -10,16 +12,23 @@ import {
   signIn,
   type StandIn,
   waitForState,
+  withDashboardUnreachable,
 } from './support';
 import { makeStore } from '../../../test/makeStore';
 import { runStandInForThisFile } from '../../../test/standin';
-import { removeTokenHeader } from '../../api/api';
+import { injectStore, removeTokenHeader } from '../../api/api';
 import * as endpoints from '../../api/endpoints';
 import type { AppStore } from '../../app/configureStore';
 import { appNavigationRef } from '../../app/navigation';
 import * as actions from '../../store/actions';
-import { getAllVms, getComputersIsLoading, getCurrentConnection } from '../../store/selectors';
+import {
+  getAllVms,
+  getComputersIsLoading,
+  getComputersUIErrors,
+  getCurrentConnection,
+} from '../../store/selectors';
 import type { RootState, VmRecord } from '../../store/types';
+import { COMPUTERS_NOT_LOADED, NO_CONNECTION } from '../failureMessages';
 
 const standInService = runStandInForThisFile();
 let standIn: StandIn;
@@ -198,6 +207,59 @@ describe('loadUserVms', () => {
     ]);
   });
 
+  it('adds one error for a failed load and keeps the list; a good load clears the errors', async () => {
+    const store = signedInStore();
+    const shown = getAllVms(await loadList(store));
+    captureLogs();
+    standIn.addFault({ path: '/api/vms', status: 500, times: 2 });
+
+    await loadList(store);
+    let state = await loadList(store);
+
+    expect(getAllVms(state)).toBe(shown);
+    expect(getComputersUIErrors(state)).toEqual([COMPUTERS_NOT_LOADED]);
+
+    const states = recordStates(store);
+    state = await loadList(store);
+
+    expect(getComputersUIErrors(state)).toEqual([]);
+    expect(getAllVms(state)).toHaveLength(6);
+    // The errors go before the new list arrives, so the two never show together.
+    const cleared = states.findIndex((recorded) => getComputersUIErrors(recorded).length === 0);
+    const listed = states.findIndex((recorded) => getAllVms(recorded) !== shown);
+    expect(cleared).toBeLessThan(listed);
+  });
+
+  it.each([
+    ['a regular account', REGULAR_ACCOUNT],
+    ['an AD account', AD_ACCOUNT],
+  ])('says there is no connection when the dashboard cannot be reached, for %s', async (_case, account) => {
+    const store = signedInStore(account);
+    const logs = captureLogs();
+
+    const state = await withDashboardUnreachable(() => loadList(store));
+
+    expect(getComputersUIErrors(state)).toEqual([NO_CONNECTION]);
+    expect(getAllVms(state)).toEqual([]);
+    expect(logs.lines()).toEqual([expect.stringMatching(/^ERROR LOADING VMS: .*ECONNREFUSED/)]);
+  });
+
+  it('adds no error when the failed load has signed the user out', async () => {
+    const store = signedInStore();
+    injectStore(store);
+    const { accessToken } = store.getState().entities.account;
+    store.dispatch(actions.setUserAuth(accessToken, '', Date.now() - 1000));
+    standIn.expireTokens();
+    captureLogs();
+    await pause(20);
+
+    const state = await loadList(store);
+    await waitForState(store, (current) => !current.entities.account.isLogged);
+
+    expect(getComputersUIErrors(store.getState())).toEqual([]);
+    expect(getAllVms(state)).toEqual([]);
+  });
+
   it('lets a newer load replace a running one, and ends with the busy flag down', async () => {
     const store = signedInStore();
     standIn.addFault({ path: '/api/vms', delayMs: 250, times: 1 });
@@ -223,8 +285,10 @@ describe('loadUserVms', () => {
 
 describe('startConnection', () => {
   let navigate: jest.SpyInstance;
+  let alert: jest.SpyInstance;
 
   beforeEach(() => {
+    alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     jest.spyOn(appNavigationRef, 'isReady').mockReturnValue(true);
     navigate = jest.spyOn(appNavigationRef, 'navigate').mockImplementation(() => undefined);
   });
@@ -338,6 +402,21 @@ describe('startConnection', () => {
     expect(navigate).not.toHaveBeenCalled();
     expect(logs.lines()).toHaveLength(1);
     expect(logs.lines()[0]).toMatch(/^Starting the connection failed: /);
+    expect(alert.mock.calls).toEqual([['Could not open Design Workstation', undefined, [{ text: 'OK' }]]]);
+  });
+
+  it('says there is no connection when the start gets no answer', async () => {
+    const store = await listedStore();
+    captureLogs();
+
+    await withDashboardUnreachable(() =>
+      start(store, actions.startConnection(11, 'Design Workstation', 1001, 'vm', 0)),
+    );
+
+    expect(navigate).not.toHaveBeenCalled();
+    expect(alert.mock.calls).toEqual([
+      ['Could not open Design Workstation', NO_CONNECTION, [{ text: 'OK' }]],
+    ]);
   });
 
   it('fails a permission without an id without asking the dashboard', async () => {
@@ -451,9 +530,11 @@ describe('a sign-out while a request is on its way', () => {
     expect(standIn.requests().at(-1)?.path).toBe(path);
     expect(getAllVms(state)).toEqual([]);
     expect(getComputersIsLoading(state)).toBe(false);
+    expect(getComputersUIErrors(state)).toEqual([]);
   });
 
   it('opens no connection screen for a start that answers after the sign-out', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const navigate = jest.spyOn(appNavigationRef, 'navigate').mockImplementation(() => undefined);
     jest.spyOn(appNavigationRef, 'isReady').mockReturnValue(true);
     const store = signedInStore();
@@ -467,6 +548,7 @@ describe('a sign-out while a request is on its way', () => {
 
     expect(standIn.requests().at(-1)?.path).toBe('/api/permissions/1001/webconnect_direct_url');
     expect(navigate).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
     expect(getCurrentConnection(state)).toBe(before);
     expect(states.every((recorded) => getCurrentConnection(recorded) === before)).toBe(true);
   });

@@ -1,5 +1,6 @@
 import type { Config } from '@jest/types';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { AxiosError } from 'axios';
 
 import { makeStore } from '../../../test/makeStore';
 import { runStandInForThisFile } from '../../../test/standin';
@@ -18,6 +19,7 @@ import {
   getLoginUIIsLoading,
 } from '../../store/selectors';
 import type { RootState } from '../../store/types';
+import { NO_CONNECTION, SIGN_IN_FAILED } from '../failureMessages';
 import { convertSecondsUntilExpiryToExpiryDate, RESTORE_TIMEOUT_MS } from '../loginSaga';
 import {
   AD_ACCOUNT_ID,
@@ -441,7 +443,7 @@ describe('login', () => {
     const state = account(store.getState());
     expect(state.accessToken).not.toBe('');
     expect(state.isLogged).toBe(false);
-    expect(getLoginUIErrors(store.getState())).toEqual([]);
+    expect(getLoginUIErrors(store.getState())).toEqual([SIGN_IN_FAILED]);
     await expect(storedText('ACCESS_TOKEN', state.accessToken)).resolves.toBe(state.accessToken);
     expect(await settingsStorage.getData('IS_LOGGED')).not.toBe('true');
     expect(logs.lines()).toEqual(['Sign-in failed: the user answer has no user']);
@@ -500,9 +502,42 @@ describe('login', () => {
     await waitForState(store, (state) => !getLoginUIIsLoading(state));
 
     expect(account(store.getState())).toMatchObject({ accessToken: '', isLogged: false });
-    expect(getLoginUIErrors(store.getState())).toEqual([]);
+    expect(getLoginUIErrors(store.getState())).toEqual([SIGN_IN_FAILED]);
     expect(await settingsStorage.getData('ACCESS_TOKEN')).toBe('');
     expect(logs.lines()).toEqual(['Sign-in failed: Request failed with status code 400 (HTTP 400)']);
+  });
+
+  it('adds one error for a failed sign-in, and the next sign-in that succeeds clears it', async () => {
+    captureLogs();
+    standIn.addFault({ path: '/api/users', status: 500, times: 1 });
+    const store = makeStore();
+    const signInWith = async (grant: { codeVerifier: string; authCode: string }) => {
+      store.dispatch(actions.login(grant.codeVerifier, grant.authCode));
+      return waitForState(store, (state) => !getLoginUIIsLoading(state));
+    };
+
+    let state = await signInWith(await authorizeAt(standIn, REGULAR_ACCOUNT_ID));
+
+    expect(getLoginUIErrors(state)).toEqual([SIGN_IN_FAILED]);
+    expect(getAccountIsLogged(state)).toBe(false);
+
+    state = await signInWith(await authorizeAt(standIn, REGULAR_ACCOUNT_ID));
+
+    expect(getLoginUIErrors(state)).toEqual([]);
+    expect(getAccountIsLogged(state)).toBe(true);
+  });
+
+  it('says there is no connection when the sign-in request gets no answer', async () => {
+    captureLogs();
+    jest
+      .spyOn(oauth, 'getAccessToken')
+      .mockRejectedValueOnce(new AxiosError('connect ECONNREFUSED 127.0.0.1:9', 'ECONNREFUSED'));
+    const store = makeStore();
+
+    store.dispatch(actions.login('verifier', 'code'));
+    const state = await waitForState(store, (current) => !getLoginUIIsLoading(current));
+
+    expect(getLoginUIErrors(state)).toEqual([NO_CONNECTION]);
   });
 
   it('counts only the second of two sign-ins in a row', async () => {
