@@ -3,9 +3,8 @@
 import { create } from 'axios';
 
 import { BASE_API_URL, X_AUTH_EMAIL, X_AUTH_KEY } from './buildSettings';
-import type { AppStore } from '../app/configureStore';
 import { getAccessTokenExpiry, getIsLogged } from '../services/settingsStorage';
-import { logout } from '../store/actions';
+import { logout, type LogoutAction } from '../store/actions';
 
 export const API_TIMEOUT_MS = 20000;
 
@@ -19,9 +18,12 @@ export const api = create({
   },
 });
 
-let injectedStore: AppStore | undefined;
+/** All the client needs of the state store: a way to sign the user out. */
+export type LogoutDispatcher = { dispatch(action: LogoutAction): unknown };
 
-export function injectStore(store: AppStore): void {
+let injectedStore: LogoutDispatcher | undefined;
+
+export function injectStore(store: LogoutDispatcher): void {
   injectedStore = store;
 }
 

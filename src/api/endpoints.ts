@@ -2,8 +2,24 @@
 import { api } from './api';
 import type { AdAccessInfo, PermissionInfo, ServiceId, UsersResponse, VmInfo } from './types';
 
-// Identifiers come from the service or from a URL, so each one stays a single path segment.
-const segment = (value: ServiceId): string => encodeURIComponent(String(value));
+/** An identifier that cannot stand in a request path; the request is never sent. */
+export class UnsafePathIdError extends Error {
+  override name = 'UnsafePathIdError';
+}
+
+// Identifiers come from the service or from a URL, so each one stays a single path segment. Encoding
+// leaves "." and ".." as they are, and a URL resolver takes those for steps up the path, so they (and an
+// empty segment, which joins its neighbours) are refused. The message names no value: a uuid is a secret.
+function segment(value: ServiceId): string {
+  const text = String(value);
+  if (text === '' || text === '.' || text === '..') {
+    throw new UnsafePathIdError('an identifier of the request path is empty or a dot segment');
+  }
+  return encodeURIComponent(text);
+}
+
+// For a query value, where dots are plain text.
+const queryValue = (value: ServiceId): string => encodeURIComponent(String(value));
 
 export const fetchUserInfo = () => api.get<UsersResponse>('/users');
 
@@ -13,24 +29,27 @@ export const fetchUserVMs = () => api.get<VmInfo[]>('/vms?all=true');
 export function fetchUserPermissions(userId?: ServiceId | null) {
   const hasUser =
     userId !== undefined && userId !== null && String(userId).trim() !== '' && Number(userId) !== 0;
-  const query = hasUser ? `all=true&vmuser_user=${segment(userId)}&user=${segment(userId)}` : 'all=true';
+  const query = hasUser
+    ? `all=true&vmuser_user=${queryValue(userId)}&user=${queryValue(userId)}`
+    : 'all=true';
   return api.get<PermissionInfo[]>(`/permissions?${query}`);
 }
 
-export const fetchAdUserVms = (adUserId: ServiceId) =>
+// The functions with ids in their paths are async, so that a refused id fails like a failed request.
+export const fetchAdUserVms = async (adUserId: ServiceId) =>
   api.get<AdAccessInfo[]>(`/adusers/${segment(adUserId)}/accesses?all=true`);
 
-export const fetchUserConnection = (permissionId: ServiceId) =>
+export const fetchUserConnection = async (permissionId: ServiceId) =>
   api.get<string>(`/permissions/${segment(permissionId)}/webconnect_direct_url`);
 
-export const fetchAdUserConnection = (adAccessId: ServiceId) =>
+export const fetchAdUserConnection = async (adAccessId: ServiceId) =>
   api.get<string>(`/advmaccesss/${segment(adAccessId)}/webconnect_direct_url`);
 
-export const fetchAdUserAppConnection = (adAccessId: ServiceId, appId: ServiceId) =>
-  api.get<string>(`/advmaccesss/${segment(adAccessId)}/webconnect_direct_url?app=${segment(appId)}`);
+export const fetchAdUserAppConnection = async (adAccessId: ServiceId, appId: ServiceId) =>
+  api.get<string>(`/advmaccesss/${segment(adAccessId)}/webconnect_direct_url?app=${queryValue(appId)}`);
 
-export const signOutVmUser = (vmUserId: ServiceId) =>
+export const signOutVmUser = async (vmUserId: ServiceId) =>
   api.post(`vmusers/${segment(vmUserId)}/sign_out_vmuser`);
 
-export const fetchShareView = (uuid: string, permId: string, controlLevel: ServiceId) =>
+export const fetchShareView = async (uuid: string, permId: string, controlLevel: ServiceId) =>
   api.get<string>(`/share_url/${segment(uuid)}/${segment(permId)}/${segment(controlLevel)}/`);

@@ -2,18 +2,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { readSecureItem, writeSecureItem } from './secureStore';
+import type { PlainSettingsKey, SettingsKey } from './settingsKeys';
 
-export type SettingsKey =
-  | 'USER_EMAIL'
-  | 'IS_LOGGED'
-  | 'USER_ID'
-  | 'ACCESS_TOKEN'
-  | 'REFRESH_TOKEN'
-  | 'ACCESS_TOKEN_EXPIRY'
-  | 'AD_USER_ID'
-  | 'CONNECTION_SCREEN_ORIENTATION'
-  | 'CONNECTION_SCREEN_USE_NATIVE_KEYBOARD'
-  | 'CONNECTION_SCREEN_MOUSE_TO_LOCATION';
+export type { PlainSettingsKey, SecureSettingsKey, SettingsKey } from './settingsKeys';
 
 export type SettingsValue = string | number | boolean | undefined | null;
 
@@ -44,6 +35,17 @@ export async function getData(key: SettingsKey): Promise<string> {
     return stored ?? '';
   } catch {
     return '';
+  }
+}
+
+/** Several keys of the key-value store in one call, in the order asked; each unreadable one reads "". */
+export async function getManyData(keys: readonly PlainSettingsKey[]): Promise<string[]> {
+  try {
+    const pairs = await AsyncStorage.multiGet(keys.map(storageKey));
+    const byKey = new Map(pairs);
+    return keys.map((key) => byKey.get(storageKey(key)) ?? '');
+  } catch {
+    return keys.map(() => '');
   }
 }
 

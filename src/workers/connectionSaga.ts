@@ -3,7 +3,9 @@ import type { AxiosResponse } from 'axios';
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select, takeLatest } from 'redux-saga/effects';
 
+import { ALERT_OK, shareLinkAlert } from './failureMessages';
 import { requireTextBody } from './responseText';
+import { endedBySignOut } from './signOutBound';
 import { fetchShareView as requestShareView } from '../api/endpoints';
 import { logFailure } from '../api/log';
 import { showAlert } from '../services/alerts';
@@ -41,10 +43,12 @@ export const shareLinkKindOf = (controlLevel: actions.ShareViewControlLevel): Sh
 export function* fetchShareView(action: actions.FetchShareViewAction): SagaIterator {
   const kind = shareLinkKindOf(action.controlLevel);
   yield put(kind.setIsLoading(true));
+  let isFetching = false;
   try {
     let link: string | undefined = yield select(kind.getLink);
     // An empty link is no link: it is copied as it came, and asked for again on the next press.
     if (link === undefined || link === '') {
+      isFetching = true;
       const response: AxiosResponse<unknown> = yield call(
         requestShareView,
         action.uuid,
@@ -52,21 +56,28 @@ export function* fetchShareView(action: actions.FetchShareViewAction): SagaItera
         action.controlLevel,
       );
       link = requireTextBody(response.data, 'share link');
+      isFetching = false;
       yield put(kind.setLink(link));
     }
     yield call(copyToClipboard, link);
     yield call(showAlert, SHARE_LINK_COPIED_TITLE, SHARE_LINK_COPIED_MESSAGE);
   } catch (error) {
     logFailure('Getting the share link failed', error);
+    // Said instead of copying nothing; a clipboard that fails after a good answer only logs.
+    if (isFetching) {
+      const alert = shareLinkAlert(error);
+      yield call(showAlert, alert.title, alert.message, [{ text: ALERT_OK }]);
+    }
   } finally {
     // Also when a newer press replaced this worker, so that no button keeps reading "Loading...".
     yield put(kind.setIsLoading(false));
   }
 }
 
-// One share-link worker at a time: a press on either button replaces the one still running.
+// One share-link worker at a time: a press on either button replaces the one still running. A sign-out
+// ends it, so that no link of the previous user is copied or announced.
 export function* watchFetchScreenShare(): SagaIterator {
-  yield takeLatest('FETCH_SHARE_VIEW', fetchShareView);
+  yield takeLatest('FETCH_SHARE_VIEW', endedBySignOut(fetchShareView));
 }
 
 export function* connectionSaga(): SagaIterator {

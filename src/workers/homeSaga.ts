@@ -4,7 +4,9 @@ import type { SagaIterator } from 'redux-saga';
 import { all, call, put, select, takeLatest } from 'redux-saga/effects';
 
 import { readConnectionIds } from './connectionUrl';
+import { ALERT_OK, connectionStartAlert, failureMessage } from './failureMessages';
 import { requireTextBody } from './responseText';
+import { endedBySignOut } from './signOutBound';
 import { NO_AD_USER_ID } from './storedValues';
 import { buildAdUserVmList, buildUserVmList } from './vmList';
 import {
@@ -19,11 +21,15 @@ import {
 import { logFailure } from '../api/log';
 import type { AdAccessInfo, PermissionInfo, VmInfo } from '../api/types';
 import { appNavigate } from '../app/navigation';
+import { showAlert } from '../services/alerts';
 import * as actions from '../store/actions';
 import { getAccountAdUserId, getAccountId } from '../store/selectors';
 import type { VmRecord } from '../store/types';
 
 const LOAD_FAILURE_CONTEXT = 'ERROR LOADING VMS';
+
+// A computer or permission with a field of the wrong kind is left out; the rest of the list still shows.
+const reportLeftOut = (problem: string): void => logFailure('Left out of the computer list', problem);
 
 export function* loadUserVms(): SagaIterator {
   yield put(actions.setComputersIsLoading(true));
@@ -33,17 +39,21 @@ export function* loadUserVms(): SagaIterator {
     let vms: VmRecord[];
     if (adUserId !== NO_AD_USER_ID) {
       const accesses: AxiosResponse<AdAccessInfo[]> = yield call(fetchAdUserVms, adUserId);
-      vms = buildAdUserVmList(accesses.data);
+      vms = buildAdUserVmList(accesses.data, reportLeftOut);
     } else {
       // One after the other: the permission list is only worth asking for once the VM list has come.
       const vmList: AxiosResponse<VmInfo[]> = yield call(fetchUserVMs);
       const permissions: AxiosResponse<PermissionInfo[]> = yield call(fetchUserPermissions, accountId);
-      vms = buildUserVmList(vmList.data, permissions.data);
+      vms = buildUserVmList(vmList.data, permissions.data, reportLeftOut);
     }
+    yield put(actions.clearComputersErrors());
     yield put(actions.setUserVms(vms));
   } catch (error) {
     // The one fixed log line of the list: "ERROR LOADING VMS: " and the failure's text.
     logFailure(LOAD_FAILURE_CONTEXT, error);
+    // The list that was shown stays; the screen shows the latest failure above it, once.
+    yield put(actions.clearComputersErrors());
+    yield put(actions.addComputersError(failureMessage('computerList', error)));
   } finally {
     yield put(actions.setComputersIsLoading(false));
   }
@@ -86,6 +96,8 @@ export function* startConnection(action: actions.StartConnectionAction): SagaIte
     yield call(appNavigate, 'Connection');
   } catch (error) {
     logFailure('Starting the connection failed', error);
+    const alert = connectionStartAlert(action.vmName, error);
+    yield call(showAlert, alert.title, alert.message, [{ text: ALERT_OK }]);
   } finally {
     // Also when a newer start replaced this one, so that no spinner stays up.
     yield put(actions.setVmIsStarting(action.vmId, false));
@@ -103,18 +115,19 @@ export function* signoutUser(action: actions.SignOutVmUserAction): SagaIterator 
   }
 }
 
-// A new list request replaces one still on its way; its busy flag reset still runs on the cancel.
+// A new list request replaces one still on its way; its busy flag reset still runs on the cancel. A
+// sign-out ends it too, so that no list of the previous user arrives afterwards.
 export function* watchLoadUserVms(): SagaIterator {
-  yield takeLatest('LOAD_USER_VMS', loadUserVms);
+  yield takeLatest('LOAD_USER_VMS', endedBySignOut(loadUserVms));
 }
 
-// A tap on another computer while one is starting opens the one tapped last.
+// A tap on another computer while one is starting opens the one tapped last; none opens after a sign-out.
 export function* watchStartConnection(): SagaIterator {
-  yield takeLatest('START_CONNECTION', startConnection);
+  yield takeLatest('START_CONNECTION', endedBySignOut(startConnection));
 }
 
 export function* watchSignoutUser(): SagaIterator {
-  yield takeLatest('SIGNOUT_VMUSER', signoutUser);
+  yield takeLatest('SIGNOUT_VMUSER', endedBySignOut(signoutUser));
 }
 
 export function* homeSaga(): SagaIterator {

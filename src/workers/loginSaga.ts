@@ -1,8 +1,11 @@
 // The sign-in workers: restore a stored sign-in at start-up, sign in with an authorization code, sign out.
 import type { AxiosResponse } from 'axios';
 import type { SagaIterator } from 'redux-saga';
-import { all, call, put, takeLatest } from 'redux-saga/effects';
+import { all, call, delay, put, race, takeLatest } from 'redux-saga/effects';
 
+import { failureMessage } from './failureMessages';
+import { serviceIdOf } from './serviceIds';
+import { readStoredSignIn, type SignInStorage, type StoredSignIn } from './storedSignIn';
 import { NO_AD_USER_ID, parseStoredAdUserId, parseStoredId, parseStoredTime } from './storedValues';
 import { removeTokenHeader, setTokenHeader } from '../api/api';
 import { fetchUserInfo } from '../api/endpoints';
@@ -40,41 +43,77 @@ function readTokens(body: TokenResponse): { accessToken: string; refreshToken: s
   return { accessToken: body.access_token, refreshToken };
 }
 
-function firstUser(body: UsersResponse): UserInfo {
-  const user =
-    typeof body === 'object' && body !== null && Array.isArray(body.results) ? body.results[0] : null;
+type SignedInUser = { id: number; email: string; adUserId: number };
+
+// The account record keeps what it copies with its kinds: the screens draw the e-mail and the list
+// load sends the ids.
+function firstUser(body: UsersResponse): SignedInUser {
+  const user: UserInfo | undefined =
+    typeof body === 'object' && body !== null && Array.isArray(body.results) ? body.results[0] : undefined;
   if (typeof user !== 'object' || user === null) throw new Error('the user answer has no user');
-  return user;
+  const id = serviceIdOf(user.id);
+  const adUser: unknown = user.ad_user;
+  const adUserId =
+    adUser === undefined || adUser === null
+      ? NO_AD_USER_ID
+      : typeof adUser === 'object'
+        ? serviceIdOf((adUser as { id?: unknown }).id)
+        : undefined;
+  if (id === undefined || typeof user.email !== 'string' || adUserId === undefined) {
+    throw new Error('the user answer has a field of the wrong kind');
+  }
+  return { id, email: user.email, adUserId };
 }
+
+/** The longest the restore may wait for the device storage before the app goes on signed out. */
+export const RESTORE_TIMEOUT_MS = 5000;
+
+// The device's storage behind the restore's reads; looked up on each call, so a test can replace one.
+const deviceSignInStorage: SignInStorage = {
+  read: (key) => settingsStorage.getData(key),
+  readMany: (keys) => settingsStorage.getManyData(keys),
+  readSecure: (key) => settingsStorage.getData(key),
+};
 
 export function* initialize(): SagaIterator {
   yield put(actions.setAppIsLoading(true));
   try {
-    const isLogged: string = yield call(settingsStorage.getIsLogged);
-    if (isLogged !== 'true') return;
+    // A storage that never answers must not keep the splash up for ever.
+    const { stored, timedOut }: { stored?: StoredSignIn; timedOut?: true } = yield race({
+      stored: call(readStoredSignIn, deviceSignInStorage),
+      timedOut: delay(RESTORE_TIMEOUT_MS),
+    });
+    if (timedOut) {
+      console.log(`Restoring the sign-in took over ${RESTORE_TIMEOUT_MS} ms; starting signed out`);
+      return;
+    }
+    if (!stored) return;
+    // Without its token the sign-in cannot be used (every request would be refused, and the stored
+    // expiry being ahead, nothing would sign the user out), so the app starts signed out.
+    if (stored.accessToken === '') {
+      console.log('Restoring the sign-in found no access token; starting signed out');
+      yield put(actions.setIsLogged(false));
+      return;
+    }
 
-    const accessToken: string = yield call(settingsStorage.getAccessToken);
-    const refreshToken: string = yield call(settingsStorage.getRefreshToken);
-    const expiryText: string = yield call(settingsStorage.getAccessTokenExpiry);
-    yield put(actions.setUserAuth(accessToken, refreshToken, parseStoredTime(expiryText)));
-
-    const orientation: string = yield call(settingsStorage.getSettingsConnectionScreenOrientation);
     yield put(
-      actions.setSettingsConnectionScreenOrientation(orientation || DEFAULT_CONNECTION_SCREEN_ORIENTATION),
+      actions.setUserAuth(stored.accessToken, stored.refreshToken, parseStoredTime(stored.accessTokenExpiry)),
     );
-    const useNativeKeyboard: string = yield call(
-      settingsStorage.getSettingsConnectionScreenUseNativeKeyboard,
+    yield put(
+      actions.setSettingsConnectionScreenOrientation(
+        stored.orientation || DEFAULT_CONNECTION_SCREEN_ORIENTATION,
+      ),
     );
-    yield put(actions.setSettingsConnectionScreenUseNativeKeyboard(useNativeKeyboard === 'true'));
-    const mouseToLocation: string = yield call(settingsStorage.getSettingsConnectionScreenMouseToLocation);
-    yield put(actions.setSettingsConnectionScreenMouseTouchLocation(mouseToLocation === 'true'));
-
-    const userId: string = yield call(settingsStorage.getUserId);
-    const email: string = yield call(settingsStorage.getUserEmail);
-    const adUserId: string = yield call(settingsStorage.getAdUserId);
-    yield put(actions.setUserAccount(parseStoredId(userId), email, parseStoredAdUserId(adUserId)));
-
-    yield call(setTokenHeader, accessToken);
+    yield put(actions.setSettingsConnectionScreenUseNativeKeyboard(stored.useNativeKeyboard === 'true'));
+    yield put(actions.setSettingsConnectionScreenMouseTouchLocation(stored.mouseToLocation === 'true'));
+    yield put(
+      actions.setUserAccount(
+        parseStoredId(stored.userId),
+        stored.email,
+        parseStoredAdUserId(stored.adUserId),
+      ),
+    );
+    yield call(setTokenHeader, stored.accessToken);
     yield put(actions.setIsLogged(true));
   } catch (error) {
     logFailure('Restoring the sign-in failed', error);
@@ -98,11 +137,12 @@ export function* login(action: actions.LoginAction): SagaIterator {
 
     const userResponse: AxiosResponse<UsersResponse> = yield call(fetchUserInfo);
     const user = firstUser(userResponse.data);
-    const adUserId = user.ad_user?.id ?? NO_AD_USER_ID;
-    yield put(actions.setUserAccount(user.id, user.email, adUserId));
+    yield put(actions.setUserAccount(user.id, user.email, user.adUserId));
+    yield put(actions.clearLoginErrors());
     yield put(actions.setIsLogged(true));
   } catch (error) {
     logFailure('Sign-in failed', error);
+    yield put(actions.addLoginError(failureMessage('signIn', error)));
   } finally {
     // The loader must go away whatever happened, also when a newer sign-in replaced this one.
     yield put(actions.loginIsLoading(false));
@@ -116,6 +156,8 @@ export function* logout(): SagaIterator {
     yield put(actions.setUserAccount(undefined, '', NO_AD_USER_ID));
     yield put(actions.setUserAuth('', '', undefined));
     yield put(actions.setUserVms([]));
+    // An error of the list that is gone would otherwise greet the next user.
+    yield put(actions.clearComputersErrors());
     yield put(actions.setIsLogged(false));
   } catch (error) {
     logFailure('Sign-out failed', error);

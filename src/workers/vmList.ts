@@ -1,12 +1,21 @@
 // Builds the computer list from the dashboard's answers. Plain data in, plain records out: no
 // platform imports, so the list build can also be timed under plain Node.
+import { serviceIdOf } from './serviceIds';
 import type { AdAccessInfo, PermissionInfo, VmInfo } from '../api/types';
-import type { PermissionRecord, VmRecord } from '../store/types';
+import type { KnownPermissionRecord, PermissionRecord, VmRecord } from '../store/types';
 
 /** An answer that lacks what the list is built from; the load is abandoned with it. */
 export class MalformedAnswerError extends Error {
   override name = 'MalformedAnswerError';
 }
+
+/**
+ * Told about each computer or permission left out of the list because a field it copies has the wrong
+ * kind; the text names the element and the field, never a value.
+ */
+export type LeftOutReporter = (problem: string) => void;
+
+const ignore: LeftOutReporter = () => undefined;
 
 function requireList<Element>(body: readonly Element[], what: string): readonly Element[] {
   if (!Array.isArray(body)) throw new MalformedAnswerError(`${what} is not a list`);
@@ -29,33 +38,73 @@ function requireNested<Nested extends object>(
   nested: Nested | null | undefined,
   field: string,
   owner: string,
-  ownerId: number,
+  index: number,
 ): Nested {
   if (typeof nested !== 'object' || nested === null) {
-    throw new MalformedAnswerError(`${field} of ${owner} ${ownerId} is missing`);
+    throw new MalformedAnswerError(`${field} of ${owner} #${index} is missing`);
   }
   return nested;
+}
+
+const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+/** A field the record copies did not have its kind; the element is left out of the list. */
+class WrongKind {
+  constructor(readonly field: string) {}
+}
+
+function idField(value: unknown, field: string): number {
+  const id = serviceIdOf(value);
+  if (id === undefined) throw new WrongKind(field);
+  return id;
+}
+
+function textField(value: unknown, field: string): string {
+  const text = textOf(value);
+  if (text === undefined) throw new WrongKind(field);
+  return text;
+}
+
+/** The element built, or nothing (and a report) when one of its copied fields has the wrong kind. */
+function buildOrLeaveOut<Built>(
+  build: () => Built,
+  what: string,
+  index: number,
+  report: LeftOutReporter,
+): Built | undefined {
+  try {
+    return build();
+  } catch (problem) {
+    if (!(problem instanceof WrongKind)) throw problem;
+    report(`${what} #${index}: ${problem.field} has the wrong kind`);
+    return undefined;
+  }
 }
 
 // A permission of a type the app does not know still takes its place in the list, with no fields at all,
 // so that the computer's permissions keep the service's order and count.
 const unknownPermissionRecord = (): PermissionRecord => ({});
 
-function buildUserPermission(permission: PermissionInfo): PermissionRecord {
+function buildUserPermission(permission: PermissionInfo, index: number): PermissionRecord {
   switch (permission.type) {
-    case 'vm':
+    case 'vm': {
+      const vm = requireNested(permission.vm, 'vm', 'permission', index);
+      const vmUser = requireNested(permission.vmuser, 'vmuser', 'permission', index);
       return {
-        id: permission.id,
+        id: idField(permission.id, 'id'),
         type: 'vm',
-        description: requireNested(permission.vm, 'vm', 'permission', permission.id).descriptor,
-        userId: requireNested(permission.vmuser, 'vmuser', 'permission', permission.id).id,
+        description: textField(vm.descriptor, 'vm.descriptor'),
+        userId: idField(vmUser.id, 'vmuser.id'),
       };
-    case 'app':
+    }
+    case 'app': {
+      const app = requireNested(permission.app, 'app', 'permission', index);
       return {
-        id: permission.id,
+        id: idField(permission.id, 'id'),
         type: 'app',
-        description: requireNested(permission.app, 'app', 'permission', permission.id).display_name,
+        description: textField(app.display_name, 'app.display_name'),
       };
+    }
     default:
       return unknownPermissionRecord();
   }
@@ -69,79 +118,108 @@ const newVmRecord = (
   permissions: PermissionRecord[],
 ): VmRecord => ({ id, description, state, created, isStarting: false, isSigningOut: false, permissions });
 
+function buildUserVm(vm: VmInfo): VmRecord {
+  return newVmRecord(
+    idField(vm.id, 'id'),
+    textField(vm.descriptor, 'descriptor'),
+    textField(vm.state, 'state'),
+    textField(vm.created, 'created'),
+    [],
+  );
+}
+
 /**
  * A regular account's list: one record per VM in the service's order, each with the permissions whose VM
- * id is identical to its own (same JSON type and value). Permissions of VMs not in the list are dropped.
+ * id is identical to its own (same JSON type and value). Permissions of VMs not in the list are dropped,
+ * and so are VMs and permissions with a copied field of the wrong kind (each reported).
  */
 export function buildUserVmList(
   vmList: readonly VmInfo[],
   permissionList: readonly PermissionInfo[],
+  report: LeftOutReporter = ignore,
 ): VmRecord[] {
   const vms = requireList(vmList, 'the VM list');
   const permissions = requireList(permissionList, 'the permission list');
 
-  // Grouped once by VM id, so the build stays linear however many permissions there are. A Map compares
-  // keys without conversion, which is exactly the matching rule of a regular account. The records go
-  // straight into their VM's list: one list per VM and nothing built for permissions of unlisted VMs.
+  // Grouped once by the VM id as the service gave it, so the build stays linear however many permissions
+  // there are. A Map compares keys without conversion, which is exactly the matching rule of a regular
+  // account. The records go straight into their VM's list, and nothing is built for unlisted VMs.
+  const listed: { vm: VmRecord; serviceId: unknown }[] = [];
   const permissionsByVmId = new Map<unknown, PermissionRecord[]>();
   let listsAVmTwice = false;
   vms.forEach((element, index) => {
-    const { id } = requireElement(element, 'VM', index);
-    if (permissionsByVmId.has(id)) listsAVmTwice = true;
-    else permissionsByVmId.set(id, []);
+    const vm = requireElement(element, 'VM', index);
+    const record = buildOrLeaveOut(() => buildUserVm(vm), 'VM', index, report);
+    if (!record) return;
+    listed.push({ vm: record, serviceId: vm.id });
+    if (permissionsByVmId.has(vm.id)) listsAVmTwice = true;
+    else permissionsByVmId.set(vm.id, []);
   });
   permissions.forEach((element, index) => {
     const permission = requireElement(element, 'permission', index);
-    const vmId = requireNested(permission.vm, 'vm', 'permission', permission.id).id;
-    permissionsByVmId.get(vmId)?.push(buildUserPermission(permission));
+    const vmId = requireNested(permission.vm, 'vm', 'permission', index).id;
+    const own = permissionsByVmId.get(vmId);
+    if (!own) return;
+    const record = buildOrLeaveOut(() => buildUserPermission(permission, index), 'permission', index, report);
+    if (record) own.push(record);
   });
 
-  return vms.map((vm) => {
-    const own = permissionsByVmId.get(vm.id) ?? [];
+  return listed.map(({ vm, serviceId }) => {
+    const own = permissionsByVmId.get(serviceId) ?? [];
     // A VM that the service lists twice gets a list of its own each time, so no two records share one.
-    const ownPermissions = listsAVmTwice ? [...own] : own;
-    return newVmRecord(vm.id, vm.descriptor, vm.state, vm.created, ownPermissions);
+    vm.permissions = listsAVmTwice ? [...own] : own;
+    return vm;
   });
 }
 
-function buildAdPermission(access: AdAccessInfo, vmDescriptor: string): PermissionRecord {
-  const app = access.app;
-  if (app !== undefined && app !== null) {
-    return { id: access.id, type: 'app', description: app.display_name, appId: app.id };
-  }
-  return { id: access.id, type: 'vm', description: vmDescriptor, appId: null };
-}
+type AdEntry = { vmId: number; vmDescriptor: string; permission: KnownPermissionRecord };
 
-// An AD account's VM ids match by value with conversion: the number 7 and the text "7" are one VM. The key
-// is the number wherever the id is one or is a number's own text, and the text otherwise: the same VMs
-// match as by comparing texts, without making and hashing a new text for every access record.
-function adVmKey(id: number | string): number | string {
-  if (typeof id === 'number') return id;
-  const asNumber = Number(id);
-  return String(asNumber) === id ? asNumber : id;
+function buildAdEntry(access: AdAccessInfo, index: number): AdEntry {
+  const vm = requireNested(access.vm, 'vm', 'access', index);
+  const vmDescriptor = textField(vm.descriptor, 'vm.descriptor');
+  const entry = { vmId: idField(vm.id, 'vm.id'), vmDescriptor };
+  const id = idField(access.id, 'id');
+  const app: unknown = access.app;
+  if (app === undefined || app === null) {
+    return { ...entry, permission: { id, type: 'vm', description: vmDescriptor, appId: null } };
+  }
+  if (typeof app !== 'object') throw new WrongKind('app');
+  const { id: appId, display_name: name } = app as Record<string, unknown>;
+  return {
+    ...entry,
+    permission: {
+      id,
+      type: 'app',
+      description: textField(name, 'app.display_name'),
+      appId: idField(appId, 'app.id'),
+    },
+  };
 }
 
 /**
  * An AD account's list: one record per VM in the order of first appearance, named after its first access
- * record, with one permission per access record. AD computers are always shown as running.
+ * record, with one permission per access record. A VM id and its decimal text are one VM. AD computers are
+ * always shown as running. Accesses with a copied field of the wrong kind are dropped (each reported).
  */
-export function buildAdUserVmList(accessList: readonly AdAccessInfo[]): VmRecord[] {
+export function buildAdUserVmList(
+  accessList: readonly AdAccessInfo[],
+  report: LeftOutReporter = ignore,
+): VmRecord[] {
   const accesses = requireList(accessList, 'the access list');
-  const vmsByKey = new Map<number | string, VmRecord>();
+  const vmsById = new Map<number, VmRecord>();
   const ordered: VmRecord[] = [];
 
   accesses.forEach((element, index) => {
     const access = requireElement(element, 'access', index);
-    const vm = requireNested(access.vm, 'vm', 'access', access.id);
-    const permission = buildAdPermission(access, vm.descriptor);
-    const key = adVmKey(vm.id);
-    const known = vmsByKey.get(key);
+    const entry = buildOrLeaveOut(() => buildAdEntry(access, index), 'access', index, report);
+    if (!entry) return;
+    const known = vmsById.get(entry.vmId);
     if (known) {
-      known.permissions.push(permission);
+      known.permissions.push(entry.permission);
       return;
     }
-    const record = newVmRecord(vm.id, vm.descriptor, 'running', 'n/a', [permission]);
-    vmsByKey.set(key, record);
+    const record = newVmRecord(entry.vmId, entry.vmDescriptor, 'running', 'n/a', [entry.permission]);
+    vmsById.set(entry.vmId, record);
     ordered.push(record);
   });
 

@@ -24,6 +24,7 @@ import {
   fetchUserPermissions,
   fetchUserVMs,
   signOutVmUser,
+  UnsafePathIdError,
 } from '../endpoints';
 import { describeFailure } from '../log';
 
@@ -130,6 +131,49 @@ describe('the dashboard API client', () => {
     expect(lastRequest().path).toBe('/api/share_url/..%2F..%2Fusers%3Fx%3D/1%2F2/0/');
     await expect(fetchUserConnection('1001/../1003')).rejects.toMatchObject({ response: { status: 404 } });
     expect(lastRequest().path).toBe('/api/permissions/1001%2F..%2F1003/webconnect_direct_url');
+  });
+});
+
+describe('identifiers that would change the endpoint', () => {
+  const DOT_IDS = ['', '.', '..'];
+
+  it.each<[string, (id: string) => Promise<unknown>]>([
+    ['fetchShareView, as its uuid', (id) => fetchShareView(id, 'perm', 0)],
+    ['fetchShareView, as its perm id', (id) => fetchShareView('uuid', id, 0)],
+    ['fetchShareView, as both', (id) => fetchShareView(id, id, 0)],
+    ['fetchUserConnection', (id) => fetchUserConnection(id)],
+    ['fetchAdUserConnection', (id) => fetchAdUserConnection(id)],
+    ['fetchAdUserAppConnection', (id) => fetchAdUserAppConnection(id, 31)],
+    ['fetchAdUserVms', (id) => fetchAdUserVms(id)],
+    ['signOutVmUser', (id) => signOutVmUser(id)],
+  ])('are refused before anything is sent: %s', async (_, call) => {
+    signInAs(REGULAR_ACCOUNT_ID);
+    for (const id of DOT_IDS) {
+      await expect(call(id)).rejects.toBeInstanceOf(UnsafePathIdError);
+    }
+    expect(standIn().requests()).toEqual([]);
+  });
+
+  it('refuses the share link of "..", "..", 0, which would ask for a path outside the API', async () => {
+    signInAs(REGULAR_ACCOUNT_ID);
+    await expect(fetchShareView('..', '..', 0)).rejects.toThrow(
+      'an identifier of the request path is empty or a dot segment',
+    );
+    expect(standIn().requests()).toEqual([]);
+  });
+
+  it('sends ids that merely contain dots, encoded in their own segment', async () => {
+    signInAs(REGULAR_ACCOUNT_ID);
+    await expect(fetchUserConnection('...')).rejects.toMatchObject({ response: { status: 404 } });
+    await expect(fetchUserConnection('%2E%2E')).rejects.toMatchObject({ response: { status: 404 } });
+    expect(
+      standIn()
+        .requests()
+        .map((request) => request.path),
+    ).toEqual([
+      '/api/permissions/.../webconnect_direct_url',
+      '/api/permissions/%252E%252E/webconnect_direct_url',
+    ]);
   });
 });
 

@@ -6,6 +6,7 @@ import * as api from '../../api/api';
 import * as loginScreen from '../../screens/login/LoginScreen';
 import * as settingsScreen from '../../screens/settings/SettingsScreen';
 import * as screenOrientation from '../../services/screenOrientation';
+import { setData } from '../../services/settingsStorage';
 import * as actions from '../../store/actions';
 import App, { AppRoot } from '../App';
 import { appGoBack, appNavigate, appNavigationRef } from '../navigation';
@@ -26,6 +27,7 @@ describe('App', () => {
 
   it('shows the home area without the login screen when a sign-in is stored', async () => {
     await AsyncStorage.setItem('@IS_LOGGED:key', 'true');
+    await setData('ACCESS_TOKEN', 'stored-token');
     const store = makeStore();
     store.dispatch(actions.initialize());
     render(<AppRoot store={store} />);

@@ -46,4 +46,25 @@ describe('settingsStorage', () => {
     await expect(settingsStorage.setAccessToken('t')).resolves.toBe(false);
     await expect(settingsStorage.getAccessToken()).resolves.toBe('');
   });
+
+  it('reads several keys in one call, in the order asked, "" for each one unwritten', async () => {
+    await setData('USER_ID', 101);
+    await setData('AD_USER_ID', -1);
+    const multiGet = jest.mocked(AsyncStorage.multiGet);
+    multiGet.mockClear();
+
+    await expect(settingsStorage.getManyData(['AD_USER_ID', 'USER_EMAIL', 'USER_ID'])).resolves.toEqual([
+      '-1',
+      '',
+      '101',
+    ]);
+    expect(multiGet.mock.calls).toEqual([[['@AD_USER_ID:key', '@USER_EMAIL:key', '@USER_ID:key']]]);
+  });
+
+  it('reads "" for every key of a many-key read that fails', async () => {
+    await setData('USER_ID', 101);
+    jest.mocked(AsyncStorage.multiGet).mockRejectedValueOnce(new Error('corrupt'));
+
+    await expect(settingsStorage.getManyData(['USER_ID', 'USER_EMAIL'])).resolves.toEqual(['', '']);
+  });
 });

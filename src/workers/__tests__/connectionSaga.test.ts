@@ -1,3 +1,4 @@
+import { AxiosError } from 'axios';
 import * as Clipboard from 'expo-clipboard';
 import { Alert } from 'react-native';
 
@@ -29,6 +30,7 @@ import {
 } from '../../store/selectors';
 import type { CurrentConnectionRecord, RootState } from '../../store/types';
 import { SHARE_LINK_COPIED_MESSAGE, SHARE_LINK_COPIED_TITLE } from '../connectionSaga';
+import { NO_CONNECTION, SHARE_LINK_NOT_MADE } from '../failureMessages';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
@@ -155,27 +157,53 @@ describe('fetchShareView', () => {
   });
 
   it.each([
-    ['the request fails', () => standIn.addFault({ path: '/api/share_url/*', status: 500 })],
+    ['the request is refused', () => standIn.addFault({ path: '/api/share_url/*', status: 500 }), undefined],
     [
       'the request times out',
       () =>
         jest
           .spyOn(endpoints, 'fetchShareView')
-          .mockRejectedValueOnce(new Error('timeout of 20000ms exceeded')),
+          .mockRejectedValueOnce(new AxiosError('timeout of 20000ms exceeded', 'ECONNABORTED')),
+      NO_CONNECTION,
     ],
-    ['the answer is not a text', () => standIn.addFault({ path: '/api/share_url/*', status: 200 })],
-  ])('copies nothing, caches nothing and shows no alert when %s', async (_case, spoil) => {
-    const { store, connection } = await connectedStore();
-    const logs = captureLogs();
-    spoil();
+    [
+      'the answer is not a text',
+      () => standIn.addFault({ path: '/api/share_url/*', status: 200 }),
+      undefined,
+    ],
+  ])(
+    'copies and caches nothing, and says the link could not be made, when %s',
+    async (_case, spoil, message) => {
+      const { store, connection } = await connectedStore();
+      const logs = captureLogs();
+      spoil();
 
-    const state = await pressCopyLink(store, connection, 1);
+      const state = await pressCopyLink(store, connection, 1);
 
-    expect(getShareViewControlLink(state)).toBeUndefined();
+      expect(getShareViewControlLink(state)).toBeUndefined();
+      expect(setStringAsync).not.toHaveBeenCalled();
+      expect(alert.mock.calls).toEqual([[SHARE_LINK_NOT_MADE, message, [{ text: 'OK' }]]]);
+      expect(logs.lines()).toHaveLength(1);
+      expect(logs.lines()[0]).toMatch(/^Getting the share link failed: /);
+    },
+  );
+
+  it('sends no share request for a connection URL whose ids decode to dot segments', async () => {
+    const store = makeStore();
+    signIn(store, standIn, REGULAR_ACCOUNT);
+    jest
+      .spyOn(endpoints, 'fetchUserConnection')
+      .mockResolvedValueOnce(answerWith(`${standIn.settings.proxyOrigin}/webclient/?perm=%2E%2E&uuid=.`));
+    const connection = await openConnection(store, 1001);
+    expect(connection).toMatchObject({ permId: '..', uuid: '.' });
+    captureLogs();
+
+    const state = await pressCopyLink(store, connection, 0);
+
+    expect(standIn.requests()).toEqual([]);
+    expect(getShareViewViewLink(state)).toBeUndefined();
     expect(setStringAsync).not.toHaveBeenCalled();
-    expect(alert).not.toHaveBeenCalled();
-    expect(logs.lines()).toHaveLength(1);
-    expect(logs.lines()[0]).toMatch(/^Getting the share link failed: /);
+    expect(alert.mock.calls).toEqual([[SHARE_LINK_NOT_MADE, undefined, [{ text: 'OK' }]]]);
   });
 
   it('keeps a received link cached but shows no alert when the clipboard fails', async () => {
@@ -219,6 +247,23 @@ describe('fetchShareView', () => {
       expect(alert).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('copies and announces nothing when the link arrives after a sign-out', async () => {
+    const { store, connection } = await connectedStore();
+    standIn.addFault({ path: '/api/share_url/*', delayMs: 250 });
+
+    store.dispatch(actions.fetchShareView(connection.uuid ?? '', connection.permId ?? '', 1));
+    await pause(40);
+    store.dispatch(actions.logout());
+    await waitForState(store, (state) => !state.entities.account.isLogged);
+    await pause(400);
+
+    expect(shareRequests()).toHaveLength(1);
+    expect(getShareViewControlLink(store.getState())).toBeUndefined();
+    expect(isLoading(store.getState())).toBe(false);
+    expect(setStringAsync).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
+  });
 
   it('writes no token, link or connection id to the log', async () => {
     const { store, connection } = await connectedStore();

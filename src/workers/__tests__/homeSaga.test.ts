@@ -1,3 +1,5 @@
+import { Alert } from 'react-native';
+
 import {
   AD_ACCOUNT,
   answerWith,
@@ -10,16 +12,23 @@ import {
   signIn,
   type StandIn,
   waitForState,
+  withDashboardUnreachable,
 } from './support';
 import { makeStore } from '../../../test/makeStore';
 import { runStandInForThisFile } from '../../../test/standin';
-import { removeTokenHeader } from '../../api/api';
+import { injectStore, removeTokenHeader } from '../../api/api';
 import * as endpoints from '../../api/endpoints';
 import type { AppStore } from '../../app/configureStore';
 import { appNavigationRef } from '../../app/navigation';
 import * as actions from '../../store/actions';
-import { getAllVms, getComputersIsLoading, getCurrentConnection } from '../../store/selectors';
+import {
+  getAllVms,
+  getComputersIsLoading,
+  getComputersUIErrors,
+  getCurrentConnection,
+} from '../../store/selectors';
 import type { RootState, VmRecord } from '../../store/types';
+import { COMPUTERS_NOT_LOADED, NO_CONNECTION } from '../failureMessages';
 
 const standInService = runStandInForThisFile();
 let standIn: StandIn;
@@ -140,7 +149,7 @@ describe('loadUserVms', () => {
         jest
           .spyOn(endpoints, 'fetchUserPermissions')
           .mockResolvedValueOnce(answerWith([{ id: 9, type: 'vm', vm: { id: 11, descriptor: 'D' } }])),
-      'ERROR LOADING VMS: vmuser of permission 9 is missing',
+      'ERROR LOADING VMS: vmuser of permission #0 is missing',
     ],
     [
       'an access without its VM',
@@ -149,7 +158,7 @@ describe('loadUserVms', () => {
         jest
           .spyOn(endpoints, 'fetchAdUserVms')
           .mockResolvedValueOnce(answerWith([{ id: 8, vm: null, app: null }] as never)),
-      'ERROR LOADING VMS: vm of access 8 is missing',
+      'ERROR LOADING VMS: vm of access #0 is missing',
     ],
     [
       'a failed request',
@@ -178,6 +187,79 @@ describe('loadUserVms', () => {
     expect(logs.lines()).toEqual([logLine]);
   });
 
+  it('shows the rest of the list when a computer has a name of the wrong kind, and logs it once', async () => {
+    const store = signedInStore();
+    const logs = captureLogs();
+    jest.spyOn(endpoints, 'fetchUserVMs').mockResolvedValueOnce(
+      answerWith([
+        { id: 11, descriptor: null, state: 'running', created: 'today' },
+        { id: 12, descriptor: { name: 'Build' }, state: 'stopped', created: 'today' },
+        { id: 14, descriptor: 'Archive Box', state: 'running', created: 'today' },
+      ] as never),
+    );
+
+    const state = await loadList(store);
+
+    expect(getAllVms(state)).toEqual([record(14, 'Archive Box', 'running', 'today', [])]);
+    expect(logs.lines()).toEqual([
+      'Left out of the computer list: VM #0: descriptor has the wrong kind',
+      'Left out of the computer list: VM #1: descriptor has the wrong kind',
+    ]);
+  });
+
+  it('adds one error for a failed load and keeps the list; a good load clears the errors', async () => {
+    const store = signedInStore();
+    const shown = getAllVms(await loadList(store));
+    captureLogs();
+    standIn.addFault({ path: '/api/vms', status: 500, times: 2 });
+
+    await loadList(store);
+    let state = await loadList(store);
+
+    expect(getAllVms(state)).toBe(shown);
+    expect(getComputersUIErrors(state)).toEqual([COMPUTERS_NOT_LOADED]);
+
+    const states = recordStates(store);
+    state = await loadList(store);
+
+    expect(getComputersUIErrors(state)).toEqual([]);
+    expect(getAllVms(state)).toHaveLength(6);
+    // The errors go before the new list arrives, so the two never show together.
+    const cleared = states.findIndex((recorded) => getComputersUIErrors(recorded).length === 0);
+    const listed = states.findIndex((recorded) => getAllVms(recorded) !== shown);
+    expect(cleared).toBeLessThan(listed);
+  });
+
+  it.each([
+    ['a regular account', REGULAR_ACCOUNT],
+    ['an AD account', AD_ACCOUNT],
+  ])('says there is no connection when the dashboard cannot be reached, for %s', async (_case, account) => {
+    const store = signedInStore(account);
+    const logs = captureLogs();
+
+    const state = await withDashboardUnreachable(() => loadList(store));
+
+    expect(getComputersUIErrors(state)).toEqual([NO_CONNECTION]);
+    expect(getAllVms(state)).toEqual([]);
+    expect(logs.lines()).toEqual([expect.stringMatching(/^ERROR LOADING VMS: .*ECONNREFUSED/)]);
+  });
+
+  it('adds no error when the failed load has signed the user out', async () => {
+    const store = signedInStore();
+    injectStore(store);
+    const { accessToken } = store.getState().entities.account;
+    store.dispatch(actions.setUserAuth(accessToken, '', Date.now() - 1000));
+    standIn.expireTokens();
+    captureLogs();
+    await pause(20);
+
+    const state = await loadList(store);
+    await waitForState(store, (current) => !current.entities.account.isLogged);
+
+    expect(getComputersUIErrors(store.getState())).toEqual([]);
+    expect(getAllVms(state)).toEqual([]);
+  });
+
   it('lets a newer load replace a running one, and ends with the busy flag down', async () => {
     const store = signedInStore();
     standIn.addFault({ path: '/api/vms', delayMs: 250, times: 1 });
@@ -203,8 +285,10 @@ describe('loadUserVms', () => {
 
 describe('startConnection', () => {
   let navigate: jest.SpyInstance;
+  let alert: jest.SpyInstance;
 
   beforeEach(() => {
+    alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     jest.spyOn(appNavigationRef, 'isReady').mockReturnValue(true);
     navigate = jest.spyOn(appNavigationRef, 'navigate').mockImplementation(() => undefined);
   });
@@ -318,6 +402,21 @@ describe('startConnection', () => {
     expect(navigate).not.toHaveBeenCalled();
     expect(logs.lines()).toHaveLength(1);
     expect(logs.lines()[0]).toMatch(/^Starting the connection failed: /);
+    expect(alert.mock.calls).toEqual([['Could not open Design Workstation', undefined, [{ text: 'OK' }]]]);
+  });
+
+  it('says there is no connection when the start gets no answer', async () => {
+    const store = await listedStore();
+    captureLogs();
+
+    await withDashboardUnreachable(() =>
+      start(store, actions.startConnection(11, 'Design Workstation', 1001, 'vm', 0)),
+    );
+
+    expect(navigate).not.toHaveBeenCalled();
+    expect(alert.mock.calls).toEqual([
+      ['Could not open Design Workstation', NO_CONNECTION, [{ text: 'OK' }]],
+    ]);
   });
 
   it('fails a permission without an id without asking the dashboard', async () => {
@@ -402,6 +501,56 @@ describe('signoutUser', () => {
       false,
       false,
     ]);
+  });
+});
+
+describe('a sign-out while a request is on its way', () => {
+  const SLOW_MS = 250;
+
+  async function signOutAndSettle(store: AppStore): Promise<RootState> {
+    await pause(40);
+    store.dispatch(actions.logout());
+    await waitForState(store, (state) => !state.entities.account.isLogged);
+    // Long enough for the slow answer to have arrived and been dropped.
+    await pause(SLOW_MS + 150);
+    return store.getState();
+  }
+
+  // A regular account's list waits on its second request, which carries the token of before the sign-out.
+  it.each([
+    ['a regular account', REGULAR_ACCOUNT, '/api/permissions'],
+    ['an AD account', AD_ACCOUNT, '/api/adusers/7/accesses'],
+  ])("shows none of %s's computers after the sign-out", async (_case, account, path) => {
+    const store = signedInStore(account);
+    standIn.addFault({ path, delayMs: SLOW_MS });
+
+    store.dispatch(actions.loadUserVms());
+    const state = await signOutAndSettle(store);
+
+    expect(standIn.requests().at(-1)?.path).toBe(path);
+    expect(getAllVms(state)).toEqual([]);
+    expect(getComputersIsLoading(state)).toBe(false);
+    expect(getComputersUIErrors(state)).toEqual([]);
+  });
+
+  it('opens no connection screen for a start that answers after the sign-out', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const navigate = jest.spyOn(appNavigationRef, 'navigate').mockImplementation(() => undefined);
+    jest.spyOn(appNavigationRef, 'isReady').mockReturnValue(true);
+    const store = signedInStore();
+    await loadList(store);
+    const before = getCurrentConnection(store.getState());
+    standIn.addFault({ path: '/api/permissions/*', delayMs: SLOW_MS });
+    const states = recordStates(store);
+
+    store.dispatch(actions.startConnection(11, 'Design Workstation', 1001, 'vm', 0));
+    const state = await signOutAndSettle(store);
+
+    expect(standIn.requests().at(-1)?.path).toBe('/api/permissions/1001/webconnect_direct_url');
+    expect(navigate).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
+    expect(getCurrentConnection(state)).toBe(before);
+    expect(states.every((recorded) => getCurrentConnection(recorded) === before)).toBe(true);
   });
 });
 

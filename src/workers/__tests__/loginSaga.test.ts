@@ -1,5 +1,6 @@
 import type { Config } from '@jest/types';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { AxiosError } from 'axios';
 
 import { makeStore } from '../../../test/makeStore';
 import { runStandInForThisFile } from '../../../test/standin';
@@ -18,7 +19,8 @@ import {
   getLoginUIIsLoading,
 } from '../../store/selectors';
 import type { RootState } from '../../store/types';
-import { convertSecondsUntilExpiryToExpiryDate } from '../loginSaga';
+import { NO_CONNECTION, SIGN_IN_FAILED } from '../failureMessages';
+import { convertSecondsUntilExpiryToExpiryDate, RESTORE_TIMEOUT_MS } from '../loginSaga';
 import {
   AD_ACCOUNT_ID,
   answerWith,
@@ -132,7 +134,7 @@ describe('initialize', () => {
     expect(standIn.requests().at(-1)?.headers.authorization).toBe(`Bearer ${tokens.access_token}`);
   });
 
-  it('reads the stored values in their order, dispatches in that order, and sets the header before isLogged', async () => {
+  it('reads IS_LOGGED first and the other nine at once, dispatches in order, and sets the header before isLogged', async () => {
     await storeAll({
       IS_LOGGED: 'true',
       ACCESS_TOKEN: 'stored-token',
@@ -142,10 +144,27 @@ describe('initialize', () => {
       USER_ID: '101',
       AD_USER_ID: '-1',
     });
+    // Each read, as it starts and as it ends ("@USER_ID:key" in the key-value store, which its getItem
+    // also reads through multiGet, "_ACCESS_TOKEN_key" in the credential storage).
+    const events: string[] = [];
+    const name = (key: unknown) => String(key).replace(/^[@_]|[:_]key$/g, '');
     const SecureStore = jest.requireMock('expo-secure-store') as { getItemAsync: jest.Mock };
-    SecureStore.getItemAsync.mockClear();
-    const keyValueReads = jest.spyOn(AsyncStorage, 'getItem');
-    keyValueReads.mockClear();
+    const readSecure = SecureStore.getItemAsync.getMockImplementation();
+    SecureStore.getItemAsync.mockImplementation(async (key: string) => {
+      events.push(`start ${name(key)}`);
+      const value = await readSecure?.(key);
+      events.push(`end ${name(key)}`);
+      return value;
+    });
+    const multiGet = jest.mocked(AsyncStorage.multiGet);
+    const readMany = multiGet.getMockImplementation();
+    multiGet.mockImplementation(async (keys) => {
+      const names = keys.map(name).join(',');
+      events.push(`start ${names}`);
+      const values = await readMany?.(keys);
+      events.push(`end ${names}`);
+      return values ?? [];
+    });
     const store = makeStore();
     const states = recordStates(store);
     let headerAtSignIn: unknown = 'never signed in';
@@ -155,18 +174,15 @@ describe('initialize', () => {
       }
     });
 
-    store.dispatch(actions.initialize());
-    await waitForState(store, (state) => !getAppIsLoading(state));
+    try {
+      store.dispatch(actions.initialize());
+      await waitForState(store, (state) => !getAppIsLoading(state));
+    } finally {
+      SecureStore.getItemAsync.mockImplementation(readSecure);
+      multiGet.mockImplementation(readMany);
+    }
 
-    const reads = [keyValueReads.mock, SecureStore.getItemAsync.mock]
-      .flatMap((mock) => mock.calls.map((call, index) => [mock.invocationCallOrder[index], String(call[0])]))
-      .sort(([first], [second]) => Number(first) - Number(second))
-      // "@USER_ID:key" in the key-value store, "_ACCESS_TOKEN_key" in the credential storage.
-      .map(([, key]) => String(key).replace(/^[@_]|[:_]key$/g, ''));
-    expect(reads).toEqual([
-      'IS_LOGGED',
-      'ACCESS_TOKEN',
-      'REFRESH_TOKEN',
+    const plainKeys = [
       'ACCESS_TOKEN_EXPIRY',
       'CONNECTION_SCREEN_ORIENTATION',
       'CONNECTION_SCREEN_USE_NATIVE_KEYBOARD',
@@ -174,7 +190,17 @@ describe('initialize', () => {
       'USER_ID',
       'USER_EMAIL',
       'AD_USER_ID',
+    ].join(',');
+    expect(events.slice(0, 5)).toEqual([
+      'start IS_LOGGED',
+      'end IS_LOGGED',
+      'start ACCESS_TOKEN',
+      'start REFRESH_TOKEN',
+      `start ${plainKeys}`,
     ]);
+    expect(events.slice(5).sort()).toEqual(
+      ['end ACCESS_TOKEN', 'end REFRESH_TOKEN', `end ${plainKeys}`].sort(),
+    );
     const firstStateWith = (reached: (state: RootState) => boolean) => states.findIndex(reached);
     const order = [
       firstStateWith((state) => account(state).accessToken === 'stored-token'),
@@ -203,7 +229,7 @@ describe('initialize', () => {
   });
 
   it('restores a preference never set as "portrait" and writes "portrait" back', async () => {
-    await storeAll({ IS_LOGGED: 'true', CONNECTION_SCREEN_ORIENTATION: '' });
+    await storeAll({ IS_LOGGED: 'true', ACCESS_TOKEN: 'stored-token', CONNECTION_SCREEN_ORIENTATION: '' });
 
     const { store } = await initializeStore();
 
@@ -214,6 +240,7 @@ describe('initialize', () => {
   it('gives ids and an expiry whose stored text is not a number no value, and an unreadable AD id -1', async () => {
     await storeAll({
       IS_LOGGED: 'true',
+      ACCESS_TOKEN: 'stored-token',
       USER_ID: 'abc',
       AD_USER_ID: 'seven',
       ACCESS_TOKEN_EXPIRY: 'soon',
@@ -231,7 +258,7 @@ describe('initialize', () => {
   });
 
   it('restores an AD account by its stored AD user id', async () => {
-    await storeAll({ IS_LOGGED: 'true', USER_ID: '202', AD_USER_ID: '7' });
+    await storeAll({ IS_LOGGED: 'true', ACCESS_TOKEN: 'stored-token', USER_ID: '202', AD_USER_ID: '7' });
 
     const { store } = await initializeStore();
 
@@ -261,9 +288,59 @@ describe('initialize', () => {
     expect(api.defaults.headers.common.Authorization).toBeUndefined();
   });
 
+  it.each([
+    ['an empty credential storage', () => undefined],
+    [
+      'a credential storage that fails',
+      () => {
+        const SecureStore = jest.requireMock('expo-secure-store') as { getItemAsync: jest.Mock };
+        SecureStore.getItemAsync
+          .mockRejectedValueOnce(new Error('keychain locked'))
+          .mockRejectedValueOnce(new Error('keychain locked'));
+      },
+    ],
+  ])('starts signed out and writes IS_LOGGED "false" with %s', async (_case, spoil) => {
+    await storeAll({
+      IS_LOGGED: 'true',
+      ACCESS_TOKEN_EXPIRY: String(Date.now() + 3600_000),
+      USER_ID: '101',
+      USER_EMAIL: 'ada@example.com',
+      AD_USER_ID: '-1',
+    });
+    spoil();
+    const logs = captureLogs();
+    const before = makeStore().getState();
+
+    const { store } = await initializeStore();
+
+    expect(getAccountIsLogged(store.getState())).toBe(false);
+    expect(store.getState().entities).toEqual(before.entities);
+    expect(api.defaults.headers.common.Authorization).toBeUndefined();
+    await expect(storedText('IS_LOGGED', 'false')).resolves.toBe('false');
+    expect(logs.lines()).toEqual(['Restoring the sign-in found no access token; starting signed out']);
+  });
+
+  it('goes on signed out, with one log line, when the storage does not answer in time', async () => {
+    jest.useFakeTimers();
+    const logs = captureLogs();
+    jest.spyOn(AsyncStorage, 'getItem').mockReturnValueOnce(new Promise(() => undefined));
+    const store = makeStore();
+
+    store.dispatch(actions.initialize());
+    await jest.advanceTimersByTimeAsync(RESTORE_TIMEOUT_MS - 1);
+    expect(getAppIsLoading(store.getState())).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+
+    expect(getAppIsLoading(store.getState())).toBe(false);
+    expect(getAccountIsLogged(store.getState())).toBe(false);
+    expect(logs.lines()).toEqual([
+      `Restoring the sign-in took over ${RESTORE_TIMEOUT_MS} ms; starting signed out`,
+    ]);
+  });
+
   it('ends the splash when the store cannot be read', async () => {
     const logs = captureLogs();
-    jest.spyOn(settingsStorage, 'getIsLogged').mockRejectedValueOnce(new Error('storage gone'));
+    jest.spyOn(settingsStorage, 'getData').mockRejectedValueOnce(new Error('storage gone'));
 
     const { store } = await initializeStore();
 
@@ -341,6 +418,22 @@ describe('login', () => {
     expect(account(store.getState())).toMatchObject({ id: 5, adUserId, isLogged: true });
   });
 
+  it.each([
+    ['an id that is a record', { id: { value: 5 }, email: 'e@x.com' }],
+    ['an e-mail that is null', { id: 5, email: null }],
+    ['an AD user whose id is a text of no number', { id: 5, email: 'e@x.com', ad_user: { id: 'seven' } }],
+    ['an AD user that is a number', { id: 5, email: 'e@x.com', ad_user: 44 }],
+  ])('stays signed out when the user answer has %s', async (_case, user) => {
+    const logs = captureLogs();
+    jest.spyOn(endpoints, 'fetchUserInfo').mockResolvedValueOnce(answerWith({ results: [user] } as never));
+
+    const { store } = await loginAs(REGULAR_ACCOUNT_ID);
+
+    const initial = makeStore().getState().entities.account;
+    expect(account(store.getState())).toMatchObject({ id: initial.id, email: '', isLogged: false });
+    expect(logs.lines()).toEqual(['Sign-in failed: the user answer has a field of the wrong kind']);
+  });
+
   it('keeps the tokens but stays signed out when the user answer has no user', async () => {
     const logs = captureLogs();
     jest.spyOn(endpoints, 'fetchUserInfo').mockResolvedValueOnce(answerWith({ results: [] }));
@@ -350,7 +443,7 @@ describe('login', () => {
     const state = account(store.getState());
     expect(state.accessToken).not.toBe('');
     expect(state.isLogged).toBe(false);
-    expect(getLoginUIErrors(store.getState())).toEqual([]);
+    expect(getLoginUIErrors(store.getState())).toEqual([SIGN_IN_FAILED]);
     await expect(storedText('ACCESS_TOKEN', state.accessToken)).resolves.toBe(state.accessToken);
     expect(await settingsStorage.getData('IS_LOGGED')).not.toBe('true');
     expect(logs.lines()).toEqual(['Sign-in failed: the user answer has no user']);
@@ -409,9 +502,42 @@ describe('login', () => {
     await waitForState(store, (state) => !getLoginUIIsLoading(state));
 
     expect(account(store.getState())).toMatchObject({ accessToken: '', isLogged: false });
-    expect(getLoginUIErrors(store.getState())).toEqual([]);
+    expect(getLoginUIErrors(store.getState())).toEqual([SIGN_IN_FAILED]);
     expect(await settingsStorage.getData('ACCESS_TOKEN')).toBe('');
     expect(logs.lines()).toEqual(['Sign-in failed: Request failed with status code 400 (HTTP 400)']);
+  });
+
+  it('adds one error for a failed sign-in, and the next sign-in that succeeds clears it', async () => {
+    captureLogs();
+    standIn.addFault({ path: '/api/users', status: 500, times: 1 });
+    const store = makeStore();
+    const signInWith = async (grant: { codeVerifier: string; authCode: string }) => {
+      store.dispatch(actions.login(grant.codeVerifier, grant.authCode));
+      return waitForState(store, (state) => !getLoginUIIsLoading(state));
+    };
+
+    let state = await signInWith(await authorizeAt(standIn, REGULAR_ACCOUNT_ID));
+
+    expect(getLoginUIErrors(state)).toEqual([SIGN_IN_FAILED]);
+    expect(getAccountIsLogged(state)).toBe(false);
+
+    state = await signInWith(await authorizeAt(standIn, REGULAR_ACCOUNT_ID));
+
+    expect(getLoginUIErrors(state)).toEqual([]);
+    expect(getAccountIsLogged(state)).toBe(true);
+  });
+
+  it('says there is no connection when the sign-in request gets no answer', async () => {
+    captureLogs();
+    jest
+      .spyOn(oauth, 'getAccessToken')
+      .mockRejectedValueOnce(new AxiosError('connect ECONNREFUSED 127.0.0.1:9', 'ECONNREFUSED'));
+    const store = makeStore();
+
+    store.dispatch(actions.login('verifier', 'code'));
+    const state = await waitForState(store, (current) => !getLoginUIIsLoading(current));
+
+    expect(getLoginUIErrors(state)).toEqual([NO_CONNECTION]);
   });
 
   it('counts only the second of two sign-ins in a row', async () => {

@@ -1,8 +1,11 @@
 // Shared by the worker tests: the stand-in service, waiting on a real store, signed-in accounts, logs.
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import axios, { AxiosHeaders, type AxiosResponse } from 'axios';
 
 import { AD_ACCOUNT_ID, REGULAR_ACCOUNT_ID, type StandIn } from '../../../standin';
-import { setTokenHeader } from '../../api/api';
+import { api, setTokenHeader } from '../../api/api';
 import { generateCodeChallenge, generateCodeVerifier } from '../../api/oauth';
 import type { AppStore } from '../../app/configureStore';
 import * as actions from '../../store/actions';
@@ -117,5 +120,23 @@ export function expectNoSecretsIn(lines: readonly string[], secrets: readonly st
     for (const secret of secrets) expect(line).not.toContain(secret);
     expect(line).not.toMatch(/bearer|authorization|x-auth-/i);
     expect(line).not.toMatch(/\?[^\s]*=/);
+  }
+}
+
+/**
+ * Runs the body with the API client pointed at a loopback port where nothing listens, as if the
+ * dashboard were down: its requests get no answer at all.
+ */
+export async function withDashboardUnreachable<Result>(body: () => Promise<Result>): Promise<Result> {
+  const server = createServer();
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((done) => server.close(done));
+  const baseURL = api.defaults.baseURL;
+  api.defaults.baseURL = `http://127.0.0.1:${port}/api/`;
+  try {
+    return await body();
+  } finally {
+    api.defaults.baseURL = baseURL;
   }
 }

@@ -109,6 +109,80 @@ describe('buildUserVmList', () => {
     expect(second.permissions).not.toBe(first.permissions);
   });
 
+  const junkValues: [string, unknown][] = [
+    ['null', null],
+    ['a record', { text: 'x' }],
+    ['a list', [1]],
+    ['a number', 12],
+  ];
+
+  it.each(junkValues)('leaves out a VM whose copied texts are %s, keeping the rest', (_case, value) => {
+    const report = jest.fn();
+    const spoiled = (['descriptor', 'state', 'created'] as const).map((field) => ({
+      ...vm(1, 'Bad'),
+      [field]: value,
+    }));
+
+    const records = buildUserVmList(
+      [...spoiled, vm(2, 'Good')],
+      [desktop(10, 1, 5), desktop(11, 2, 6)],
+      report,
+    );
+
+    expect(records.map((record) => [record.id, record.permissions.length])).toEqual([[2, 1]]);
+    expect(report.mock.calls).toEqual([
+      ['VM #0: descriptor has the wrong kind'],
+      ['VM #1: state has the wrong kind'],
+      ['VM #2: created has the wrong kind'],
+    ]);
+  });
+
+  it.each([
+    ['a fraction', 1.5],
+    ['a record', { id: 1 }],
+    ['a padded text', '01'],
+    ['no value', null],
+  ])('leaves out a VM whose id is %s', (_case, id) => {
+    const report = jest.fn();
+
+    const records = buildUserVmList([{ ...vm(1, 'Bad'), id: id as number }, vm(2, 'Good')], [], report);
+
+    expect(records.map((record) => record.id)).toEqual([2]);
+    expect(report).toHaveBeenCalledWith('VM #0: id has the wrong kind');
+  });
+
+  it('keeps a VM whose id is the plain text of a number, as that number, matching permissions by the text', () => {
+    const records = buildUserVmList(
+      [{ ...vm(1, 'Text id'), id: '12' as unknown as number }],
+      [desktop(10, 12, 5), desktop(11, '12', 6)],
+    );
+
+    expect(
+      records.map((record) => [record.id, record.permissions.map((permission) => permission.id)]),
+    ).toEqual([[12, [11]]]);
+  });
+
+  it('leaves out a permission with a copied field of the wrong kind, keeping its VM and the others', () => {
+    const report = jest.fn();
+    const permissions: PermissionInfo[] = [
+      { ...desktop(10, 1, 5), id: 'ten' as unknown as number },
+      { ...desktop(11, 1, 5), vm: { id: 1, descriptor: null as unknown as string } },
+      { ...desktop(12, 1, 5), vmuser: { id: {} as number } },
+      { ...app(13, 1, 'Mail'), app: { display_name: 7 as unknown as string } },
+      desktop(14, 1, 5),
+    ];
+
+    const [record] = buildUserVmList([vm(1, 'One')], permissions, report);
+
+    expect(record.permissions).toEqual([{ id: 14, type: 'vm', description: 'vm 1', userId: 5 }]);
+    expect(report.mock.calls).toEqual([
+      ['permission #0: id has the wrong kind'],
+      ['permission #1: vm.descriptor has the wrong kind'],
+      ['permission #2: vmuser.id has the wrong kind'],
+      ['permission #3: app.display_name has the wrong kind'],
+    ]);
+  });
+
   it('gives an empty list for empty answers', () => {
     expect(buildUserVmList([], [])).toEqual([]);
   });
@@ -125,19 +199,19 @@ describe('buildUserVmList', () => {
       'a permission without its vm',
       [vm(1, 'One')],
       [{ id: 50, type: 'app', app: { display_name: 'X' } }],
-      /vm of permission 50/,
+      /vm of permission #0/,
     ],
     [
       'a desktop permission without its vmuser',
       [vm(1, 'One')],
       [{ id: 51, type: 'vm', vm: { id: 1, descriptor: 'd' } }],
-      /vmuser of permission 51/,
+      /vmuser of permission #0/,
     ],
     [
       'an app permission without its app',
       [vm(1, 'One')],
       [{ id: 52, type: 'app', vm: { id: 1, descriptor: 'd' } }],
-      /app of permission 52/,
+      /app of permission #0/,
     ],
     ['a null in the VM list', [null], [], /VM #0 is not a record/],
   ];
@@ -192,7 +266,7 @@ describe('buildAdUserVmList', () => {
     expect(record.permissions).toEqual([{ id: 600, type: 'vm', description: 'Desk', appId: null }]);
   });
 
-  it('takes a VM id and its decimal text for the same VM, keeping the id of the first access', () => {
+  it('takes a VM id and its plain decimal text for the same VM, keeping the number', () => {
     const records = buildAdUserVmList([
       access(1, '8', 'Text id'),
       access(2, 8, 'Number id'),
@@ -202,40 +276,80 @@ describe('buildAdUserVmList', () => {
     expect(
       records.map((record) => [record.id, record.permissions.map((permission) => permission.id)]),
     ).toEqual([
-      ['8', [1, 2]],
+      [8, [1, 2]],
       [80, [3]],
     ]);
   });
 
-  it('keeps apart ids whose texts differ, even where they read as the same number', () => {
-    const records = buildAdUserVmList([
-      access(1, 7, 'Seven'),
-      access(2, '07', 'Padded'),
-      access(3, '7.0', 'Fraction'),
-      access(4, ' 7', 'Spaced'),
-      access(5, '7', 'Text'),
-      access(6, 'NaN', 'Not a number'),
-      access(7, '', 'Empty'),
-      access(8, 0, 'Zero'),
-    ]);
+  it('leaves out, and reports, accesses whose VM id is neither a whole number nor its plain text', () => {
+    const report = jest.fn();
+    const records = buildAdUserVmList(
+      [
+        access(1, 7, 'Seven'),
+        access(2, '07', 'Padded'),
+        access(3, '7.0', 'Fraction'),
+        access(4, ' 7', 'Spaced'),
+        access(5, '7', 'Text'),
+        access(6, 'NaN', 'Not a number'),
+        access(7, '', 'Empty'),
+        access(8, 0, 'Zero'),
+        access(9, 7.5, 'Half'),
+      ],
+      report,
+    );
 
     expect(
       records.map((record) => [record.id, record.permissions.map((permission) => permission.id)]),
     ).toEqual([
       [7, [1, 5]],
-      ['07', [2]],
-      ['7.0', [3]],
-      [' 7', [4]],
-      ['NaN', [6]],
-      ['', [7]],
       [0, [8]],
     ]);
+    expect(report.mock.calls).toEqual(
+      [1, 2, 3, 5, 6, 8].map((index) => [`access #${index}: vm.id has the wrong kind`]),
+    );
+  });
+
+  const junk: [string, unknown][] = [
+    ['null', null],
+    ['a record', { text: 'x' }],
+    ['a list', ['x']],
+    ['a flag', true],
+  ];
+
+  it.each(junk)('leaves out an access whose names or ids are %s, keeping the rest', (_case, value) => {
+    const good = access(1, 5, 'Desk');
+    const spoiled: [string, AdAccessInfo][] = [
+      ['id', { ...good, id: value as number }],
+      ['vm.descriptor', { ...good, vm: { id: 6, descriptor: value as string } }],
+      ['app.display_name', { ...good, app: { id: 31, display_name: value as string } }],
+      ['app.id', { ...good, app: { id: value as number, display_name: 'Mail' } }],
+    ];
+    const report = jest.fn();
+
+    const records = buildAdUserVmList([...spoiled.map(([, bad]) => bad), good], report);
+
+    expect(records).toEqual([
+      expect.objectContaining({
+        id: 5,
+        permissions: [{ id: 1, type: 'vm', description: 'Desk', appId: null }],
+      }),
+    ]);
+    expect(report.mock.calls).toEqual(
+      spoiled.map(([field], index) => [`access #${index}: ${field} has the wrong kind`]),
+    );
+  });
+
+  it('leaves out an access whose app is neither a record nor absent', () => {
+    const report = jest.fn();
+
+    expect(buildAdUserVmList([access(1, 5, 'Desk', 'Mail' as never)], report)).toEqual([]);
+    expect(report).toHaveBeenCalledWith('access #0: app has the wrong kind');
   });
 
   it.each([
     ['an HTML page', '<html></html>', /access list is not a list/],
     ['a record', { results: [] }, /access list is not a list/],
-    ['an access without its vm', [{ id: 70, app: null }], /vm of access 70/],
+    ['an access without its vm', [{ id: 70, app: null }], /vm of access #0/],
     ['an access that is not a record', [access(1, 1, 'ok'), 'oops'], /access #1 is not a record/],
   ])('fails on %s', (_case, body, message) => {
     expect(() => buildAdUserVmList(body as AdAccessInfo[])).toThrow(message);
