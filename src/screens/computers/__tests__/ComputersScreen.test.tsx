@@ -15,7 +15,7 @@ import {
   setVmIsStarting,
 } from '../../../store/actions';
 import type { VmRecord } from '../../../store/types';
-import { colors, plainColors } from '../../../themes';
+import { colors } from '../../../themes';
 import { ComputersScreen } from '../ComputersScreen';
 import * as shownVms from '../shownVms';
 

@@ -5,7 +5,12 @@ import { Provider } from 'react-redux';
 
 import { makeStore } from '../../../../test/makeStore';
 import type { AppAction } from '../../../store/actions';
-import { setComputersIsLoading, setUserAccount, setUserVms } from '../../../store/actions';
+import {
+  clearComputersErrors,
+  setComputersIsLoading,
+  setUserAccount,
+  setUserVms,
+} from '../../../store/actions';
 import type { VmRecord } from '../../../store/types';
 import { ComputersScreen } from '../ComputersScreen';
 
@@ -28,9 +33,10 @@ export async function renderComputers(vms: VmRecord[], { adUserId = -1, ui }: Re
     return dispatch(action);
   });
   const rendered = render(<Provider store={store}>{ui ?? <ComputersScreen />}</Provider>);
-  // The screen's own load finds no service here; the list is then set by the test.
+  // The screen's own load finds no service here; the list is then set by the test, as a good load would.
   await waitFor(() => expect(store.getState().ui.computers.isLoading).toBe(false));
   act(() => {
+    store.dispatch(clearComputersErrors());
     store.dispatch(setUserVms(vms));
     store.dispatch(setComputersIsLoading(false));
   });
