@@ -3,6 +3,8 @@
 // another, against the flag first and then the other nine at once.
 import { performance } from 'node:perf_hooks';
 
+import { readStoredSignIn, type SignInStorage } from '../src/workers/storedSignIn';
+
 const LATENCY_MS = 5;
 const WARM_UP_RUNS = 3;
 const RUNS = 20;
@@ -29,9 +31,8 @@ const PLAIN_KEYS = [
   'AD_USER_ID',
 ].map(key);
 
-// The two read phases measured here. The new one is a model of the app's restore (the flag, then one
-// multiGet for the plain keys beside the two credential reads); once the app's read phase is a module
-// with no platform import, return it here in place of the model.
+// The two read phases measured here: the app's own (the flag, then one multiGet for the plain keys
+// beside the two credential reads), and the old order, the ten reads awaited one after another.
 function readPhases(): { oldOrder: ReadPhase; newOrder: ReadPhase } {
   const oldOrder: ReadPhase = async (reads) => {
     const values: Record<string, string> = { [IS_LOGGED]: (await reads.getItem(IS_LOGGED)) ?? '' };
@@ -41,16 +42,24 @@ function readPhases(): { oldOrder: ReadPhase; newOrder: ReadPhase } {
     return values;
   };
   const newOrder: ReadPhase = async (reads) => {
-    const isLogged = (await reads.getItem(IS_LOGGED)) ?? '';
-    if (isLogged !== 'true') return { [IS_LOGGED]: isLogged };
-    const [pairs, ...secureValues] = await Promise.all([
-      reads.multiGet(PLAIN_KEYS),
-      ...SECURE_KEYS.map((secureKey) => reads.getSecureItem(secureKey)),
-    ]);
+    const storage: SignInStorage = {
+      read: async (name) => (await reads.getItem(key(name))) ?? '',
+      readMany: async (names) => (await reads.multiGet(names.map(key))).map(([, value]) => value ?? ''),
+      readSecure: async (name) => (await reads.getSecureItem(key(name))) ?? '',
+    };
+    const signIn = await readStoredSignIn(storage);
+    if (!signIn) return { [IS_LOGGED]: 'false' };
     return {
-      [IS_LOGGED]: isLogged,
-      ...Object.fromEntries(pairs.map(([plainKey, value]) => [plainKey, value ?? ''])),
-      ...Object.fromEntries(SECURE_KEYS.map((secureKey, index) => [secureKey, secureValues[index] ?? ''])),
+      [IS_LOGGED]: 'true',
+      [key('ACCESS_TOKEN')]: signIn.accessToken,
+      [key('REFRESH_TOKEN')]: signIn.refreshToken,
+      [key('ACCESS_TOKEN_EXPIRY')]: signIn.accessTokenExpiry,
+      [key('CONNECTION_SCREEN_ORIENTATION')]: signIn.orientation,
+      [key('CONNECTION_SCREEN_USE_NATIVE_KEYBOARD')]: signIn.useNativeKeyboard,
+      [key('CONNECTION_SCREEN_MOUSE_TO_LOCATION')]: signIn.mouseToLocation,
+      [key('USER_ID')]: signIn.userId,
+      [key('USER_EMAIL')]: signIn.email,
+      [key('AD_USER_ID')]: signIn.adUserId,
     };
   };
   return { oldOrder, newOrder };
