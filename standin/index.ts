@@ -70,6 +70,17 @@ const API_CORS_HEADERS = {
 const isOwnPath = (path: string): boolean =>
   /^\/(api|o|login|site|share|webclient|__standin)(\/|$)/.test(path);
 
+// The rest of the body is read and dropped for a bounded time after the answer, so that the client, still
+// sending, receives the 413 before the connection closes.
+const TOO_LARGE_DRAIN_MS = 5000;
+
+function refuseTooLargeBody(request: IncomingMessage, response: ServerResponse): void {
+  sendJson(response, 413, { detail: 'Body too large.' }, { Connection: 'close' });
+  const drained = setTimeout(() => request.destroy(), TOO_LARGE_DRAIN_MS);
+  drained.unref();
+  request.once('close', () => clearTimeout(drained));
+}
+
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const { fixture = demoFixture, log = console.log, ...overrides } = options;
   const settings: StandInSettings = { ...settingsFromEnvironment(process.env), ...overrides };
@@ -247,7 +258,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       })
       .catch((error: unknown) => {
         if (response.headersSent) return void response.end();
-        if (error instanceof BodyTooLargeError) return sendJson(response, 413, { detail: 'Body too large.' });
+        if (error instanceof BodyTooLargeError) return refuseTooLargeBody(request, response);
         if (error instanceof SyntaxError) return sendJson(response, 400, { detail: 'Malformed body.' });
         sendJson(response, 500, { detail: 'Stand-in failure.' });
       });
