@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import { pageClient, runStandInForThisFile, signInOnAuthorizePage } from '../../test/standin';
 import { s256 } from '../auth';
+import { fixture } from '../fixture';
 import { AD_ACCOUNT_ID, REGULAR_ACCOUNT_ID, startStandIn, type FaultRule, type StandIn } from '../index';
 import { describeRequestPath } from '../requestLog';
 
@@ -333,6 +334,48 @@ describe('test controls', () => {
       expect((await pageClient.get(`${admin.origin}/site`)).status).toBe(200);
       expect((await post('token-lifetime', { seconds: 7 })).status).toBe(200);
       expect(admin.issueTokens(REGULAR_ACCOUNT_ID).expires_in).toBe(7);
+    } finally {
+      await admin.close();
+    }
+  });
+});
+
+describe('powering a computer on', () => {
+  const stateOf = async (token: string, vmId: number) =>
+    ((await api('/vms?all=true', token)).data as { id: number; state: string }[]).find((vm) => vm.id === vmId)
+      ?.state;
+
+  it('lists the computer as running and lets it be opened, until the next reset', async () => {
+    const { access_token } = standIn().issueTokens(REGULAR_ACCOUNT_ID);
+    expect(await stateOf(access_token, 12)).toBe('stopped');
+    expect((await api('/permissions/1003/webconnect_direct_url', access_token)).status).toBe(409);
+
+    standIn().setVmState(12, 'running');
+    expect(await stateOf(access_token, 12)).toBe('running');
+    expect((await api('/permissions/1003/webconnect_direct_url', access_token)).status).toBe(200);
+
+    standIn().reset();
+    const { access_token: next } = standIn().issueTokens(REGULAR_ACCOUNT_ID);
+    expect(await stateOf(next, 12)).toBe('stopped');
+    expect(fixture.vms.find((vm) => vm.id === 12)?.state).toBe('stopped');
+  });
+
+  it('is a test control over HTTP, which refuses what names no computer or state', async () => {
+    const admin = await startStandIn({ port: 0, admin: true, log: () => {} });
+    try {
+      const post = (body: unknown) =>
+        pageClient.post(`${admin.origin}/__standin/vm-state`, JSON.stringify(body), {
+          headers: { 'Content-Type': 'application/json' },
+        });
+      expect((await post({ vmId: 23, state: 'running' })).status).toBe(200);
+      expect((await post({ vmId: 99, state: 'running' })).status).toBe(404);
+      expect((await post({ vmId: '23', state: 'running' })).status).toBe(400);
+      expect((await post({ vmId: 23, state: 'on' })).status).toBe(400);
+      const { access_token } = admin.issueTokens(AD_ACCOUNT_ID);
+      const accesses = await pageClient.get(`${admin.origin}/api/advmaccesss/504/webconnect_direct_url`, {
+        headers: { ...serviceHeaders(), Authorization: `Bearer ${access_token}` },
+      });
+      expect(accesses.status).toBe(200);
     } finally {
       await admin.close();
     }
