@@ -21,6 +21,8 @@ export type E2eEnvironment = {
   origin: string;
   standIn: StandIn;
   newPhone(): Promise<{ context: BrowserContext; page: Page }>;
+  /** Posts to a test control of the stand-in ("faults", "vm-state", ...) over HTTP, as a test's page could. */
+  control(name: string, body: unknown): Promise<void>;
   screenshot(page: Page, name: string): Promise<void>;
   close(): Promise<void>;
 };
@@ -102,6 +104,15 @@ export async function startE2eEnvironment(options: E2eOptions = {}): Promise<E2e
         contexts.push(context);
         const page = await context.newPage();
         return { context, page };
+      },
+      async control(name, body) {
+        const answer = await fetch(`${origin}/__standin/${name}`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(body),
+        });
+        if (!answer.ok)
+          throw new Error(`The stand-in refused ${name}: ${answer.status} ${await answer.text()}`);
       },
       async screenshot(page, name) {
         // Let fades, slides and the 300 ms panel animations finish, so the picture shows where they end.
