@@ -16,6 +16,9 @@ export type Fault = { delayMs: number; status?: number };
 
 export class FaultRuleError extends Error {}
 
+// Longer than any test waits; a larger number would overflow the timer and answer at once.
+export const MAX_FAULT_DELAY_MS = 60_000;
+
 const matches = (rule: FaultRule, method: string, path: string): boolean =>
   (rule.method === undefined || rule.method.toUpperCase() === method) &&
   (rule.path.endsWith('*') ? path.startsWith(rule.path.slice(0, -1)) : rule.path === path);
@@ -28,8 +31,11 @@ export class FaultTable {
     if (typeof rule.path !== 'string' || !rule.path.startsWith('/')) {
       throw new FaultRuleError('A fault needs a path that starts with "/".');
     }
-    if (rule.delayMs !== undefined && !(Number.isFinite(rule.delayMs) && rule.delayMs >= 0)) {
-      throw new FaultRuleError('delayMs must be a number of 0 or more.');
+    if (
+      rule.delayMs !== undefined &&
+      !(Number.isFinite(rule.delayMs) && rule.delayMs >= 0 && rule.delayMs <= MAX_FAULT_DELAY_MS)
+    ) {
+      throw new FaultRuleError(`delayMs must be a number from 0 to ${MAX_FAULT_DELAY_MS}.`);
     }
     if (
       rule.status !== undefined &&

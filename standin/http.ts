@@ -5,6 +5,8 @@ const MAX_BODY_BYTES = 64 * 1024;
 
 export class BodyTooLargeError extends Error {}
 
+// A body over the limit is refused at once, but the rest of it is still read (and dropped): a connection
+// closed while the client is still sending loses the 413 answer on its way, and the client sees a reset.
 export function readBody(request: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
@@ -12,8 +14,8 @@ export function readBody(request: IncomingMessage): Promise<string> {
     request.on('data', (chunk: Buffer) => {
       size += chunk.length;
       if (size > MAX_BODY_BYTES) {
+        chunks.length = 0;
         reject(new BodyTooLargeError('Request body too large'));
-        request.destroy();
         return;
       }
       chunks.push(chunk);

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 
 import { AuthStore, type IssuedTokens } from './auth';
 import { FaultRuleError, FaultTable, type FaultRule } from './faults';
-import { fixture as demoFixture, type Fixture } from './fixture';
+import { fixture as demoFixture, type DemoVm, type Fixture } from './fixture';
 import { BodyTooLargeError, readBody, sendHtml, sendJson } from './http';
 import { handleAuthorize, handleToken } from './oauthRoutes';
 import { domainLoginPage, errorPage, indexPage, shareViewPage, signUpPage, sitePage } from './pages';
@@ -48,16 +48,20 @@ export type StandIn = {
   setTokenLifetime(seconds: number): void;
   /** Lets every token issued so far run out at once. */
   expireTokens(): void;
+  /** Powers a demo computer on ("running") or off ("stopped"), as the web site would. */
+  setVmState(vmId: number, state: DemoVm['state']): void;
   /** Tokens for a demo account, without going through the sign-in page. */
   issueTokens(userId: number): IssuedTokens;
   /** The requests received since the start or the last reset, oldest first. */
   requests(): readonly RecordedRequest[];
   vmUserSignOuts(): readonly number[];
-  /** Forgets codes, tokens, connections, share links, faults and recorded requests. */
+  /** Forgets codes, tokens, connections, share links, faults, recorded requests and power changes. */
   reset(): void;
 };
 
 const MAX_RECORDED_REQUESTS = 500;
+
+class UnknownVmError extends Error {}
 
 const API_CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
@@ -70,6 +74,17 @@ const API_CORS_HEADERS = {
 const isOwnPath = (path: string): boolean =>
   /^\/(api|o|login|site|share|webclient|__standin)(\/|$)/.test(path);
 
+// The rest of the body is read and dropped for a bounded time after the answer, so that the client, still
+// sending, receives the 413 before the connection closes.
+const TOO_LARGE_DRAIN_MS = 5000;
+
+function refuseTooLargeBody(request: IncomingMessage, response: ServerResponse): void {
+  sendJson(response, 413, { detail: 'Body too large.' }, { Connection: 'close' });
+  const drained = setTimeout(() => request.destroy(), TOO_LARGE_DRAIN_MS);
+  drained.unref();
+  request.once('close', () => clearTimeout(drained));
+}
+
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const { fixture = demoFixture, log = console.log, ...overrides } = options;
   const settings: StandInSettings = { ...settingsFromEnvironment(process.env), ...overrides };
@@ -81,13 +96,25 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const sessions = new SessionStore();
   const faults = new FaultTable();
   let recorded: RecordedRequest[] = [];
-  const context: ApiContext = { settings, auth, sessions, fixture, publicOrigin: '' };
+  // A copy, so that powering a computer on changes this stand-in only, until its next reset.
+  const context: ApiContext = {
+    settings,
+    auth,
+    sessions,
+    fixture: structuredClone(fixture),
+    publicOrigin: '',
+  };
 
   const controls = {
     addFault: (rule: FaultRule) => faults.add(rule),
     clearFaults: () => faults.clear(),
     setTokenLifetime: (seconds: number) => auth.setTokenLifetime(seconds),
     expireTokens: () => auth.expireAllTokens(),
+    setVmState: (vmId: number, state: DemoVm['state']) => {
+      const vm = context.fixture.vms.find((candidate) => candidate.id === vmId);
+      if (!vm) throw new UnknownVmError(`No demo computer ${vmId}`);
+      vm.state = state;
+    },
     issueTokens: (userId: number) => {
       if (!fixture.accounts.some((account) => account.id === userId))
         throw new Error(`No demo account ${userId}`);
@@ -99,6 +126,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       auth.reset();
       auth.setTokenLifetime(defaultTokenLifetime);
       sessions.reset();
+      context.fixture = structuredClone(fixture);
       faults.clear();
       recorded = [];
     },
@@ -151,6 +179,20 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         const seconds = field('seconds');
         if (typeof seconds !== 'number' || seconds < 0) return sendJson(response, 400, { detail: 'seconds' });
         controls.setTokenLifetime(seconds);
+        return sendJson(response, 200, { ok: true });
+      }
+      case 'POST /__standin/vm-state': {
+        const vmId = field('vmId');
+        const state = field('state');
+        if (typeof vmId !== 'number' || (state !== 'running' && state !== 'stopped')) {
+          return sendJson(response, 400, { detail: 'vmId must be a number, state "running" or "stopped".' });
+        }
+        try {
+          controls.setVmState(vmId, state);
+        } catch (error) {
+          if (error instanceof UnknownVmError) return sendJson(response, 404, { detail: error.message });
+          throw error;
+        }
         return sendJson(response, 200, { ok: true });
       }
       case 'POST /__standin/expire-tokens':
@@ -247,7 +289,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       })
       .catch((error: unknown) => {
         if (response.headersSent) return void response.end();
-        if (error instanceof BodyTooLargeError) return sendJson(response, 413, { detail: 'Body too large.' });
+        if (error instanceof BodyTooLargeError) return refuseTooLargeBody(request, response);
         if (error instanceof SyntaxError) return sendJson(response, 400, { detail: 'Malformed body.' });
         sendJson(response, 500, { detail: 'Stand-in failure.' });
       });

@@ -1,6 +1,11 @@
 // What the stand-in expects and hands out. The values that must agree with the app (credentials, client
 // id, redirect target, proxy origin) come from the app's own build variables, with the same defaults.
-import { resolveBuildVariables, type BuildVariables } from '../src/api/buildVariables';
+import {
+  BUILD_VARIABLE_DEFAULTS,
+  resolveBuildVariables,
+  type BuildVariableName,
+  type BuildVariables,
+} from '../src/api/buildVariables';
 
 export type StandInSettings = {
   port: number;
@@ -26,6 +31,29 @@ export const DEFAULT_PORT = 8787;
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_TOKEN_LIFETIME_SECONDS = 3600;
 export const DEFAULT_CODE_LIFETIME_SECONDS = 60;
+
+/** The stand-in's demo credentials, which it expects unless the build variables name others. */
+export const DEMO_X_AUTH_KEY = BUILD_VARIABLE_DEFAULTS.EXPO_PUBLIC_NUVORA_X_AUTH_KEY;
+export const DEMO_X_AUTH_EMAIL = BUILD_VARIABLE_DEFAULTS.EXPO_PUBLIC_NUVORA_X_AUTH_EMAIL;
+export const DEMO_CLIENT_ID = BUILD_VARIABLE_DEFAULTS.EXPO_PUBLIC_NUVORA_CLIENT_ID;
+
+/**
+ * The whole set of service build variables for an app that talks to a stand-in at `origin`, which serves
+ * the dashboard at "/", the web site at "/site" and the web client on the same origin.
+ */
+export function standInBuildVariables(
+  origin: string,
+): Record<Exclude<BuildVariableName, 'EXPO_PUBLIC_NUVORA_ENVIRONMENT'>, string> {
+  return {
+    EXPO_PUBLIC_NUVORA_DASHBOARD_URL: `${origin}/`,
+    EXPO_PUBLIC_NUVORA_BETA_DASHBOARD_URL: `${origin}/`,
+    EXPO_PUBLIC_NUVORA_SITE_URL: `${origin}/site`,
+    EXPO_PUBLIC_NUVORA_PROXY_URL: origin,
+    EXPO_PUBLIC_NUVORA_X_AUTH_KEY: DEMO_X_AUTH_KEY,
+    EXPO_PUBLIC_NUVORA_X_AUTH_EMAIL: DEMO_X_AUTH_EMAIL,
+    EXPO_PUBLIC_NUVORA_CLIENT_ID: DEMO_CLIENT_ID,
+  };
+}
 
 function positiveNumber(text: string | undefined, name: string, fallback: number): number {
   if (text === undefined || text === '') return fallback;

@@ -1,6 +1,6 @@
 // Serves a static web build, with index.html for any path that is not a file of it.
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { realpath, stat } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
 
@@ -40,6 +40,19 @@ function fileInside(root: string, pathname: string): string | undefined {
   return file === root || file.startsWith(root + sep) ? file : undefined;
 }
 
+// A link inside the build is followed before the folder check, so that it cannot lead outside the build.
+async function realFileInside(root: string, pathname: string): Promise<string | undefined> {
+  const requested = fileInside(root, pathname);
+  if (!requested) return undefined;
+  try {
+    const [realRoot, realFile] = await Promise.all([realpath(root), realpath(requested)]);
+    const inside = realFile.startsWith(realRoot + sep);
+    return inside && (await isFile(realFile)) ? realFile : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export async function serveWebApp(
   webAppDir: string,
   pathname: string,
@@ -47,8 +60,7 @@ export async function serveWebApp(
   response: ServerResponse,
 ): Promise<void> {
   const root = resolve(webAppDir);
-  const requested = fileInside(root, pathname);
-  const file = requested && (await isFile(requested)) ? requested : resolve(root, 'index.html');
+  const file = (await realFileInside(root, pathname)) ?? resolve(root, 'index.html');
   if (!(await isFile(file))) {
     response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
     response.end('No web build in the folder given to the stand-in service.');

@@ -2,16 +2,12 @@
 // the dashboard, the web site, the web client and the build itself.
 import { spawn } from 'node:child_process';
 
+import { standInBuildVariables } from '../standin/settings';
+
 export type WebBuildOptions = { origin: string; outputDir: string; quiet?: boolean };
 
-export function buildSettingsFor(origin: string): Record<string, string> {
-  return {
-    EXPO_PUBLIC_NUVORA_DASHBOARD_URL: `${origin}/`,
-    EXPO_PUBLIC_NUVORA_BETA_DASHBOARD_URL: `${origin}/`,
-    EXPO_PUBLIC_NUVORA_SITE_URL: `${origin}/site`,
-    EXPO_PUBLIC_NUVORA_PROXY_URL: origin,
-  };
-}
+// The whole set, demo credentials included: a build given only the addresses would be refused.
+export const buildSettingsFor = (origin: string): Record<string, string> => standInBuildVariables(origin);
 
 export function buildWebApp({ origin, outputDir, quiet = false }: WebBuildOptions): Promise<void> {
   return new Promise((resolve, reject) => {

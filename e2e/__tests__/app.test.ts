@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import type { FrameLocator, Page } from 'playwright-core';
 
 import { AD_ACCOUNT_ID, REGULAR_ACCOUNT_ID } from '../../standin';
+import { findAccessibilityProblems } from '../support/axe';
 import type { E2eEnvironment } from '../support/harness';
 import { startE2eEnvironment } from '../support/harness';
 
@@ -26,13 +27,19 @@ async function openApp(page: Page): Promise<void> {
   await byTestId(page, 'login-screen').waitFor();
 }
 
-async function signIn(page: Page, accountId: number): Promise<void> {
+async function signInWithoutWaitingForTheList(page: Page, accountId: number): Promise<void> {
   await openApp(page);
   await byTestId(page, 'sign-in-button').click();
   await page.frameLocator('iframe').locator(`#account-${accountId}`).click();
   await byTestId(page, 'computers-screen').waitFor();
+}
+
+async function signIn(page: Page, accountId: number): Promise<void> {
+  await signInWithoutWaitingForTheList(page, accountId);
   await byTestId(page, 'vm-list').waitFor();
 }
+
+const LIST_FAILED = 'Your computers could not be loaded.';
 
 const shownNames = (page: Page) => page.locator('[data-testid="vm-description"]').allInnerTexts();
 
@@ -217,5 +224,78 @@ describe('Nuvora in the browser', () => {
     await byTestId(page, 'vm-open-11').click();
     await byTestId(page, 'login-screen').waitFor({ timeout: 15000 });
     await env.screenshot(page, '13-expired');
+  });
+});
+
+describe('Nuvora in the browser says what happened', () => {
+  it('says when the list could not be loaded, and loads it on "Try again"', async () => {
+    const { page } = await env.newPhone();
+    await env.control('faults', { path: '/api/vms', method: 'GET', status: 503, times: 1 });
+    await signInWithoutWaitingForTheList(page, REGULAR_ACCOUNT_ID);
+    await page.getByText(LIST_FAILED).waitFor();
+    assert.equal(await page.locator('[data-testid="vm-description"]').count(), 0);
+    await env.screenshot(page, '14-list-failed');
+
+    await byTestId(page, 'computers-error-retry').click();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="vm-description"]').length >= 3);
+    assert.equal(await page.getByText(LIST_FAILED).count(), 0);
+    await env.screenshot(page, '15-list-after-try-again');
+  });
+
+  it('shows a computer powered on at the web site as running after a refresh', async () => {
+    const { page } = await env.newPhone();
+    await signIn(page, REGULAR_ACCOUNT_ID);
+    const card = byTestId(page, 'vm-card-12');
+    await card.getByText('Powered Off').waitFor();
+
+    await env.control('vm-state', { vmId: 12, state: 'running' });
+    assert.equal(await card.getByText('Powered Off').count(), 1, 'the list reloaded by itself');
+    await byTestId(page, 'computers-refresh-button').click();
+    await card.getByText('Running').waitFor();
+    await env.screenshot(page, '16-refreshed');
+
+    await byTestId(page, 'vm-open-12').click();
+    await byTestId(page, 'connection-screen').waitFor();
+  });
+
+  it('has no serious or critical accessibility violation on any screen', async () => {
+    const { page } = await env.newPhone();
+    const problems: string[] = [];
+    const check = async (where: string) => problems.push(...(await findAccessibilityProblems(page, where)));
+
+    await openApp(page);
+    await check('the login screen');
+
+    await signIn(page, REGULAR_ACCOUNT_ID);
+    await byTestId(page, 'vm-toggle-13').click();
+    await byTestId(page, 'vm-permissions-13').waitFor();
+    await check('the computers screen with a card open');
+
+    await page.getByText('Settings', { exact: true }).last().click();
+    await byTestId(page, 'settings-screen').waitFor();
+    await check('the settings screen');
+
+    await byTestId(page, 'sign-out-button').click();
+    await page.getByRole('alertdialog').waitFor();
+    await check('the sign-out alert');
+    await page.getByRole('button', { name: 'Cancel' }).click();
+
+    await page.getByText('Computers', { exact: true }).last().click();
+    await openComputer(page, 11);
+    await byTestId(page, 'floating-menu-logo').click();
+    await byTestId(page, 'floating-menu-cog').waitFor();
+    await check('the connection screen with the menu open');
+
+    await byTestId(page, 'floating-menu-cog').click();
+    await byTestId(page, 'connection-settings-keyboard-switch').waitFor();
+    await check('the connection settings dialog');
+    await page.locator('[data-testid="custom-modal-close-button"]:visible').first().click();
+    await byTestId(page, 'connection-settings-keyboard-switch').waitFor({ state: 'hidden' });
+
+    await byTestId(page, 'floating-menu-share-alt').click();
+    await byTestId(page, 'share-view-view-only-copy-link').waitFor();
+    await check('the share dialog');
+
+    assert.equal(problems.length, 0, `accessibility violations:\n${problems.join('\n')}`);
   });
 });

@@ -16,8 +16,8 @@ function isExecutable(path: string): boolean {
   }
 }
 
-export function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
+/** `configured` replaces the CHROMIUM_PATH setting. */
+export function findChromium(configured = process.env.CHROMIUM_PATH): string {
   if (configured) {
     if (!isExecutable(configured)) throw new Error(`CHROMIUM_PATH does not name a program: ${configured}`);
     return configured;
@@ -31,9 +31,9 @@ export function findChromium(): string {
   throw new Error('No Chromium found: install one (Debian: apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-export function launchChromium(): Promise<Browser> {
+export function launchChromium(executablePath = findChromium()): Promise<Browser> {
   return chromium.launch({
-    executablePath: findChromium(),
+    executablePath,
     headless: true,
     // This machine has no network beyond the loopback: keep Chromium from reaching out on its own.
     args: [

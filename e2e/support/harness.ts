@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchChromium } from './chromium';
+import { findChromium, launchChromium } from './chromium';
 import type { StandIn } from '../../standin';
 import { startStandIn } from '../../standin';
 import { buildSettingsFor, buildWebApp } from '../../tools/webBuild';
@@ -21,6 +21,8 @@ export type E2eEnvironment = {
   origin: string;
   standIn: StandIn;
   newPhone(): Promise<{ context: BrowserContext; page: Page }>;
+  /** Posts to a test control of the stand-in ("faults", "vm-state", ...) over HTTP, as a test's page could. */
+  control(name: string, body: unknown): Promise<void>;
   screenshot(page: Page, name: string): Promise<void>;
   close(): Promise<void>;
 };
@@ -37,52 +39,93 @@ function freePort(): Promise<number> {
   });
 }
 
-export async function startE2eEnvironment(): Promise<E2eEnvironment> {
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  const webAppDir = join(ROOT, 'dist-e2e');
-  await buildWebApp({ origin, outputDir: webAppDir, quiet: true });
+export type E2eOptions = {
+  /** The Chromium to drive; found as `findChromium` finds it unless given. */
+  chromiumPath?: string;
+  /** Builds the app for `origin` into `outputDir`; the real web build unless given. */
+  build?: (origin: string, outputDir: string) => Promise<void>;
+};
 
-  // The stand-in reads the same build settings as the app, so both agree on the redirect target and proxy.
-  Object.assign(process.env, buildSettingsFor(origin));
-  const standIn = await startStandIn({
-    port,
-    host: '127.0.0.1',
-    publicOrigin: origin,
-    webAppDir,
-    admin: true,
-    log: () => undefined,
-  });
-  const browser: Browser = await launchChromium();
-  const contexts: BrowserContext[] = [];
-  mkdirSync(SCREENSHOT_DIR, { recursive: true });
+const webBuild = (origin: string, outputDir: string) => buildWebApp({ origin, outputDir, quiet: true });
 
-  return {
-    origin,
-    standIn,
-    async newPhone() {
-      standIn.reset();
-      const context = await browser.newContext({
-        viewport: PHONE_VIEWPORT,
-        deviceScaleFactor: 2,
-        hasTouch: true,
-        // A mobile window, so the page reports a portrait screen as a phone would.
-        isMobile: true,
-        permissions: ['clipboard-read', 'clipboard-write'],
-      });
-      contexts.push(context);
-      const page = await context.newPage();
-      return { context, page };
-    },
-    async screenshot(page, name) {
-      // Let fades, slides and the 300 ms panel animations finish, so the picture shows where they end.
-      await page.waitForTimeout(600);
-      await page.screenshot({ path: join(SCREENSHOT_DIR, `${name}.png`) });
-    },
-    async close() {
-      await Promise.all(contexts.map((context) => context.close().catch(() => undefined)));
-      await browser.close();
-      await standIn.close();
-    },
-  };
+// Closes in reverse order; one that fails to close keeps none of the others open.
+async function closeAll(closers: (() => Promise<void>)[]): Promise<void> {
+  const failures: unknown[] = [];
+  for (const close of [...closers].reverse()) {
+    await close().catch((error: unknown) => failures.push(error));
+  }
+  if (failures.length > 0) throw failures[0];
+}
+
+/**
+ * Starts everything a run needs. When any step fails, what the earlier steps started is closed before
+ * the failure is passed on: a stand-in left listening would keep the test process alive for ever.
+ */
+export async function startE2eEnvironment(options: E2eOptions = {}): Promise<E2eEnvironment> {
+  const { build = webBuild } = options;
+  // Before the build, which takes a while: a machine without Chromium fails the run at once.
+  const chromiumPath = findChromium(options.chromiumPath);
+  const closers: (() => Promise<void>)[] = [];
+  try {
+    const port = await freePort();
+    const origin = `http://127.0.0.1:${port}`;
+    const webAppDir = join(ROOT, 'dist-e2e');
+    await build(origin, webAppDir);
+
+    // The stand-in reads the same build settings as the app, so both agree on the redirect target and proxy.
+    Object.assign(process.env, buildSettingsFor(origin));
+    const standIn = await startStandIn({
+      port,
+      host: '127.0.0.1',
+      publicOrigin: origin,
+      webAppDir,
+      admin: true,
+      log: () => undefined,
+    });
+    closers.push(() => standIn.close());
+    const browser: Browser = await launchChromium(chromiumPath);
+    closers.push(() => browser.close());
+    const contexts: BrowserContext[] = [];
+    mkdirSync(SCREENSHOT_DIR, { recursive: true });
+
+    return {
+      origin,
+      standIn,
+      async newPhone() {
+        standIn.reset();
+        const context = await browser.newContext({
+          viewport: PHONE_VIEWPORT,
+          deviceScaleFactor: 2,
+          hasTouch: true,
+          // A mobile window, so the page reports a portrait screen as a phone would.
+          isMobile: true,
+          permissions: ['clipboard-read', 'clipboard-write'],
+        });
+        contexts.push(context);
+        const page = await context.newPage();
+        return { context, page };
+      },
+      async control(name, body) {
+        const answer = await fetch(`${origin}/__standin/${name}`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(body),
+        });
+        if (!answer.ok)
+          throw new Error(`The stand-in refused ${name}: ${answer.status} ${await answer.text()}`);
+      },
+      async screenshot(page, name) {
+        // Let fades, slides and the 300 ms panel animations finish, so the picture shows where they end.
+        await page.waitForTimeout(600);
+        await page.screenshot({ path: join(SCREENSHOT_DIR, `${name}.png`) });
+      },
+      async close() {
+        await Promise.all(contexts.map((context) => context.close().catch(() => undefined)));
+        await closeAll(closers);
+      },
+    };
+  } catch (error) {
+    await closeAll(closers).catch(() => undefined);
+    throw error;
+  }
 }

@@ -84,14 +84,20 @@ function findUrlProblem(name: BuildVariableName, value: string, shape: UrlShape)
   const match = URL_PATTERN.exec(value);
   if (!match || !HOST_PATTERN.test(match[2])) return `${name} must be an http(s) URL with a host name.`;
   const [, scheme, host, path, rest] = match;
-  if (scheme.toLowerCase() === 'http' && !isLocalHost(host)) {
+  const local = isLocalHost(host);
+  if (scheme.toLowerCase() === 'http' && !local) {
     return `${name} must use https (plain http is accepted only for a local stand-in service).`;
   }
   if (rest !== '') return `${name} must not carry a query or a fragment.`;
   if (!PATH_PATTERN.test(path))
     return `${name} must be an http(s) URL without spaces or other stray characters.`;
-  if (shape === 'dashboard' && !path.endsWith('/')) return `${name} must end with "/".`;
+  // The API and OAuth addresses follow the "/" directly ("api/", "o/"), so nothing may stand between.
+  if (shape === 'dashboard' && path !== '/')
+    return `${name} must be scheme and host followed by "/", with no path.`;
   if (shape === 'site' && path.endsWith('/')) return `${name} must not end with "/".`;
+  // A stand-in on this machine serves the site under a path of its own ("/site"); a hosted site is a root.
+  if (shape === 'site' && path !== '' && !local)
+    return `${name} must be the site root: scheme and host, no path.`;
   if (shape === 'origin' && path !== '')
     return `${name} must be an origin only: scheme and host, no path or "/".`;
   return undefined;
@@ -119,17 +125,53 @@ function findValueProblem(name: BuildVariableName, value: string): string | unde
   }
 }
 
+const isSet = (variables: BuildVariables, name: BuildVariableName): boolean => {
+  const supplied = variables[name];
+  return supplied !== undefined && supplied !== '';
+};
+
 // An unset or empty variable takes its default, so that a fresh checkout talks to the stand-in.
 function valueOf(variables: BuildVariables, name: BuildVariableName): string {
   const supplied = variables[name];
   return supplied === undefined || supplied === '' ? BUILD_VARIABLE_DEFAULTS[name] : supplied;
 }
 
+// The operator's values for one service. Given in part, the rest would silently be the stand-in's address
+// and demo key (a production dashboard with a sign-in that redirects to localhost), so it is all or none.
+export const SERVICE_VARIABLES: readonly BuildVariableName[] = [
+  'EXPO_PUBLIC_NUVORA_DASHBOARD_URL',
+  'EXPO_PUBLIC_NUVORA_SITE_URL',
+  'EXPO_PUBLIC_NUVORA_PROXY_URL',
+  'EXPO_PUBLIC_NUVORA_X_AUTH_KEY',
+  'EXPO_PUBLIC_NUVORA_X_AUTH_EMAIL',
+  'EXPO_PUBLIC_NUVORA_CLIENT_ID',
+];
+
+function findIncompleteSet(variables: BuildVariables): string | undefined {
+  const given = [...SERVICE_VARIABLES, 'EXPO_PUBLIC_NUVORA_BETA_DASHBOARD_URL' as const].filter((name) =>
+    isSet(variables, name),
+  );
+  if (given.length === 0) return undefined;
+  // The beta dashboard is needed only by a build that selects it.
+  const needed =
+    valueOf(variables, 'EXPO_PUBLIC_NUVORA_ENVIRONMENT') === 'beta'
+      ? [...SERVICE_VARIABLES, 'EXPO_PUBLIC_NUVORA_BETA_DASHBOARD_URL' as const]
+      : SERVICE_VARIABLES;
+  const missing = needed.filter((name) => !isSet(variables, name));
+  if (missing.length === 0) return undefined;
+  return (
+    `${missing.join(', ')} must be set too: the service variables come as a whole set or not at all ` +
+    `(${given.join(', ')} ${given.length === 1 ? 'is' : 'are'} set).`
+  );
+}
+
 export function findBuildVariableProblems(variables: BuildVariables): string[] {
   const names = Object.keys(BUILD_VARIABLE_DEFAULTS) as BuildVariableName[];
-  return names
+  const valueProblems = names
     .map((name) => findValueProblem(name, valueOf(variables, name)))
     .filter((problem): problem is string => problem !== undefined);
+  const incomplete = findIncompleteSet(variables);
+  return incomplete === undefined ? valueProblems : [incomplete, ...valueProblems];
 }
 
 export function resolveBuildVariables(variables: BuildVariables): ResolvedBuildVariables {

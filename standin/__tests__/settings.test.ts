@@ -1,5 +1,11 @@
 import { BUILD_VARIABLE_DEFAULTS } from '../../src/api/buildVariables';
-import { DEFAULT_PORT, DEFAULT_TOKEN_LIFETIME_SECONDS, settingsFromEnvironment } from '../settings';
+import {
+  DEFAULT_PORT,
+  DEFAULT_TOKEN_LIFETIME_SECONDS,
+  DEMO_CLIENT_ID,
+  settingsFromEnvironment,
+  standInBuildVariables,
+} from '../settings';
 
 describe('the stand-in settings', () => {
   it('listens on the fixed default port and expects the app defaults when nothing is set', () => {
@@ -21,14 +27,22 @@ describe('the stand-in settings', () => {
         STANDIN_PORT: '9100',
         STANDIN_TOKEN_LIFETIME_SECONDS: '30',
         STANDIN_ADMIN: '1',
-        EXPO_PUBLIC_NUVORA_SITE_URL: 'http://127.0.0.1:9100/site',
+        ...standInBuildVariables('http://127.0.0.1:9100'),
       }),
     ).toMatchObject({
       port: 9100,
       tokenLifetimeSeconds: 30,
       admin: true,
       redirectUri: 'http://127.0.0.1:9100/site',
+      proxyOrigin: 'http://127.0.0.1:9100',
+      clientId: DEMO_CLIENT_ID,
     });
+  });
+
+  it('refuses the addresses of a build without the rest of its set', () => {
+    expect(() =>
+      settingsFromEnvironment({ EXPO_PUBLIC_NUVORA_SITE_URL: 'http://127.0.0.1:9100/site' }),
+    ).toThrow(/EXPO_PUBLIC_NUVORA_DASHBOARD_URL, .*EXPO_PUBLIC_NUVORA_CLIENT_ID must be set too/);
   });
 
   it.each([

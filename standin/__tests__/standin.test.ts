@@ -1,9 +1,11 @@
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { pageClient, runStandInForThisFile, signInOnAuthorizePage } from '../../test/standin';
 import { s256 } from '../auth';
+import { fixture } from '../fixture';
 import { AD_ACCOUNT_ID, REGULAR_ACCOUNT_ID, startStandIn, type FaultRule, type StandIn } from '../index';
 import { describeRequestPath } from '../requestLog';
 
@@ -11,6 +13,37 @@ const logLines: string[] = [];
 const standIn = runStandInForThisFile({ log: (line) => logLines.push(line) });
 
 const VERIFIER = 'dBjftJeZ4CVP-mB92K27uhbUJU1p1r_wW1gFWFOEjXk';
+
+// Sends a request with its target exactly as written (an HTTP client would tidy the path) and an optional
+// body written in pieces; gives the status of the answer, or the error that ended the exchange.
+function rawRequest(
+  origin: string,
+  target: string,
+  options: { method?: string; bodyChunks?: number } = {},
+): Promise<string> {
+  const { method = 'GET', bodyChunks = 0 } = options;
+  return new Promise((done) => {
+    const sent = httpRequest(
+      `${origin}/`,
+      { method, path: target, headers: bodyChunks > 0 ? { 'Content-Type': 'application/json' } : {} },
+      (answer) => {
+        answer.resume();
+        done(String(answer.statusCode));
+      },
+    );
+    sent.on('error', (error) => done(`error ${error.message}`));
+    const chunk = Buffer.alloc(64 * 1024, 'a');
+    let written = 0;
+    const pump = (): void => {
+      while (written < bodyChunks) {
+        written += 1;
+        if (!sent.write(chunk)) return void sent.once('drain', pump);
+      }
+      sent.end();
+    };
+    pump();
+  });
+}
 
 function authorizeQuery(overrides: Record<string, string | undefined> = {}): string {
   const { settings } = standIn();
@@ -270,6 +303,7 @@ describe('test controls', () => {
     ['a status no server can answer with', { path: '/api/users', status: 1000 }, /status/],
     ['a status that is not whole', { path: '/api/users', status: 500.5 }, /status/],
     ['a negative delay', { path: '/api/users', delayMs: -1 }, /delayMs/],
+    ['a delay of more than a minute', { path: '/api/users', delayMs: 60_001 }, /delayMs/],
     ['a count of none', { path: '/api/users', status: 500, times: 0 }, /times/],
   ])('refuses a fault with %s', (_, rule, reason) => {
     expect(() => standIn().addFault(rule)).toThrow(reason);
@@ -293,12 +327,55 @@ describe('test controls', () => {
           headers: { 'Content-Type': 'application/json' },
         });
       expect((await post('faults', { path: '/site', status: 1000 })).status).toBe(400);
+      expect((await post('faults', { path: '/site', delayMs: 2 ** 31 })).status).toBe(400);
       expect((await post('faults', { path: '/site', status: 503 })).status).toBe(200);
       expect((await pageClient.get(`${admin.origin}/site`)).status).toBe(503);
       expect((await post('reset', {})).status).toBe(200);
       expect((await pageClient.get(`${admin.origin}/site`)).status).toBe(200);
       expect((await post('token-lifetime', { seconds: 7 })).status).toBe(200);
       expect(admin.issueTokens(REGULAR_ACCOUNT_ID).expires_in).toBe(7);
+    } finally {
+      await admin.close();
+    }
+  });
+});
+
+describe('powering a computer on', () => {
+  const stateOf = async (token: string, vmId: number) =>
+    ((await api('/vms?all=true', token)).data as { id: number; state: string }[]).find((vm) => vm.id === vmId)
+      ?.state;
+
+  it('lists the computer as running and lets it be opened, until the next reset', async () => {
+    const { access_token } = standIn().issueTokens(REGULAR_ACCOUNT_ID);
+    expect(await stateOf(access_token, 12)).toBe('stopped');
+    expect((await api('/permissions/1003/webconnect_direct_url', access_token)).status).toBe(409);
+
+    standIn().setVmState(12, 'running');
+    expect(await stateOf(access_token, 12)).toBe('running');
+    expect((await api('/permissions/1003/webconnect_direct_url', access_token)).status).toBe(200);
+
+    standIn().reset();
+    const { access_token: next } = standIn().issueTokens(REGULAR_ACCOUNT_ID);
+    expect(await stateOf(next, 12)).toBe('stopped');
+    expect(fixture.vms.find((vm) => vm.id === 12)?.state).toBe('stopped');
+  });
+
+  it('is a test control over HTTP, which refuses what names no computer or state', async () => {
+    const admin = await startStandIn({ port: 0, admin: true, log: () => {} });
+    try {
+      const post = (body: unknown) =>
+        pageClient.post(`${admin.origin}/__standin/vm-state`, JSON.stringify(body), {
+          headers: { 'Content-Type': 'application/json' },
+        });
+      expect((await post({ vmId: 23, state: 'running' })).status).toBe(200);
+      expect((await post({ vmId: 99, state: 'running' })).status).toBe(404);
+      expect((await post({ vmId: '23', state: 'running' })).status).toBe(400);
+      expect((await post({ vmId: 23, state: 'on' })).status).toBe(400);
+      const { access_token } = admin.issueTokens(AD_ACCOUNT_ID);
+      const accesses = await pageClient.get(`${admin.origin}/api/advmaccesss/504/webconnect_direct_url`, {
+        headers: { ...serviceHeaders(), Authorization: `Bearer ${access_token}` },
+      });
+      expect(accesses.status).toBe(200);
     } finally {
       await admin.close();
     }
@@ -316,6 +393,9 @@ describe('the web build', () => {
     writeFileSync(join(webAppDir, 'index.html'), '<!doctype html><title>Nuvora web</title>');
     writeFileSync(join(webAppDir, 'assets', 'app.js'), 'console.log(1);');
     writeFileSync(join(folder, 'secret.txt'), 'outside the build');
+    symlinkSync(join(folder, 'secret.txt'), join(webAppDir, 'link-out.txt'));
+    symlinkSync(folder, join(webAppDir, 'folder-out'));
+    symlinkSync(join(webAppDir, 'assets', 'app.js'), join(webAppDir, 'link-in.js'));
     withWebApp = await startStandIn({ port: 0, webAppDir, log: () => {} });
   });
   afterAll(() => withWebApp.close());
@@ -326,6 +406,9 @@ describe('the web build', () => {
     ['/computers/deep/link', 'Nuvora web', 'text/html'],
     ['/%2e%2e/secret.txt', 'Nuvora web', 'text/html'],
     ['/assets/..%2f..%2fsecret.txt', 'Nuvora web', 'text/html'],
+    ['/link-out.txt', 'Nuvora web', 'text/html'],
+    ['/folder-out/secret.txt', 'Nuvora web', 'text/html'],
+    ['/link-in.js', 'console.log(1);', 'text/javascript'],
   ])('serves %s from the build', async (path, content, type) => {
     const answer = await pageClient.get<string>(`${withWebApp.origin}${path}`);
     expect(answer.status).toBe(200);
@@ -340,8 +423,30 @@ describe('the web build', () => {
   });
 });
 
+describe('request bodies', () => {
+  it('answers a body over the limit with 413 while the client is still sending it', async () => {
+    // 2.5 MB in pieces of 64 kB: far more than the limit and than the socket buffers hold.
+    expect(await rawRequest(standIn().origin, '/o/token/', { method: 'POST', bodyChunks: 40 })).toBe('413');
+    expect(await rawRequest(standIn().origin, '/site')).toBe('200');
+  });
+});
+
 describe('the request log', () => {
   it.each([
+    ['/API/share_url/1b4e-uuid/ab12/0/', '/api/share_url/{uuid}/{perm}/0/'],
+    ['/api//share_url/1b4e-uuid/ab12/1', '/api/share_url/{uuid}/{perm}/1/'],
+    ['/api/%73hare_url/1b4e-uuid/ab12/1', '/api/share_url/{uuid}/{perm}/1/'],
+    ['//share/Zm9vYmFy', '/share/{link}'],
+    ['/%73hare/Zm9vYmFy', '/share/{link}'],
+    ['/%2573hare/Zm9vYmFy', '/share/{link}'],
+    ['/SHARE/Zm9vYmFy', '/share/{link}'],
+    ['/share\\Zm9vYmFy', '/share/{link}'],
+    ['/site/../share/Zm9vYmFy', '/share/{link}'],
+    ['/./share/./Zm9vYmFy', '/share/{link}'],
+    ['//dashboard.example.com/api/share_url/1b4e-uuid/ab12/0/', '/api/share_url/{uuid}/{perm}/0/'],
+    ['http://dashboard.example.com/share/Zm9vYmFy?x=1', '/share/{link}'],
+    ['/api/users', '/api/users'],
+    ['/sharedfolder/x', '/sharedfolder/x'],
     ['/o/authorize?client_id=x&code_challenge=y', '/o/authorize'],
     ['/site?code=abc', '/site'],
     ['/api/share_url/1b4e-uuid/ab12/1/', '/api/share_url/{uuid}/{perm}/1/'],
@@ -364,6 +469,32 @@ describe('the request log', () => {
       await new Promise((done) => setTimeout(done, 10));
     }
     expect(logLines).toEqual([expect.stringMatching(/^\[standin\] GET \/site closed by the client \d+ms$/)]);
+  });
+
+  it('hides the secrets of a path in every spelling that reaches the stand-in', async () => {
+    const { access_token } = standIn().issueTokens(REGULAR_ACCOUNT_ID);
+    const connection = new URL((await api('/permissions/1001/webconnect_direct_url', access_token)).data);
+    const uuid = connection.searchParams.get('uuid') ?? '';
+    const perm = connection.searchParams.get('perm') ?? '';
+    const link = (await api(`/share_url/${uuid}/${perm}/0/`, access_token)).data;
+    const token = new URL(link).pathname.split('/').pop() ?? '';
+    logLines.length = 0;
+    const targets = [
+      `/API/share_url/${uuid}/${perm}/0/`,
+      `/api//share_url/${uuid}/${perm}/0/`,
+      `//share/${token}`,
+      `/%73hare/${token}`,
+      `/share\\${token}`,
+      `//localhost/api/share_url/${uuid}/${perm}/0/`,
+    ];
+    for (const target of targets) await rawRequest(standIn().origin, target);
+    for (let waited = 0; logLines.length < targets.length && waited < 1000; waited += 10) {
+      await new Promise((done) => setTimeout(done, 10));
+    }
+    expect(logLines).toHaveLength(targets.length);
+    for (const line of logLines) {
+      for (const secret of [uuid, perm, token]) expect(line).not.toContain(secret);
+    }
   });
 
   it('writes one line per request, without tokens, codes, headers or queries', async () => {

@@ -25,12 +25,14 @@ describe('the app config', () => {
     expect(JSON.parse(run.stdout)).toMatchObject({ name: 'Nuvora', slug: 'nuvora-mobile' });
   }, 60_000);
 
+  // The tests run with the whole set of service variables given; an empty value leaves one out.
   it.each([
-    ['EXPO_PUBLIC_NUVORA_CLIENT_ID', 'too-short'],
-    ['EXPO_PUBLIC_NUVORA_PROXY_URL', 'proxy.example.com'],
+    ['a malformed', 'EXPO_PUBLIC_NUVORA_CLIENT_ID', 'too-short'],
+    ['a malformed', 'EXPO_PUBLIC_NUVORA_PROXY_URL', 'proxy.example.com'],
+    ['no', 'EXPO_PUBLIC_NUVORA_X_AUTH_KEY', ''],
   ])(
-    'refuses to build with a malformed %s, naming it',
-    async (name, value) => {
+    'refuses to build with %s %s, naming it',
+    async (_case, name, value) => {
       const run = await readExpoConfig({ [name]: value });
       expect(run.ok).toBe(false);
       expect(run.output).toContain(name);

@@ -2,11 +2,31 @@ import {
   BUILD_VARIABLE_DEFAULTS,
   findBuildVariableProblems,
   resolveBuildVariables,
+  SERVICE_VARIABLES,
   type BuildVariableName,
 } from '../buildVariables';
 
 const KEY_64 = 'A1'.repeat(32);
 const CLIENT_40 = 'b2'.repeat(20);
+
+// What an operator hands over for a hosted service: the whole set, well formed.
+const OPERATOR_SET: Readonly<Record<BuildVariableName, string>> = {
+  EXPO_PUBLIC_NUVORA_ENVIRONMENT: 'beta',
+  EXPO_PUBLIC_NUVORA_DASHBOARD_URL: 'https://dashboard.example.com/',
+  EXPO_PUBLIC_NUVORA_BETA_DASHBOARD_URL: 'https://beta.example.com/',
+  EXPO_PUBLIC_NUVORA_SITE_URL: 'https://www.example.com',
+  EXPO_PUBLIC_NUVORA_PROXY_URL: 'https://proxy.example.com',
+  EXPO_PUBLIC_NUVORA_X_AUTH_KEY: KEY_64,
+  EXPO_PUBLIC_NUVORA_X_AUTH_EMAIL: 'api@example.com',
+  EXPO_PUBLIC_NUVORA_CLIENT_ID: CLIENT_40,
+};
+
+const withValue = (name: BuildVariableName, value: string) => ({ ...OPERATOR_SET, [name]: value });
+
+const without = (...names: BuildVariableName[]) =>
+  Object.fromEntries(
+    Object.entries(OPERATOR_SET).filter(([name]) => !names.includes(name as BuildVariableName)),
+  );
 
 describe('build variables', () => {
   it('accepts an empty environment and then points at the local stand-in', () => {
@@ -19,24 +39,18 @@ describe('build variables', () => {
     });
   });
 
-  it('treats an empty value as unset', () => {
-    expect(resolveBuildVariables({ EXPO_PUBLIC_NUVORA_CLIENT_ID: '' }).clientId).toBe(
+  it('treats empty values as unset', () => {
+    const allEmpty = Object.fromEntries(SERVICE_VARIABLES.map((name) => [name, '']));
+    expect(resolveBuildVariables(allEmpty).clientId).toBe(
       BUILD_VARIABLE_DEFAULTS.EXPO_PUBLIC_NUVORA_CLIENT_ID,
     );
+    expect(findBuildVariableProblems(withValue('EXPO_PUBLIC_NUVORA_CLIENT_ID', ''))).toEqual([
+      expect.stringMatching(/^EXPO_PUBLIC_NUVORA_CLIENT_ID must be set too/),
+    ]);
   });
 
   it('takes a well-formed set of operator values as given', () => {
-    const variables = {
-      EXPO_PUBLIC_NUVORA_ENVIRONMENT: 'beta',
-      EXPO_PUBLIC_NUVORA_DASHBOARD_URL: 'https://dashboard.example.com/',
-      EXPO_PUBLIC_NUVORA_BETA_DASHBOARD_URL: 'https://beta.example.com/',
-      EXPO_PUBLIC_NUVORA_SITE_URL: 'https://www.example.com',
-      EXPO_PUBLIC_NUVORA_PROXY_URL: 'https://proxy.example.com',
-      EXPO_PUBLIC_NUVORA_X_AUTH_KEY: KEY_64,
-      EXPO_PUBLIC_NUVORA_X_AUTH_EMAIL: 'api@example.com',
-      EXPO_PUBLIC_NUVORA_CLIENT_ID: CLIENT_40,
-    };
-    expect(resolveBuildVariables(variables)).toEqual({
+    expect(resolveBuildVariables(OPERATOR_SET)).toEqual({
       environment: 'beta',
       dashboardUrl: 'https://dashboard.example.com/',
       betaDashboardUrl: 'https://beta.example.com/',
@@ -48,27 +62,66 @@ describe('build variables', () => {
     });
   });
 
+  describe('as a whole set', () => {
+    it.each(SERVICE_VARIABLES.map((name) => [name]))('refuses a set without %s, naming it', (name) => {
+      const problems = findBuildVariableProblems(without(name));
+      expect(problems).toEqual([expect.stringMatching(new RegExp(`^${name} must be set too`))]);
+    });
+
+    it('names every missing variable when only one is given', () => {
+      const resolve = () =>
+        resolveBuildVariables({ EXPO_PUBLIC_NUVORA_DASHBOARD_URL: 'https://dashboard.example.com/' });
+      const missing = SERVICE_VARIABLES.filter((name) => name !== 'EXPO_PUBLIC_NUVORA_DASHBOARD_URL');
+      expect(resolve).toThrow(`${missing.join(', ')} must be set too`);
+      expect(resolve).toThrow('(EXPO_PUBLIC_NUVORA_DASHBOARD_URL is set)');
+    });
+
+    it.each<[string, Record<string, string>, boolean]>([
+      [
+        'the beta dashboard alone',
+        { EXPO_PUBLIC_NUVORA_BETA_DASHBOARD_URL: 'https://beta.example.com/' },
+        false,
+      ],
+      ['a beta build without the beta dashboard', without('EXPO_PUBLIC_NUVORA_BETA_DASHBOARD_URL'), false],
+      [
+        'another build without the beta dashboard',
+        { ...without('EXPO_PUBLIC_NUVORA_BETA_DASHBOARD_URL'), EXPO_PUBLIC_NUVORA_ENVIRONMENT: 'product' },
+        true,
+      ],
+      ['only the environment', { EXPO_PUBLIC_NUVORA_ENVIRONMENT: 'beta' }, true],
+    ])('with %s, builds: %s', (_case, variables, builds) => {
+      expect(findBuildVariableProblems(variables).length === 0).toBe(builds);
+    });
+  });
+
   it.each<[BuildVariableName, string]>([
     ['EXPO_PUBLIC_NUVORA_DASHBOARD_URL', 'http://192.168.1.20:8787/'],
     ['EXPO_PUBLIC_NUVORA_DASHBOARD_URL', 'http://10.0.2.2:8787/'],
-    ['EXPO_PUBLIC_NUVORA_DASHBOARD_URL', 'https://dashboard.example.com/nuvora/'],
+    ['EXPO_PUBLIC_NUVORA_DASHBOARD_URL', 'https://dashboard.example.com:8443/'],
     ['EXPO_PUBLIC_NUVORA_SITE_URL', 'https://www.example.com'],
+    ['EXPO_PUBLIC_NUVORA_SITE_URL', 'http://127.0.0.1:9000/site'],
+    ['EXPO_PUBLIC_NUVORA_SITE_URL', 'http://localhost:8787/site'],
     ['EXPO_PUBLIC_NUVORA_PROXY_URL', 'http://127.0.0.1:9000'],
     ['EXPO_PUBLIC_NUVORA_PROXY_URL', 'http://laptop.local:8787'],
   ])('accepts %s = %s', (name, value) => {
-    expect(findBuildVariableProblems({ [name]: value })).toEqual([]);
+    expect(findBuildVariableProblems(withValue(name, value))).toEqual([]);
   });
 
   it.each<[BuildVariableName, string, RegExp]>([
     ['EXPO_PUBLIC_NUVORA_ENVIRONMENT', 'production', /one of local, beta, dev, test, stg, product/],
     ['EXPO_PUBLIC_NUVORA_DASHBOARD_URL', 'dashboard.example.com/', /http\(s\) URL/],
-    ['EXPO_PUBLIC_NUVORA_DASHBOARD_URL', 'https://dashboard.example.com', /end with "\/"/],
+    ['EXPO_PUBLIC_NUVORA_DASHBOARD_URL', 'https://dashboard.example.com', /followed by "\/"/],
+    ['EXPO_PUBLIC_NUVORA_DASHBOARD_URL', 'https://dashboard.example.com/nuvora/', /with no path/],
+    ['EXPO_PUBLIC_NUVORA_DASHBOARD_URL', 'https://dashboard.example.com/api', /with no path/],
+    ['EXPO_PUBLIC_NUVORA_DASHBOARD_URL', 'http://localhost:8787/api/', /with no path/],
     ['EXPO_PUBLIC_NUVORA_DASHBOARD_URL', 'http://dashboard.example.com/', /must use https/],
     ['EXPO_PUBLIC_NUVORA_DASHBOARD_URL', 'https://dashboard.example.com/?a=1', /query or a fragment/],
     ['EXPO_PUBLIC_NUVORA_BETA_DASHBOARD_URL', 'ftp://beta.example.com/', /http\(s\) URL/],
+    ['EXPO_PUBLIC_NUVORA_BETA_DASHBOARD_URL', 'https://beta.example.com/beta/', /with no path/],
     ['EXPO_PUBLIC_NUVORA_SITE_URL', 'https://www.example.com/', /must not end with "\/"/],
+    ['EXPO_PUBLIC_NUVORA_SITE_URL', 'https://www.example.com/site', /site root/],
     ['EXPO_PUBLIC_NUVORA_SITE_URL', 'https://www.example.com\n', /http\(s\) URL/],
-    ['EXPO_PUBLIC_NUVORA_SITE_URL', 'https://www.example.com/my site', /without spaces/],
+    ['EXPO_PUBLIC_NUVORA_SITE_URL', 'http://127.0.0.1:9000/my site', /without spaces/],
     ['EXPO_PUBLIC_NUVORA_DASHBOARD_URL', 'https://dashboard.example.com/a\tb/', /without spaces/],
     ['EXPO_PUBLIC_NUVORA_PROXY_URL', 'https://proxy.example.com/', /origin only/],
     ['EXPO_PUBLIC_NUVORA_PROXY_URL', 'https://proxy.example.com/webclient', /origin only/],
@@ -77,8 +130,8 @@ describe('build variables', () => {
     ['EXPO_PUBLIC_NUVORA_X_AUTH_KEY', `${KEY_64.slice(1)}-`, /64 letters and digits/],
     ['EXPO_PUBLIC_NUVORA_CLIENT_ID', `${CLIENT_40}x`, /40 letters and digits \(it has 41 characters\)/],
     ['EXPO_PUBLIC_NUVORA_X_AUTH_EMAIL', 'not-an-address', /e-mail address/],
-  ])('refuses %s = %s, naming the variable', (name, value, reason) => {
-    const problems = findBuildVariableProblems({ [name]: value });
+  ])('refuses %s = %j, naming the variable', (name, value, reason) => {
+    const problems = findBuildVariableProblems(withValue(name, value));
     expect(problems).toHaveLength(1);
     expect(problems[0].startsWith(name)).toBe(true);
     expect(problems[0]).toMatch(reason);
@@ -88,6 +141,7 @@ describe('build variables', () => {
     const secretKey = `${KEY_64.slice(2)}!!`;
     const resolve = () =>
       resolveBuildVariables({
+        ...OPERATOR_SET,
         EXPO_PUBLIC_NUVORA_X_AUTH_KEY: secretKey,
         EXPO_PUBLIC_NUVORA_ENVIRONMENT: 'qa',
       });

@@ -82,10 +82,10 @@ describe('CustomWebView', () => {
     it.each([
       ['a page under it', `${PROXY}/webclient/?perm=7`, 'navigation'],
       ['the entry itself', PROXY, 'navigation'],
-      ['a page on its port', `${PROXY}:8443/`, 'navigation'],
+      ['a page on another port', `${PROXY}:8443/`, 'nonPermitted'],
       ['a host that continues it', 'https://proxy.example.com.evil.io', 'nonPermitted'],
       ['a page that holds it further inside', `https://evil.io/?to=${PROXY}`, 'nonPermitted'],
-      ['a page that differs in case', 'https://PROXY.example.com/webclient/', 'nonPermitted'],
+      ['a page that names it as user-info', 'https://proxy.example.com:443@evil.io/', 'nonPermitted'],
     ])('reports %s (%s) to the %s handler only', (_case, url, expected) => {
       const onNavigationStateChangedHandler = jest.fn();
       const onNonPermittedUrlVisitedHandler = jest.fn();

@@ -1,4 +1,6 @@
-import { classifyNavigation, isPermittedUrl } from '../permittedUrl';
+import { URL as NodeURL } from 'node:url';
+
+import { classifyNavigation, isPermittedUrl, parseWebAddress } from '../permittedUrl';
 
 const PROXY = 'https://proxy.example.com';
 
@@ -8,11 +10,20 @@ describe('isPermittedUrl', () => {
     ['a path under it', `${PROXY}/webclient/?perm=1&uuid=a`, true],
     ['a query right after it', `${PROXY}?perm=1`, true],
     ['a fragment right after it', `${PROXY}#desktop`, true],
-    ['a port right after it', `${PROXY}:8443/webclient/`, true],
+    ['its default port written out', `${PROXY}:443/webclient/`, true],
+    ['another port', `${PROXY}:8443/webclient/`, false],
+    ['the entry as a user name', 'https://proxy.example.com@evil.io/', false],
+    ['the entry and its port as user-info', 'https://proxy.example.com:443@evil.io/', false],
+    ['the entry and a password as user-info', 'https://proxy.example.com:x@evil.io/', false],
+    ['user-info in front of the entry', 'https://someone@proxy.example.com/webclient/', true],
+    ['an "@" in the path', `${PROXY}/webclient/@evil.io`, true],
+    ['an "@" in the query', `${PROXY}?next=@evil.io`, true],
+    ['a backslash where a browser reads "/"', 'https://evil.io\\@proxy.example.com/', false],
+    ['a port that is not a number', `${PROXY}:x/`, false],
     ['a host that continues the entry', 'https://proxy.example.com.evil.io/webclient/', false],
     ['a host that extends the last label', 'https://proxy.example.community/', false],
     ['the entry further inside', `https://evil.io/?next=${PROXY}/webclient/`, false],
-    ['a letter in another case', 'https://Proxy.example.com/webclient/', false],
+    ['a host letter in another case, the same host', 'https://Proxy.example.com/webclient/', true],
     ['another scheme', 'http://proxy.example.com/webclient/', false],
     ['an empty URL', '', false],
   ])('%s: %s → %s', (_case, url, permitted) => {
@@ -28,6 +39,9 @@ describe('isPermittedUrl', () => {
     ],
     ['a path entry stops at its own last segment', `${PROXY}/webclient`, `${PROXY}/webclient2/`, false],
     ['a path entry takes its own sub-paths', `${PROXY}/webclient`, `${PROXY}/webclient/x`, true],
+    ['a path compares letter case', `${PROXY}/webclient`, `${PROXY}/WebClient/x`, false],
+    ['a ".." step leaves the entry path', `${PROXY}/webclient`, `${PROXY}/webclient/../admin`, false],
+    ['an escaped ".." step too', `${PROXY}/webclient`, `${PROXY}/webclient/%2E%2e/admin`, false],
   ])('%s', (_case, entry, url, permitted) => {
     expect(isPermittedUrl(url, [entry])).toBe(permitted);
   });
@@ -48,5 +62,98 @@ describe('classifyNavigation', () => {
     [[], '', 'navigation'],
   ] as const)('with %j, %s is a %s report', (entries, url, report) => {
     expect(classifyNavigation(url, entries)).toBe(report);
+  });
+});
+
+describe('parseWebAddress', () => {
+  // Node's URL follows the URL Standard, as the browsers and web views do: the reference to agree with.
+  function oracleUnder(url: string, entry: string): boolean {
+    let address: NodeURL;
+    try {
+      address = new NodeURL(url);
+    } catch {
+      return false;
+    }
+    const base = new NodeURL(entry);
+    const basePath = base.pathname;
+    const underPath = basePath.endsWith('/')
+      ? address.pathname.startsWith(basePath)
+      : address.pathname === basePath || address.pathname.startsWith(`${basePath}/`);
+    return address.origin === base.origin && address.origin !== 'null' && underPath;
+  }
+
+  const schemes = ['https:', 'HTTPS:', 'http:', 'wss:', 'javascript:', 'file:'];
+  const slashes = ['//', '/', '', '\\\\', '///', '/\\'];
+  const userInfo = [
+    '',
+    'u@',
+    'proxy.example.com@',
+    'proxy.example.com:443@',
+    'proxy.example.com:x@',
+    'a@b@',
+    '@',
+  ];
+  const hosts = [
+    'proxy.example.com',
+    'PROXY.Example.com',
+    'proxy.example.com.evil.io',
+    'evil.io',
+    '',
+    '[::1]',
+  ];
+  const ports = ['', ':', ':443', ':0443', ':8443', ':x', ':65536', ':80'];
+  const paths = [
+    '',
+    '/',
+    '/webclient',
+    '/webclient/',
+    '/webclient2',
+    '/webclient/../admin',
+    '/x/%2e%2E/webclient/a',
+    '\\webclient\\a',
+    '/webclient/./a',
+    '/webclient/.',
+  ];
+  const tails = ['', '?q=1', '#f', '?@evil.io', '#@x/y', '?/webclient'];
+  const entries = [PROXY, `${PROXY}/webclient`, `${PROXY}/webclient/`, 'http://127.0.0.1:8787'];
+
+  it('agrees with the URL Standard on which URLs lie under an entry', () => {
+    // A seeded walk through the combinations, a few hundred of them, each checked against every entry.
+    let state = 7;
+    const pick = <T>(items: readonly T[]): T => {
+      state = (state * 1103515245 + 12345) % 2147483648;
+      return items[state % items.length];
+    };
+    for (let made = 0; made < 600; made += 1) {
+      const url = `${pick(schemes)}${pick(slashes)}${pick(userInfo)}${pick(hosts)}${pick(ports)}${pick(paths)}${pick(tails)}`;
+      for (const entry of entries) {
+        expect({ url, entry, under: isPermittedUrl(url, [entry]) }).toEqual({
+          url,
+          entry,
+          under: oracleUnder(url, entry),
+        });
+      }
+    }
+  });
+
+  it.each([
+    ['https://proxy.example.com:443@evil.io/', { host: 'evil.io', port: '', path: '/' }],
+    ['HTTPS://Proxy.Example.com:0443', { scheme: 'https', host: 'proxy.example.com', port: '' }],
+    ['http://[::1]:8787/a/../b', { host: '[::1]', port: '8787', path: '/b' }],
+    [' https://proxy.example.com/a\tb ', { path: '/ab' }],
+  ])('reads %j', (url, expected) => {
+    expect(parseWebAddress(url)).toMatchObject(expected);
+  });
+
+  it.each([
+    '',
+    'about:blank',
+    'data:text/html,x',
+    'https://',
+    'https://u@',
+    'https://h:99999/',
+    'https://[::1',
+  ])('reads no web address in %j', (url) => {
+    expect(parseWebAddress(url)).toBeUndefined();
   });
 });

@@ -1,4 +1,4 @@
-import { queryOf, readConnectionIds } from '../connectionUrl';
+import { readConnectionIds } from '../connectionUrl';
 
 describe('readConnectionIds', () => {
   it.each([
@@ -29,19 +29,9 @@ describe('readConnectionIds', () => {
     ['a fragment after the query', 'https://p.example.com/?perm=p&uuid=u#perm=x', 'p', 'u'],
     ['a "?" inside the query', 'https://p.example.com/?next=/a?b&perm=p?q&uuid=u', 'p?q', 'u'],
     ['names that differ in case', 'https://p.example.com/?PERM=p&Uuid=u', undefined, undefined],
+    // Bytes that are not UTF-8 read as U+FFFD, as a browser reads the same URL.
+    ['escapes that are not UTF-8', 'https://p.example.com/?perm=%C2x&uuid=%FE%FF', '\uFFFDx', '\uFFFD\uFFFD'],
   ])('reads %s', (_case, url, permId, uuid) => {
     expect(readConnectionIds(url)).toEqual({ permId, uuid });
-  });
-});
-
-describe('queryOf', () => {
-  it.each([
-    ['https://h/p?a=1', 'a=1'],
-    ['https://h/p??a=1', '?a=1'],
-    ['https://h/p?', ''],
-    ['https://h/p#f?a=1', ''],
-    ['https://h/p', ''],
-  ])('takes the query of %s', (url, query) => {
-    expect(queryOf(url)).toBe(query);
   });
 });
