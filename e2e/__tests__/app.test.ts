@@ -205,7 +205,7 @@ describe('Nuvora in the browser', () => {
     await env.screenshot(page, '11-ad-computers');
     const toggle = page.locator('[data-testid^="vm-toggle-"]').first();
     await toggle.click();
-    const appRow = page.locator('[data-testid^="permission-"]', { hasText: 'App' }).first();
+    const appRow = page.getByRole('button', { name: /, app$/ }).first();
     await appRow.waitFor();
     await env.screenshot(page, '12-ad-permissions');
     await appRow.click();
@@ -288,12 +288,15 @@ describe('Nuvora in the browser says what happened', () => {
 
     await byTestId(page, 'floating-menu-cog').click();
     await byTestId(page, 'connection-settings-keyboard-switch').waitFor();
+    // A dialog is one once it has finished sliding in.
+    await page.getByRole('dialog', { name: 'Settings' }).waitFor();
     await check('the connection settings dialog');
     await page.locator('[data-testid="custom-modal-close-button"]:visible').first().click();
     await byTestId(page, 'connection-settings-keyboard-switch').waitFor({ state: 'hidden' });
 
     await byTestId(page, 'floating-menu-share-alt').click();
     await byTestId(page, 'share-view-view-only-copy-link').waitFor();
+    await page.getByRole('dialog', { name: 'Share View' }).waitFor();
     await check('the share dialog');
 
     assert.equal(problems.length, 0, `accessibility violations:\n${problems.join('\n')}`);

@@ -1,9 +1,10 @@
 // The root view: hands the store to the API client, starts the orientation service, draws the navigator.
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { StatusBar, StyleSheet } from 'react-native';
+import { Platform, StatusBar, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { enableScreens } from 'react-native-screens';
 import { Provider } from 'react-redux';
 
 import { AppStackNavigator } from './AppStackNavigator';
@@ -13,6 +14,11 @@ import { appNavigationRef } from './navigation';
 import { store } from './store';
 import { injectStore } from '../api/api';
 import { configureScreenOrientationService } from '../services/screenOrientation';
+
+// In the browser a tab that is not shown would otherwise stay in the page behind the shown one, where
+// the keyboard can still reach its controls; as screens, the hidden tab is taken out of the page
+// (display: none) and keeps its state. Phones have screens on already.
+if (Platform.OS === 'web') enableScreens(true);
 
 let servicesStarted = false;
 

@@ -18,9 +18,12 @@ export function hasRegularStyle(iconName: string): boolean {
   return regularIconNames.has(iconName);
 }
 
+// A glyph is a picture drawn with a font's private characters: a screen reader would read them out as
+// nonsense, so icons stay out of its way and the control that holds one carries the words.
 export function Icon({ iconName, size, color }: Props) {
   return (
     <FontAwesome5
+      aria-hidden
       name={iconName}
       size={size}
       color={color}

@@ -11,7 +11,7 @@ describe('BackHeader', () => {
   it('shows a white caret and calls onBackPressed on a press', () => {
     const onBackPressed = jest.fn();
     render(<BackHeader onBackPressed={onBackPressed} />);
-    const caret = screen.getByText(/./);
+    const caret = screen.getByText(/./, { includeHiddenElements: true });
     expect(StyleSheet.flatten(caret.props.style)).toMatchObject({
       fontSize: 35,
       color: colors.WHITE,

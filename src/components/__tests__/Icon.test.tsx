@@ -9,7 +9,7 @@ beforeAll(loadIconFonts);
 
 function drawnStyle(iconName: IconName) {
   render(<Icon iconName={iconName} size={18} color="tomato" />);
-  return StyleSheet.flatten(screen.getByText(/./).props.style);
+  return StyleSheet.flatten(screen.getByText(/./, { includeHiddenElements: true }).props.style);
 }
 
 describe('Icon', () => {
@@ -42,6 +42,12 @@ describe('Icon', () => {
 
   it('draws at the given size and colour, centred', () => {
     expect(drawnStyle('cog')).toMatchObject({ fontSize: 18, color: 'tomato', textAlign: 'center' });
+  });
+
+  it('keeps its glyph, a private character of the font, away from screen readers', () => {
+    render(<Icon iconName="cog" size={18} color="tomato" />);
+    expect(screen.queryByText(/./)).toBeNull();
+    expect(screen.getByText(/./, { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('reads the regular set from the font metadata, not from a short list', () => {

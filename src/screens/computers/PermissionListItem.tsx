@@ -21,36 +21,40 @@ export function PermissionListItem({ permission, iconSize = 20, onPress }: Props
   const isApp = permission.type === 'app';
   const description = displayText(permission.description);
 
+  // The row is drawn for the eye; one touch area lies over it and speaks for all of it.
   return (
-    <Pressable
-      onPress={() => onPress?.(permission)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      testID={`permission-${permission.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={`Open ${description}`.trim()}
-    >
-      <View style={styles.title}>
-        <Icon iconName={isApp ? 'window-maximize' : 'user-alt'} size={iconSize} color={colors.DARK_GRAY} />
-        <Text style={styles.description} numberOfLines={1}>
-          {description}
-        </Text>
-      </View>
-      {isApp ? (
-        <View style={[styles.badge, styles.appBadge]} testID="badge">
-          <Text style={[styles.badgeText, styles.appBadgeText]}>App</Text>
+    <View>
+      <View style={styles.row} aria-hidden testID={`permission-row-${permission.id}`}>
+        <View style={styles.title}>
+          <Icon iconName={isApp ? 'window-maximize' : 'user-alt'} size={iconSize} color={colors.DARK_GRAY} />
+          <Text style={styles.description} numberOfLines={1}>
+            {description}
+          </Text>
         </View>
-      ) : (
-        <LinearGradient
-          colors={DESKTOP_BADGE_COLORS}
-          start={GRADIENT_START}
-          end={GRADIENT_END}
-          style={styles.badge}
-          testID="badge"
-        >
-          <Text style={styles.badgeText}>Desktop</Text>
-        </LinearGradient>
-      )}
-    </Pressable>
+        {isApp ? (
+          <View style={[styles.badge, styles.appBadge]} testID="badge">
+            <Text style={[styles.badgeText, styles.appBadgeText]}>App</Text>
+          </View>
+        ) : (
+          <LinearGradient
+            colors={DESKTOP_BADGE_COLORS}
+            start={GRADIENT_START}
+            end={GRADIENT_END}
+            style={styles.badge}
+            testID="badge"
+          >
+            <Text style={styles.badgeText}>Desktop</Text>
+          </LinearGradient>
+        )}
+      </View>
+      <Pressable
+        onPress={() => onPress?.(permission)}
+        style={({ pressed }) => [StyleSheet.absoluteFill, pressed && styles.pressed]}
+        testID={`permission-${permission.id}`}
+        accessibilityRole="button"
+        accessibilityLabel={`Open ${description}, ${isApp ? 'app' : 'desktop'}`}
+      />
+    </View>
   );
 }
 

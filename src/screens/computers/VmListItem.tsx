@@ -103,19 +103,10 @@ function VmCard({ vm }: Props) {
         overshootLeft={false}
         testID={`vm-swipe-${vm.id}`}
       >
-        {/* The arrow lies over the card's corner as a sibling of the card's own touch area, so that
-            neither control sits inside the other. */}
+        {/* The head is drawn for the eye; one touch area lies over it and speaks for all of it, and the
+            arrow lies over the card's corner beside that area, so that no control sits inside another. */}
         <View style={styles.front}>
-          <Pressable
-            onPress={onCardPressed}
-            style={styles.head}
-            testID={`vm-open-${vm.id}`}
-            accessibilityRole="button"
-            accessibilityLabel={`Open ${name}, ${isRunning ? 'running' : 'powered off'}`}
-            accessibilityState={{ disabled: !isRunning, busy: vm.isStarting }}
-            accessibilityActions={canSwipe ? SIGN_OUT_ACTIONS : undefined}
-            onAccessibilityAction={onAccessibilityAction}
-          >
+          <View style={styles.head} aria-hidden>
             <View style={styles.iconColumn}>
               {vm.isStarting ? (
                 <Spinner size="large" color={colors.BLUE} />
@@ -138,7 +129,17 @@ function VmCard({ vm }: Props) {
               </View>
               <View style={styles.arrowPlace} />
             </View>
-          </Pressable>
+          </View>
+          <Pressable
+            onPress={onCardPressed}
+            style={StyleSheet.absoluteFill}
+            testID={`vm-open-${vm.id}`}
+            accessibilityRole="button"
+            accessibilityLabel={`Open ${name}, ${isRunning ? 'running' : 'powered off'}`}
+            accessibilityState={{ disabled: !isRunning, busy: vm.isStarting }}
+            accessibilityActions={canSwipe ? SIGN_OUT_ACTIONS : undefined}
+            onAccessibilityAction={onAccessibilityAction}
+          />
           <IconButton
             iconName={collapsed ? 'caret-down' : 'caret-up'}
             size={40}

@@ -20,7 +20,9 @@ import { ComputersScreen } from '../ComputersScreen';
 import * as shownVms from '../shownVms';
 
 const shownDescriptions = () =>
-  screen.getAllByTestId('vm-description').map((description) => description.props.children);
+  screen
+    .getAllByTestId('vm-description', { includeHiddenElements: true })
+    .map((description) => description.props.children);
 
 const refreshControl = () => screen.UNSAFE_getByType(RefreshControl).props;
 
@@ -166,14 +168,14 @@ describe('ComputersScreen', () => {
       ] as unknown as VmRecord[];
       await renderComputers(broken);
       expect(screen.getAllByTestId(/^vm-card-/)).toHaveLength(4);
-      expect(screen.getByText('Good')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Open Good, running' })).toBeTruthy();
       typeSearch('go');
       expect(shownDescriptions()).toEqual(['Good']);
       fireEvent.press(screen.getByTestId('vm-toggle-4'));
       expect(screen.getByTestId('permission-41')).toBeTruthy();
       typeSearch('');
       fireEvent.press(screen.getByTestId('vm-toggle-3'));
-      expect(within(screen.getByTestId('vm-permissions-3')).queryAllByTestId(/^permission-/)).toEqual([]);
+      expect(within(screen.getByTestId('vm-permissions-3')).queryAllByTestId(/^permission-\d+$/)).toEqual([]);
     });
 
     it('draws the glyphs of the search field in the solid style', async () => {
@@ -183,7 +185,9 @@ describe('ComputersScreen', () => {
         screen.getByTestId('search-clear'),
         screen.getByTestId('navigation-header'),
       ]) {
-        for (const glyph of within(glyphHolder).getAllByText(/^[^A-Za-z]$/)) {
+        for (const glyph of within(glyphHolder).getAllByText(/^[^A-Za-z]$/, {
+          includeHiddenElements: true,
+        })) {
           expect(StyleSheet.flatten(glyph.props.style).fontFamily).toBe('FontAwesome5Free-Solid');
         }
       }
@@ -191,16 +195,20 @@ describe('ComputersScreen', () => {
   });
 
   describe('a card', () => {
-    it('shows the description, creation date and power state', async () => {
+    it('shows the description, creation date and power state, and speaks only the name and state', async () => {
       await renderComputers([
         makeVm({ id: 1, description: 'Design', created: '2026-03-02', state: 'running' }),
         makeVm({ id: 2, description: 'Build', created: '2026-01-20', state: 'stopped' }),
       ]);
       const running = within(screen.getByTestId('vm-card-1'));
-      expect(running.getByText('Design')).toBeTruthy();
-      expect(running.getByText('Created: 2026-03-02')).toBeTruthy();
-      expect(running.getByText('Running')).toBeTruthy();
-      expect(within(screen.getByTestId('vm-card-2')).getByText('Powered Off')).toBeTruthy();
+      // The card is drawn for the eye; its one touch area speaks the name and the state to a screen reader.
+      const seen = { includeHiddenElements: true };
+      expect(running.getByText('Design', seen)).toBeTruthy();
+      expect(running.getByText('Created: 2026-03-02', seen)).toBeTruthy();
+      expect(running.getByText('Running', seen)).toBeTruthy();
+      expect(within(screen.getByTestId('vm-card-2')).getByText('Powered Off', seen)).toBeTruthy();
+      expect(running.queryByText('Running')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Open Build, powered off' })).toBeTruthy();
     });
 
     it('opens and closes its panel with the arrow, desktop first, without starting anything', async () => {
@@ -213,14 +221,14 @@ describe('ComputersScreen', () => {
       fireEvent.press(toggle);
       expect(screen.getByTestId('vm-toggle-1').props.accessibilityLabel).toBe('Hide apps of Computer 1');
       expect(screen.UNSAFE_getByType(Collapsible).props.collapsed).toBe(false);
-      const rows = within(screen.getByTestId('vm-permissions-1')).getAllByTestId(/^permission-/);
+      const rows = within(screen.getByTestId('vm-permissions-1')).getAllByTestId(/^permission-\d+$/);
       expect(rows.map((row) => row.props.testID)).toEqual([
         'permission-32',
         'permission-31',
         'permission-33',
       ]);
-      expect(within(rows[0]).getByText('Desktop')).toBeTruthy();
-      expect(within(rows[1]).getByText('App')).toBeTruthy();
+      expect(rows[0].props.accessibilityLabel).toMatch(/, desktop$/);
+      expect(rows[1].props.accessibilityLabel).toMatch(/, app$/);
       fireEvent.press(screen.getByTestId('vm-toggle-1'));
       expect(screen.getByTestId('vm-toggle-1').props.accessibilityLabel).toBe('Show apps of Computer 1');
       expect(actionsOfType('START_CONNECTION')).toHaveLength(0);
@@ -277,7 +285,9 @@ describe('ComputersScreen', () => {
       const { dispatched } = await renderComputers([makeVm({ id: 1 })]);
       fireEvent.press(screen.getByTestId('vm-open-1'));
       fireEvent.press(screen.getByTestId('vm-toggle-1'));
-      expect(within(screen.getByTestId('vm-permissions-1')).queryAllByTestId(/^permission-/)).toHaveLength(0);
+      expect(
+        within(screen.getByTestId('vm-permissions-1')).queryAllByTestId(/^permission-\d+$/),
+      ).toHaveLength(0);
       expect(dispatched).toHaveLength(0);
     });
 
@@ -292,18 +302,22 @@ describe('ComputersScreen', () => {
       expect(actionsOfType('START_CONNECTION').map((action) => action.permissionId)).toEqual([61, 62]);
     });
 
-    it('shows a spinner in place of its icon exactly while its computer is starting', async () => {
+    it('shows a spinner in place of its icon exactly while its computer is starting, and says it is busy', async () => {
       const { store } = await renderComputers([makeVm({ id: 1 }), makeVm({ id: 2 })]);
-      expect(within(screen.getByTestId('vm-open-1')).queryByTestId('spinner')).toBeNull();
+      const seen = { includeHiddenElements: true };
+      const spinnerOf = (vmId: number) =>
+        within(screen.getByTestId(`vm-card-${vmId}`)).queryByTestId('spinner', seen);
+      expect(spinnerOf(1)).toBeNull();
       act(() => {
         store.dispatch(setVmIsStarting(1, true));
       });
-      expect(within(screen.getByTestId('vm-open-1')).getByTestId('spinner')).toBeTruthy();
-      expect(within(screen.getByTestId('vm-open-2')).queryByTestId('spinner')).toBeNull();
+      expect(spinnerOf(1)).toBeTruthy();
+      expect(screen.getByTestId('vm-open-1').props.accessibilityState).toMatchObject({ busy: true });
+      expect(spinnerOf(2)).toBeNull();
       act(() => {
         store.dispatch(setVmIsStarting(1, false));
       });
-      expect(within(screen.getByTestId('vm-open-1')).queryByTestId('spinner')).toBeNull();
+      expect(spinnerOf(1)).toBeNull();
     });
   });
 

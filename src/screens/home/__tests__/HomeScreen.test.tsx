@@ -46,7 +46,9 @@ const settle = (store: AppStore, predicate: Parameters<typeof waitForState>[1]) 
 
 const currentRoute = () => appNavigationRef.getCurrentRoute()?.name;
 const shownDescriptions = () =>
-  screen.getAllByTestId('vm-description').map((description) => description.props.children);
+  screen
+    .getAllByTestId('vm-description', { includeHiddenElements: true })
+    .map((description) => description.props.children);
 const vmListRequests = () => standIn.requests().filter((request) => /^\/api\/vms\/?$/.test(request.path));
 
 const glyphOf = (name: keyof typeof glyphMap) => String.fromCodePoint(glyphMap[name]);
@@ -63,7 +65,7 @@ const isHidden = (node: ReactTestInstance, container: ReactTestInstance) => {
 function tabLook(testID: string, label: string) {
   const tab = screen.getByTestId(testID);
   const icons = within(tab)
-    .getAllByText(/^[^A-Za-z]$/)
+    .getAllByText(/^[^A-Za-z]$/, { includeHiddenElements: true })
     .filter((icon) => !isHidden(icon, tab));
   expect(icons).toHaveLength(1);
   const iconStyle = StyleSheet.flatten(icons[0].props.style);
@@ -171,7 +173,7 @@ describe('the home area', () => {
     await renderHome(AD_ACCOUNT);
     expect(shownDescriptions()).toEqual(['Corp Desktop', 'Finance Apps', 'Lab Machine']);
     expect(screen.queryAllByTestId(/^vm-sign-out-/)).toHaveLength(0);
-    expect(screen.getAllByText('Running')).toHaveLength(3);
+    expect(screen.getAllByText('Running', { includeHiddenElements: true })).toHaveLength(3);
   });
 
   describe('the sign-out of the app', () => {
