@@ -1,6 +1,5 @@
 // How long the computers tab takes to derive its shown list from 10,000 computers for one keystroke.
-import { performance } from 'node:perf_hooks';
-
+import { medianMs } from './timing';
 import { filterVmsBySearch, sortVmsByDescription } from '../src/screens/computers/shownVms';
 import type { VmRecord } from '../src/store/types';
 
@@ -33,21 +32,7 @@ function makeComputers(count: number): VmRecord[] {
   }));
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function measure(run: () => unknown): number {
-  for (let round = 0; round < WARM_UP_RUNS; round += 1) run();
-  const times: number[] = [];
-  for (let round = 0; round < RUNS; round += 1) {
-    const start = performance.now();
-    run();
-    times.push(performance.now() - start);
-  }
-  return median(times);
-}
+const measure = (run: () => unknown): number => medianMs(run, WARM_UP_RUNS, RUNS);
 
 const computers = makeComputers(COMPUTER_COUNT);
 const sorted = sortVmsByDescription(computers);

@@ -3,7 +3,12 @@
 // another, against the flag first and then the other nine at once.
 import { performance } from 'node:perf_hooks';
 
-import { readStoredSignIn, type SignInStorage } from '../src/workers/storedSignIn';
+import { median } from './timing';
+import {
+  PLAIN_KEYS as STORED_PLAIN_KEYS,
+  readStoredSignIn,
+  type SignInStorage,
+} from '../src/workers/storedSignIn';
 
 const LATENCY_MS = 5;
 const WARM_UP_RUNS = 3;
@@ -21,15 +26,7 @@ type ReadPhase = (reads: StoredSignInReads) => Promise<Record<string, string>>;
 const key = (name: string) => `@${name}:key`;
 const IS_LOGGED = key('IS_LOGGED');
 const SECURE_KEYS = [key('ACCESS_TOKEN'), key('REFRESH_TOKEN')];
-const PLAIN_KEYS = [
-  'ACCESS_TOKEN_EXPIRY',
-  'CONNECTION_SCREEN_ORIENTATION',
-  'CONNECTION_SCREEN_USE_NATIVE_KEYBOARD',
-  'CONNECTION_SCREEN_MOUSE_TO_LOCATION',
-  'USER_ID',
-  'USER_EMAIL',
-  'AD_USER_ID',
-].map(key);
+const PLAIN_KEYS = STORED_PLAIN_KEYS.map(key);
 
 // The two read phases measured here: the app's own (the flag, then one multiGet for the plain keys
 // beside the two credential reads), and the old order, the ten reads awaited one after another.
@@ -103,11 +100,6 @@ function latencyStorage(serialCredentialStore: boolean): Storage {
       },
     },
   };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 async function measure(phase: ReadPhase, serialCredentialStore: boolean) {

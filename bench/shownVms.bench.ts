@@ -1,7 +1,6 @@
 // What a "starting" mark on one of 10,000 computers costs the computers tab, against sorting the list
 // again as it did on every change of a record.
-import { performance } from 'node:perf_hooks';
-
+import { medianMs } from './timing';
 import { filterVmsBySearch, sortVmsByDescription, withNewRecords } from '../src/screens/computers/shownVms';
 import type { VmRecord } from '../src/store/types';
 
@@ -23,21 +22,7 @@ function makeComputers(count: number): VmRecord[] {
   }));
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function measure(run: () => unknown): number {
-  for (let round = 0; round < WARM_UP_RUNS; round += 1) run();
-  const times: number[] = [];
-  for (let round = 0; round < RUNS; round += 1) {
-    const start = performance.now();
-    run();
-    times.push(performance.now() - start);
-  }
-  return median(times);
-}
+const measure = (run: () => unknown): number => medianMs(run, WARM_UP_RUNS, RUNS);
 
 const computers = makeComputers(COMPUTER_COUNT);
 const sorted = sortVmsByDescription(computers);

@@ -25,7 +25,8 @@ export type StoredSignIn = {
   adUserId: string;
 };
 
-const PLAIN_KEYS = [
+/** The keys of the key-value store read beside the two tokens, in the order they are read. */
+export const PLAIN_KEYS = [
   'ACCESS_TOKEN_EXPIRY',
   'CONNECTION_SCREEN_ORIENTATION',
   'CONNECTION_SCREEN_USE_NATIVE_KEYBOARD',
