@@ -1,4 +1,5 @@
 // How long the computers tab takes to derive its shown list from 10,000 computers for one keystroke.
+import { benchComputer } from './computers';
 import { medianMs } from './timing';
 import { filterVmsBySearch, sortVmsByDescription } from '../src/screens/computers/shownVms';
 import type { VmRecord } from '../src/store/types';
@@ -21,15 +22,9 @@ function makeRandom(seed: number): () => number {
 function makeComputers(count: number): VmRecord[] {
   const random = makeRandom(42);
   const pick = () => WORDS[Math.floor(random() * WORDS.length)];
-  return Array.from({ length: count }, (_, index) => ({
-    id: index + 1,
-    description: `${pick()} ${pick()} ${Math.floor(random() * 100_000)}`,
-    state: random() < 0.7 ? 'running' : 'stopped',
-    created: '2026-03-02T09:15:00Z',
-    isStarting: false,
-    isSigningOut: false,
-    permissions: [{ id: index + 1, type: 'vm', description: 'Desktop', userId: index + 1 }],
-  }));
+  return Array.from({ length: count }, (_, index) =>
+    benchComputer(index, `${pick()} ${pick()} ${Math.floor(random() * 100_000)}`, random() < 0.7),
+  );
 }
 
 const measure = (run: () => unknown): number => medianMs(run, WARM_UP_RUNS, RUNS);

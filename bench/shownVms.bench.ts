@@ -1,5 +1,6 @@
 // What a "starting" mark on one of 10,000 computers costs the computers tab, against sorting the list
 // again as it did on every change of a record.
+import { benchComputer } from './computers';
 import { medianMs } from './timing';
 import { filterVmsBySearch, sortVmsByDescription, withNewRecords } from '../src/screens/computers/shownVms';
 import type { VmRecord } from '../src/store/types';
@@ -11,15 +12,9 @@ const MARKED_ID = 5_000;
 
 // Names in an order far from sorted (7919 is prime, so every number appears once), some with accents.
 function makeComputers(count: number): VmRecord[] {
-  return Array.from({ length: count }, (_, index) => ({
-    id: index + 1,
-    description: `${index % 3 === 0 ? 'Été' : 'Design'} ${(index * 7919) % count}`,
-    state: index % 10 < 7 ? 'running' : 'stopped',
-    created: '2026-03-02T09:15:00Z',
-    isStarting: false,
-    isSigningOut: false,
-    permissions: [{ id: index + 1, type: 'vm', description: 'Desktop', userId: index + 1 }],
-  }));
+  return Array.from({ length: count }, (_, index) =>
+    benchComputer(index, `${index % 3 === 0 ? 'Été' : 'Design'} ${(index * 7919) % count}`, index % 10 < 7),
+  );
 }
 
 const measure = (run: () => unknown): number => medianMs(run, WARM_UP_RUNS, RUNS);
