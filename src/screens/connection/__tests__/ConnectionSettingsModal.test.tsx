@@ -2,8 +2,8 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { onThisPlatform, switchIsOn } from '../../../../test/platform';
+import { touchArea } from '../../../../test/touchArea';
 import { loadIconFonts, renderWithStore } from '../../../components/__tests__/renderWithStore';
-import { touchArea } from '../../../components/__tests__/touchArea';
 import { colors } from '../../../themes';
 import type { Props } from '../ConnectionSettingsModal';
 import { ConnectionSettingsModal } from '../ConnectionSettingsModal';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { touchArea } from '../../../../test/touchArea';
 import { loadIconFonts } from '../../../components/__tests__/renderWithStore';
-import { touchArea } from '../../../components/__tests__/touchArea';
 import type { Props } from '../FloatingMenu';
 import { FloatingMenu } from '../FloatingMenu';
 

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import { makeStore } from '../../../../test/makeStore';
 import { switchIsOn } from '../../../../test/platform';
-import { touchArea } from '../../../components/__tests__/touchArea';
+import { touchArea } from '../../../../test/touchArea';
 import * as alerts from '../../../services/alerts';
 import type { AppAction } from '../../../store/actions';
 import { setSettingsConnectionScreenOrientation, setUserAccount } from '../../../store/actions';
