@@ -65,15 +65,19 @@ function textField(value: unknown, field: string): string {
   return text;
 }
 
-/** The element built, or nothing (and a report) when one of its copied fields has the wrong kind. */
-function buildOrLeaveOut<Built>(
-  build: () => Built,
+/**
+ * The element built, or nothing (and a report) when one of its copied fields has the wrong kind. The
+ * builder is called with its element rather than through a closure made per element of a long list.
+ */
+function buildOrLeaveOut<Element, Built>(
+  build: (element: Element, index: number) => Built,
+  element: Element,
   what: string,
   index: number,
   report: LeftOutReporter,
 ): Built | undefined {
   try {
-    return build();
+    return build(element, index);
   } catch (problem) {
     if (!(problem instanceof WrongKind)) throw problem;
     report(`${what} #${index}: ${problem.field} has the wrong kind`);
@@ -149,7 +153,7 @@ export function buildUserVmList(
   let listsAVmTwice = false;
   vms.forEach((element, index) => {
     const vm = requireElement(element, 'VM', index);
-    const record = buildOrLeaveOut(() => buildUserVm(vm), 'VM', index, report);
+    const record = buildOrLeaveOut(buildUserVm, vm, 'VM', index, report);
     if (!record) return;
     listed.push({ vm: record, serviceId: vm.id });
     if (permissionsByVmId.has(vm.id)) listsAVmTwice = true;
@@ -160,7 +164,7 @@ export function buildUserVmList(
     const vmId = requireNested(permission.vm, 'vm', 'permission', index).id;
     const own = permissionsByVmId.get(vmId);
     if (!own) return;
-    const record = buildOrLeaveOut(() => buildUserPermission(permission, index), 'permission', index, report);
+    const record = buildOrLeaveOut(buildUserPermission, permission, 'permission', index, report);
     if (record) own.push(record);
   });
 
@@ -174,19 +178,21 @@ export function buildUserVmList(
 
 type AdEntry = { vmId: number; vmDescriptor: string; permission: KnownPermissionRecord };
 
+// Each entry is one literal, with no partial record copied into it: this runs for every access record.
 function buildAdEntry(access: AdAccessInfo, index: number): AdEntry {
   const vm = requireNested(access.vm, 'vm', 'access', index);
   const vmDescriptor = textField(vm.descriptor, 'vm.descriptor');
-  const entry = { vmId: idField(vm.id, 'vm.id'), vmDescriptor };
+  const vmId = idField(vm.id, 'vm.id');
   const id = idField(access.id, 'id');
   const app: unknown = access.app;
   if (app === undefined || app === null) {
-    return { ...entry, permission: { id, type: 'vm', description: vmDescriptor, appId: null } };
+    return { vmId, vmDescriptor, permission: { id, type: 'vm', description: vmDescriptor, appId: null } };
   }
   if (typeof app !== 'object') throw new WrongKind('app');
   const { id: appId, display_name: name } = app as Record<string, unknown>;
   return {
-    ...entry,
+    vmId,
+    vmDescriptor,
     permission: {
       id,
       type: 'app',
@@ -211,7 +217,7 @@ export function buildAdUserVmList(
 
   accesses.forEach((element, index) => {
     const access = requireElement(element, 'access', index);
-    const entry = buildOrLeaveOut(() => buildAdEntry(access, index), 'access', index, report);
+    const entry = buildOrLeaveOut(buildAdEntry, access, 'access', index, report);
     if (!entry) return;
     const known = vmsById.get(entry.vmId);
     if (known) {
