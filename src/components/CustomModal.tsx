@@ -54,10 +54,11 @@ export function CustomModal({
       supportedOrientations={['portrait', 'landscape']}
       // The system back gesture asks the owner, like the close button; the owner decides.
       onRequestClose={() => closeButtonPressedHandler?.()}
-      // A screen reader names the dialog by its title.
+      // The browser's dialog takes its name from this; a phone drops it, and its screen reader starts
+      // at the title (a header) and stays inside the sheet.
       accessibilityLabel={headerTitle}
     >
-      <View style={[styles.sheet, sheetStyle]} testID="custom-modal-sheet">
+      <View style={[styles.sheet, sheetStyle]} testID="custom-modal-sheet" accessibilityViewIsModal>
         <View style={styles.header}>
           <View style={styles.titleRow}>
             <Icon iconName={iconName} size={20} color={colors.WHITE} />

@@ -19,9 +19,10 @@ export function Loader({ loading, size, title }: Props) {
       transparent={false}
       animationType="fade"
       statusBarTranslucent
+      // The browser's dialog takes its name from this; on a phone the spinner and title say it.
       accessibilityLabel={title || LOADING}
     >
-      <View style={styles.container} testID="loader">
+      <View style={styles.container} testID="loader" accessibilityViewIsModal>
         <ActivityIndicator
           size={size}
           color={colors.BLUE}

@@ -45,7 +45,9 @@ export async function getManyData(keys: readonly PlainSettingsKey[]): Promise<st
     const byKey = new Map(pairs);
     return keys.map((key) => byKey.get(storageKey(key)) ?? '');
   } catch {
-    return keys.map(() => '');
+    // One unreadable value fails the whole batch; read one by one, so that only that value is lost
+    // (an AD user id read as "" would restore an AD account as a regular one).
+    return Promise.all(keys.map((key) => getData(key)));
   }
 }
 

@@ -31,10 +31,12 @@ describe('CustomModal', () => {
     expect(screen.getByLabelText('Close')).toBeTruthy();
   });
 
-  it('is a dialog named by its title, with the title as its header', () => {
+  it('is a dialog named by its title, with the title as its header and the screen reader kept inside', () => {
     renderModal();
+    // The name is for the browser's dialog; a phone's screen reader starts at the header.
     expect(screen.getByLabelText('Share View')).toContainElement(screen.getByTestId('custom-modal-sheet'));
     expect(screen.getByRole('header', { name: 'Share View' })).toBeTruthy();
+    expect(screen.getByTestId('custom-modal-sheet').props.accessibilityViewIsModal).toBe(true);
   });
 
   it('shows nothing while not visible', () => {

@@ -56,6 +56,9 @@ export function LoginScreen() {
   }, []);
 
   const onSignInButtonPressed = async () => {
+    // A code is already on its way, only waiting for the web view to finish going: a new verifier now
+    // would leave it unsent and the loader unshown.
+    if (waitingCodes.current.length > 0) return;
     // The errors of the last attempt go as the next one starts.
     dispatch(clearLoginErrors());
     const press = ++latestPress.current;

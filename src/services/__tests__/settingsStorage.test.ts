@@ -61,10 +61,17 @@ describe('settingsStorage', () => {
     expect(multiGet.mock.calls).toEqual([[['@AD_USER_ID:key', '@USER_EMAIL:key', '@USER_ID:key']]]);
   });
 
-  it('reads "" for every key of a many-key read that fails', async () => {
+  it('reads key by key when a many-key read fails, so that only the unreadable value reads ""', async () => {
     await setData('USER_ID', 101);
+    await setData('AD_USER_ID', 7);
     jest.mocked(AsyncStorage.multiGet).mockRejectedValueOnce(new Error('corrupt'));
+    const getItem = jest.mocked(AsyncStorage.getItem);
+    getItem.mockRejectedValueOnce(new Error('corrupt'));
 
-    await expect(settingsStorage.getManyData(['USER_ID', 'USER_EMAIL'])).resolves.toEqual(['', '']);
+    await expect(settingsStorage.getManyData(['USER_EMAIL', 'USER_ID', 'AD_USER_ID'])).resolves.toEqual([
+      '',
+      '101',
+      '7',
+    ]);
   });
 });

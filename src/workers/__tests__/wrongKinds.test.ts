@@ -13,6 +13,7 @@ import * as actions from '../../store/actions';
 import {
   getAllVms,
   getComputersIsLoading,
+  getComputersUIErrors,
   getCurrentConnection,
   getShareViewControlLinkIsLoading,
   getShareViewViewLinkIsLoading,
@@ -215,8 +216,10 @@ describe('the list load, given answers of any kind', () => {
     store.dispatch(actions.loadUserVms());
     const state = await waitForState(store, (current) => !getComputersIsLoading(current));
 
+    // A load that failed said so and kept the list it had; one that went through shows a well-formed one.
     const vms = getAllVms(state);
-    if (vms !== PREVIOUS_LIST) expectListOfRightKinds(vms);
+    if (getComputersUIErrors(state).length > 0) expect(vms).toBe(PREVIOUS_LIST);
+    else expectListOfRightKinds(vms);
   });
 });
 

@@ -7,15 +7,19 @@ import { Provider } from 'react-redux';
 import { loadIconFonts, renderComputers } from './renderComputers';
 import { appPermission, desktopPermission, makeVm } from './vmFixtures';
 import { makeStore } from '../../../../test/makeStore';
+import * as endpoints from '../../../api/endpoints';
+import type { VmInfo } from '../../../api/types';
 import {
   addComputersError,
   setComputersIsLoading,
+  setUserAccount,
   setUserVms,
   setVmIsSigningOut,
   setVmIsStarting,
 } from '../../../store/actions';
 import type { VmRecord } from '../../../store/types';
 import { colors } from '../../../themes';
+import { answerWith } from '../../../workers/__tests__/support';
 import { ComputersScreen } from '../ComputersScreen';
 import * as shownVms from '../shownVms';
 
@@ -176,6 +180,30 @@ describe('ComputersScreen', () => {
       typeSearch('');
       fireEvent.press(screen.getByTestId('vm-toggle-3'));
       expect(within(screen.getByTestId('vm-permissions-3')).queryAllByTestId(/^permission-\d+$/)).toEqual([]);
+    });
+
+    it('draws the good computers of a service answer that holds fields of the wrong kind', async () => {
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      // What the service may send, whatever the app's types say it sends.
+      const vm = (id: unknown, descriptor: unknown) =>
+        ({ id, descriptor, state: 'running', created: '2026' }) as unknown as VmInfo;
+      jest
+        .spyOn(endpoints, 'fetchUserVMs')
+        .mockResolvedValue(
+          answerWith([vm(1, null), vm(2, { name: 'a record' }), vm({ id: 3 }, 'Odd'), vm(4, 'Good')]),
+        );
+      jest.spyOn(endpoints, 'fetchUserPermissions').mockResolvedValue(answerWith([]));
+      const store = makeStore();
+      store.dispatch(setUserAccount(101, 'ada@example.com', -1));
+      render(
+        <Provider store={store}>
+          <ComputersScreen />
+        </Provider>,
+      );
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Open Good, running' })).toBeTruthy());
+      expect(screen.getAllByTestId(/^vm-card-/)).toHaveLength(1);
+      typeSearch('g');
+      expect(shownDescriptions()).toEqual(['Good']);
     });
 
     it('draws the glyphs of the search field in the solid style', async () => {

@@ -215,6 +215,21 @@ describe('LoginScreen', () => {
     },
   );
 
+  it('on iOS sends the code with its own verifier when "Sign In" is pressed while the web view goes', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const { logins, signInEnded } = renderLogin();
+    const { challenge } = await pressSignIn();
+    reportUrl(`${REDIRECT}?code=abc`);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('sign-in-button'));
+    });
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    webViewModalGone();
+    expect(logins().map((action) => action.authCode)).toEqual(['abc']);
+    expect(challengeOf(logins()[0].codeVerifier)).toBe(challenge);
+    await signInEnded();
+  });
+
   it('offers "Sign Up!" as a link that a finger presses over 44 points', () => {
     renderLogin();
     const link = screen.getByRole('link', { name: 'Sign Up!' });
