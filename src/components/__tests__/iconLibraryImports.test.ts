@@ -10,6 +10,8 @@ import { preProcessFile } from 'typescript';
 const ROOT_NAMES: ReadonlySet<string> = new Set(['@expo/vector-icons', 'react-native-vector-icons']);
 const SOURCE_FILE = /\.(ts|tsx|js|jsx)$/;
 const SRC_DIR = join(__dirname, '..', '..');
+// The test set-up draws the same icons, so that the tests see the fonts the app ships.
+const TEST_DIR = join(SRC_DIR, '..', 'test');
 
 function rootIconImports(sourceText: string): string[] {
   return preProcessFile(sourceText, true, true)
@@ -38,13 +40,14 @@ describe('imports of the icon library', () => {
     expect(rootIconImports(sourceText)).toEqual(expected);
   });
 
-  it('takes no module under src by the root name', () => {
-    const files = sourceFilesUnder(SRC_DIR);
+  it('takes no module of the app or of the test set-up by the root name', () => {
+    const files = [...sourceFilesUnder(SRC_DIR), ...sourceFilesUnder(TEST_DIR)];
     const offenders = files
       .filter((file) => rootIconImports(readFileSync(file, 'utf8')).length > 0)
-      .map((file) => relative(SRC_DIR, file));
+      .map((file) => relative(join(SRC_DIR, '..'), file));
 
     expect(files).toContain(join(SRC_DIR, 'components', 'Icon.tsx'));
+    expect(files).toContain(join(TEST_DIR, 'fonts.ts'));
     expect(offenders).toEqual([]);
   });
 });
