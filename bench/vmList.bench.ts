@@ -4,6 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { performance, PerformanceObserver } from 'node:perf_hooks';
 
+import { median } from './timing';
 import type { AdAccessInfo, PermissionInfo, VmInfo } from '../src/api/types';
 import { buildAdUserVmList, buildUserVmList } from '../src/workers/vmList';
 
@@ -75,11 +76,6 @@ function makeAdAnswer(accessCount: number, vmCount: number): AdAccessInfo[] {
     };
   });
   return asReceived(accesses);
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 function makeBuild(kind: Kind, vmCount: number): () => unknown[] {

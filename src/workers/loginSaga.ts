@@ -45,6 +45,12 @@ function readTokens(body: TokenResponse): { accessToken: string; refreshToken: s
 
 type SignedInUser = { id: number; email: string; adUserId: number };
 
+// A user without an AD user is a regular account; an AD user of the wrong kind gives no id at all.
+function adUserIdOf(adUser: unknown): number | undefined {
+  if (adUser === undefined || adUser === null) return NO_AD_USER_ID;
+  return typeof adUser === 'object' ? serviceIdOf((adUser as { id?: unknown }).id) : undefined;
+}
+
 // The account record keeps what it copies with its kinds: the screens draw the e-mail and the list
 // load sends the ids.
 function firstUser(body: UsersResponse): SignedInUser {
@@ -52,13 +58,7 @@ function firstUser(body: UsersResponse): SignedInUser {
     typeof body === 'object' && body !== null && Array.isArray(body.results) ? body.results[0] : undefined;
   if (typeof user !== 'object' || user === null) throw new Error('the user answer has no user');
   const id = serviceIdOf(user.id);
-  const adUser: unknown = user.ad_user;
-  const adUserId =
-    adUser === undefined || adUser === null
-      ? NO_AD_USER_ID
-      : typeof adUser === 'object'
-        ? serviceIdOf((adUser as { id?: unknown }).id)
-        : undefined;
+  const adUserId = adUserIdOf(user.ad_user);
   if (id === undefined || typeof user.email !== 'string' || adUserId === undefined) {
     throw new Error('the user answer has a field of the wrong kind');
   }

@@ -33,12 +33,13 @@ export function ComputersScreen() {
     dispatch(loadUserVms());
   }, [dispatch]);
 
-  // A failed load says so above the list; an empty list then is no news of its own.
+  // With computers, nothing shown means the search matched none. Without, a failed load says so above
+  // the list, and an empty list is then no news of its own.
   const emptyContent =
-    errors.length > 0 && vms.length === 0 ? null : vms.length === 0 ? (
-      <EmptyMessage title="No computers yet" detail={NO_COMPUTERS_DETAIL} />
-    ) : (
+    vms.length > 0 ? (
       <EmptyMessage title="No computer matches" detail={`“${searchText ?? ''}”`} />
+    ) : errors.length > 0 ? null : (
+      <EmptyMessage title="No computers yet" detail={NO_COMPUTERS_DETAIL} />
     );
 
   return (

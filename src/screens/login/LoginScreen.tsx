@@ -69,7 +69,6 @@ export function LoginScreen() {
       if (press !== latestPress.current) return;
       codeVerifier.current = verifier;
       sentCode.current = undefined;
-      waitingCodes.current = [];
       setWebViewUri(retrieveAuthenticationCodeUrl(challenge));
       setIsVisible(true);
     } catch (error) {
