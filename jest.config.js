@@ -1,9 +1,10 @@
 // Every test runs twice, under the iOS and the Android presets, so a platform difference shows as a
-// failure on one of them.
+// failure on one of them. The browser-only modules (`*.web.ts`) are tested once, under the web preset.
+const WEB_ONLY_TESTS = '\\.web\\.test\\.tsx?$';
+
 const shared = {
   setupFiles: ['<rootDir>/test/setupEnv.ts', 'react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
-  testMatch: ['**/__tests__/**/*.test.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
   // Real HTTP against the stand-in service needs axios's Node build.
   moduleNameMapper: { '^axios$': 'axios/dist/node/axios.cjs' },
@@ -13,9 +14,19 @@ const shared = {
 };
 
 module.exports = {
-  projects: ['ios', 'android'].map((platform) => ({
-    ...shared,
-    displayName: platform,
-    preset: `jest-expo/${platform}`,
-  })),
+  projects: [
+    ...['ios', 'android'].map((platform) => ({
+      ...shared,
+      displayName: platform,
+      preset: `jest-expo/${platform}`,
+      testMatch: ['**/__tests__/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, WEB_ONLY_TESTS],
+    })),
+    {
+      ...shared,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['**/__tests__/**/*.web.test.ts?(x)'],
+    },
+  ],
 };

@@ -1,7 +1,8 @@
 // The root view: hands the store to the API client, starts the orientation service, draws the navigator.
 import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { Platform, StatusBar, StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { enableScreens } from 'react-native-screens';
@@ -43,7 +44,7 @@ export function AppRoot({ store: appStore }: AppRootProps) {
               <AppStackNavigator />
             </NavigationContainer>
           </ErrorBoundary>
-          <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
+          <StatusBar style="light" />
         </Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

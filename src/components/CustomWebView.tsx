@@ -1,6 +1,6 @@
-import type { Ref } from 'react';
+import type { ComponentClass, Ref } from 'react';
 import { KeyboardAvoidingView, StyleSheet } from 'react-native';
-import { WebView } from 'react-native-webview';
+import { WebView, type WebViewProps } from 'react-native-webview';
 import type {
   WebViewErrorEvent,
   WebViewMessageEvent,
@@ -30,6 +30,10 @@ export type Props = {
   scrollEnabled?: boolean;
 };
 
+// The library declares its class with the props `WebViewProps & P` and P defaulting to undefined, which leaves
+// no prop at all; drawn with P set to none, it takes the props it documents.
+const NativeWebView: ComponentClass<WebViewProps> = WebView<object>;
+
 const NO_PERMITTED_BASE_URLS: readonly string[] = [];
 
 function renderLoading() {
@@ -55,7 +59,7 @@ export function CustomWebView({
 
   return (
     <KeyboardAvoidingView behavior="padding" style={styles.container} testID="custom-web-view">
-      <WebView
+      <NativeWebView
         ref={parentRef}
         source={{ uri: webUrl }}
         // Nothing of a session (cookies, storage, cached pages) outlives the web view.

@@ -38,7 +38,7 @@ export function ComputersScreen() {
   const emptyContent =
     vms.length > 0 ? (
       <EmptyMessage title="No computer matches" detail={`“${searchText ?? ''}”`} />
-    ) : errors.length > 0 ? null : (
+    ) : errors.length > 0 ? undefined : (
       <EmptyMessage title="No computers yet" detail={NO_COMPUTERS_DETAIL} />
     );
 

@@ -12,7 +12,7 @@ export type Props = {
   refreshing: boolean;
   onRefresh?: () => void;
   /** What stands in place of the cards when there is none. */
-  emptyContent?: ReactElement | null;
+  emptyContent?: ReactElement;
 };
 
 // Module-level, so that the list hands its cells the same functions on every drawing.
@@ -21,7 +21,7 @@ const vmKey = (shown: ShownVm): string => shown.key;
 const CardSeparator = () => <View style={styles.separator} />;
 const REFRESH_COLORS = [colors.BLUE];
 
-export function VmList({ vms, refreshing, onRefresh, emptyContent = null }: Props) {
+export function VmList({ vms, refreshing, onRefresh, emptyContent }: Props) {
   return (
     <FlatList
       data={vms}

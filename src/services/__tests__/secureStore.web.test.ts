@@ -1,4 +1,3 @@
-/** @jest-environment jsdom */
 import { readSecureItem, writeSecureItem } from '../secureStore.web';
 
 beforeEach(() => {

@@ -30,7 +30,7 @@ function touchAreaStyleWhile(pressed: boolean) {
   let node: ReactTestInstance | null = screen.getByTestId('permission-31');
   while (node && typeof node.props.style !== 'function') node = node.parent;
   const style = node?.props.style as (state: PressableStateCallbackType) => StyleProp<ViewStyle>;
-  return StyleSheet.flatten(style({ pressed }));
+  return StyleSheet.flatten(style({ pressed })) ?? {};
 }
 
 describe('PermissionListItem', () => {
