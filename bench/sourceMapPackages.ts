@@ -1,6 +1,8 @@
 // Which packages a bundle's bytes come from, read from the bundle and its source map: every generated
 // span (from one mapping to the next on its line) is counted in UTF-8 bytes for the package of its source.
 
+import { decode } from '@jridgewell/sourcemap-codec';
+
 export type SourceMap = {
   sources: string[];
   mappings: string;
@@ -8,37 +10,12 @@ export type SourceMap = {
 
 export type PackageWeight = { name: string; bytes: number };
 
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const BASE64_VALUES = new Map([...BASE64].map((char, index) => [char, index]));
-
 /** Bytes with no source behind them: the bundler's own glue between modules. */
 export const UNMAPPED = '(no source)';
 /** The bundler's own modules (its prelude, polyfills and shims), which have no file behind them. */
 export const BUNDLER = '(bundler)';
 /** The app's own code: every other source outside node_modules. */
 export const OWN_CODE = '(own code)';
-
-/** The fields of one mapping segment, each a base64 VLQ number, still relative to the previous segment. */
-export function decodeSegment(segment: string): number[] {
-  const values: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of segment) {
-    const digit = BASE64_VALUES.get(char);
-    if (digit === undefined) throw new Error(`"${char}" is not a base64 digit in the mapping "${segment}"`);
-    value += (digit & 31) << shift;
-    if (digit & 32) {
-      shift += 5;
-    } else {
-      // The lowest bit holds the sign.
-      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  if (shift !== 0) throw new Error(`the mapping "${segment}" ends inside a number`);
-  return values;
-}
 
 /** The package a source path belongs to: the one under its last node_modules folder. */
 export function packageOf(source: string): string {
@@ -57,27 +34,20 @@ export function weighPackages(code: string, map: SourceMap): PackageWeight[] {
     weights.set(name, (weights.get(name) ?? 0) + Buffer.byteLength(text, 'utf8'));
 
   const lines = code.split('\n');
-  const mappingLines = map.mappings.split(';');
-  // The source index runs on from line to line; the generated column starts again on every line.
-  let sourceIndex = 0;
+  const mappingLines = decode(map.mappings);
   lines.forEach((line, lineIndex) => {
     const text = lineIndex < lines.length - 1 ? `${line}\n` : line;
-    const segments = (mappingLines[lineIndex] ?? '').split(',').filter((segment) => segment !== '');
-    let column = 0;
     let spanStart = 0;
     let spanOwner = UNMAPPED;
-    for (const segment of segments) {
-      const fields = decodeSegment(segment);
-      column += fields[0];
+    for (const [column, sourceIndex] of mappingLines[lineIndex] ?? []) {
       add(spanOwner, text.slice(spanStart, column));
-      if (fields.length >= 4) {
-        sourceIndex += fields[1];
+      if (sourceIndex === undefined) {
+        spanOwner = UNMAPPED;
+      } else {
         const source = map.sources[sourceIndex];
         if (source === undefined)
           throw new Error(`a mapping names source ${sourceIndex}, which the map lacks`);
         spanOwner = packageOf(source);
-      } else {
-        spanOwner = UNMAPPED;
       }
       spanStart = column;
     }

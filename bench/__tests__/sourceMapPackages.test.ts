@@ -1,23 +1,4 @@
-import { BUNDLER, decodeSegment, OWN_CODE, packageOf, UNMAPPED, weighPackages } from '../sourceMapPackages';
-
-describe('decodeSegment', () => {
-  it.each([
-    ['AAAA', [0, 0, 0, 0]],
-    ['CAAA', [1, 0, 0, 0]],
-    ['D', [-1]],
-    ['gB', [16]],
-    ['3H', [-123]],
-  ])('reads %s as %j', (segment, expected) => {
-    expect(decodeSegment(segment)).toEqual(expected);
-  });
-
-  it.each([
-    ['a character outside base64', 'A!'],
-    ['a number cut off after a continuation digit', 'Ag'],
-  ])('refuses %s', (_case, segment) => {
-    expect(() => decodeSegment(segment)).toThrow();
-  });
-});
+import { BUNDLER, OWN_CODE, packageOf, UNMAPPED, weighPackages } from '../sourceMapPackages';
 
 describe('packageOf', () => {
   it.each([
