@@ -42,6 +42,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
+    // The app never asks for Face ID: no usage text for it in the iOS build.
+    ['expo-secure-store', { faceIDPermission: false }],
     [
       'expo-splash-screen',
       {
