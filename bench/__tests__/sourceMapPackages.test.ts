@@ -42,6 +42,17 @@ describe('weighPackages', () => {
     ]);
   });
 
+  it('reads a map made of sections as the same map laid out in one', () => {
+    // The same code and sources as above, the second line's part starting after "é".
+    const sections = {
+      sections: [
+        { offset: { line: 0, column: 0 }, map: { sources: map.sources, mappings: 'A,CAAA,EEAA;AFAA' } },
+        { offset: { line: 1, column: 1 }, map: { sources: ['/src/App.tsx'], mappings: 'AAAA' } },
+      ],
+    };
+    expect(weighPackages('abcd\néf', sections)).toEqual(weighPackages('abcd\néf', map));
+  });
+
   it('fails on a mapping that names a source the map lacks', () => {
     expect(() => weighPackages('ab', { sources: ['/src/a.ts'], mappings: 'AAAA,CCAA' })).toThrow(/source 1/);
   });
