@@ -1,24 +1,36 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { require as requireTypeScript } from 'tsx/cjs/api';
 
+import { version } from './package.json';
 import type * as BuildVariablesModule from './src/api/buildVariables';
+import type * as ColorsModule from './src/themes/colors';
+import type * as StoreVersionsModule from './tools/storeVersions';
 
-// The config loader compiles this file alone, so the app's own check is loaded through tsx.
+// The config loader compiles this file alone, so the app's own modules are loaded through tsx.
 const { resolveBuildVariables }: typeof BuildVariablesModule = requireTypeScript(
   './src/api/buildVariables.ts',
+  __filename,
+);
+const { colors }: typeof ColorsModule = requireTypeScript('./src/themes/colors.ts', __filename);
+const { storeVersionsOf }: typeof StoreVersionsModule = requireTypeScript(
+  './tools/storeVersions.ts',
   __filename,
 );
 
 // A malformed build variable stops the build here, with a message that names it.
 resolveBuildVariables(process.env);
 
+// package.json holds the one version (`npm version patch` bumps it); the store numbers follow from it.
+const { androidVersionCode, iosBuildNumber } = storeVersionsOf(version);
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Nuvora',
   slug: 'nuvora-mobile',
-  version: '1.0.0',
+  version,
   orientation: 'default',
-  icon: './src/themes/images/logo.png',
+  // Opaque, 1024 by 1024: the stores' size, and App Store Connect refuses an icon that lets light through.
+  icon: './assets/icon.png',
   userInterfaceStyle: 'light',
   ios: {
     supportsTablet: true,
@@ -26,9 +38,50 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // app that can share the screen in split view or slide over; a full-screen iPad app keeps them.
     requireFullScreen: true,
     bundleIdentifier: 'com.nuvora.mobile',
+    buildNumber: iosBuildNumber,
+    // The app encrypts nothing itself: its only cryptography is the platform's TLS and the PKCE hash, which
+    // are exempt, so an upload does not stop at the export-compliance question.
+    config: { usesNonExemptEncryption: false },
+    privacyManifests: {
+      NSPrivacyTracking: false,
+      NSPrivacyTrackingDomains: [],
+      NSPrivacyCollectedDataTypes: [],
+      // The reasons of the APIs that the app's modules call (React Native, the key-value store, Expo's
+      // constants and file system, and the C++ libraries under React Native), declared for the whole app:
+      // the manifests inside statically linked modules are not all found by App Store Connect.
+      NSPrivacyAccessedAPITypes: [
+        {
+          // Settings the app keeps for itself: React Native's and Expo's own values.
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+          NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+        },
+        {
+          // Files in the app's own container (the key-value store's files, bundles and caches).
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+          NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1'],
+        },
+        {
+          // Expo's file system reports free space before it writes.
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+          NSPrivacyAccessedAPITypeReasons: ['E174.1'],
+        },
+        {
+          // Timing of frames and performance marks, measured on the device.
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+          NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+        },
+      ],
+    },
   },
   android: {
     package: 'com.nuvora.mobile',
+    versionCode: androidVersionCode,
+    // The launcher cuts the foreground to its own shape (circle, squircle, ...) over the background colour.
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon-foreground.png',
+      monochromeImage: './assets/adaptive-icon-monochrome.png',
+      backgroundColor: colors.BLUE,
+    },
     // The key-value store (e-mail, user id, signed-in flag) must not come back on another phone without the
     // tokens that the secure store keeps to this one.
     allowBackup: false,
@@ -47,10 +100,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-splash-screen',
       {
-        image: './src/themes/images/logo.png',
-        imageWidth: 100,
+        // The mark inside the circle that Android 12 and later cut the splash icon to; at this width the
+        // mark is as large as on the app's own splash screen that follows.
+        image: './assets/splash-icon.png',
+        imageWidth: 150,
         resizeMode: 'contain',
-        backgroundColor: '#FFFFFF',
+        backgroundColor: colors.WHITE,
       },
     ],
   ],

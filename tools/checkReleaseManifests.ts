@@ -11,8 +11,8 @@ import type { AndroidProject, IosProject } from './releaseManifests';
 import { checkAndroidProject, checkIosProject, releaseSettingsOf } from './releaseManifests';
 
 const root = join(__dirname, '..');
-// What the config reads: itself, the package manifest, and the sources it loads or names (pictures).
-const CONFIG_INPUTS = ['app.config.ts', 'package.json', 'tsconfig.json', 'src'];
+// What the config reads: itself, the package manifest, the sources it loads and the pictures it names.
+const CONFIG_INPUTS = ['app.config.ts', 'package.json', 'tsconfig.json', 'src', 'tools', 'assets'];
 
 function prebuild(projectRoot: string, platform: 'android' | 'ios'): void {
   const run = spawnSync(

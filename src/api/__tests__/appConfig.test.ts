@@ -1,6 +1,9 @@
 import { execFile } from 'node:child_process';
 import { join } from 'node:path';
 
+import { version } from '../../../package.json';
+import { storeVersionsOf } from '../../../tools/storeVersions';
+
 const ROOT = join(__dirname, '..', '..', '..');
 const EXPO_CLI = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
 
@@ -23,6 +26,16 @@ describe('the app config', () => {
     const run = await readExpoConfig({});
     expect(run.ok).toBe(true);
     expect(JSON.parse(run.stdout)).toMatchObject({ name: 'Nuvora', slug: 'nuvora-mobile' });
+  }, 60_000);
+
+  it('carries the version of package.json and the store numbers derived from it', async () => {
+    const run = await readExpoConfig({});
+    const { androidVersionCode, iosBuildNumber } = storeVersionsOf(version);
+    expect(JSON.parse(run.stdout)).toMatchObject({
+      version,
+      android: { versionCode: androidVersionCode },
+      ios: { buildNumber: iosBuildNumber },
+    });
   }, 60_000);
 
   // The tests run with the whole set of service variables given; an empty value leaves one out.
