@@ -56,14 +56,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
           NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
         },
         {
-          // Files in the app's own container (the key-value store's files, bundles and caches).
+          // Files in the app's own container (the key-value store's files, bundles and caches), and those
+          // that Expo's file system is handed.
           NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
-          NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1'],
+          NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1', '3B52.1'],
         },
         {
-          // Expo's file system reports free space before it writes.
+          // Expo's file system checks the free space before it writes, and reports it when asked.
           NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
-          NSPrivacyAccessedAPITypeReasons: ['E174.1'],
+          NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'],
         },
         {
           // Timing of frames and performance marks, measured on the device.

@@ -3,12 +3,31 @@
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import { getConfig } from 'expo/config';
+import { PNG } from 'pngjs';
 
-import type { AndroidProject, IosProject } from './releaseManifests';
-import { checkAndroidProject, checkIosProject, releaseSettingsOf } from './releaseManifests';
+import type {
+  AndroidProject,
+  AndroidStoreProject,
+  AssetSet,
+  IosProject,
+  IosStoreProject,
+  Picture,
+  StorePictureKind,
+} from './releaseManifests';
+import {
+  androidSdkLevels,
+  checkAndroidProject,
+  checkAndroidStoreRelease,
+  checkIosProject,
+  checkIosStoreRelease,
+  checkStorePicture,
+  releaseSettingsOf,
+  requiredPrivacyReasons,
+  storeSettingsOf,
+} from './releaseManifests';
 
 const root = join(__dirname, '..');
 // What the config reads: itself, the package manifest, the sources it loads and the pictures it names.
@@ -51,17 +70,140 @@ function readIos(projectRoot: string): IosProject {
   };
 }
 
+const readIfThere = (file: string) => (existsSync(file) ? readFileSync(file, 'utf8') : undefined);
+
+function readAndroidStore(projectRoot: string): AndroidStoreProject {
+  const android = join(projectRoot, 'android');
+  const res = join(android, 'app', 'src', 'main', 'res');
+  const adaptiveFolder = join(res, 'mipmap-anydpi-v26');
+  const adaptiveIcons: Record<string, string> = {};
+  for (const file of existsSync(adaptiveFolder) ? readdirSync(adaptiveFolder) : []) {
+    adaptiveIcons[file] = readFileSync(join(adaptiveFolder, file), 'utf8');
+  }
+  return {
+    manifests: readAndroid(projectRoot).manifests,
+    buildGradle: readFileSync(join(android, 'app', 'build.gradle'), 'utf8'),
+    rootBuildGradle: readFileSync(join(android, 'build.gradle'), 'utf8'),
+    gradleProperties: readIfThere(join(android, 'gradle.properties')) ?? '',
+    sdkVersionCatalog: readFileSync(
+      join(projectRoot, 'node_modules', 'react-native', 'gradle', 'libs.versions.toml'),
+      'utf8',
+    ),
+    colors: readFileSync(join(res, 'values', 'colors.xml'), 'utf8'),
+    styles: readFileSync(join(res, 'values', 'styles.xml'), 'utf8'),
+    adaptiveIcons,
+    resourceFiles: readdirSync(res).flatMap((folder) =>
+      readdirSync(join(res, folder)).map((file) => `${folder}/${file}`),
+    ),
+  };
+}
+
+function readIosStore(projectRoot: string): IosStoreProject {
+  const ios = join(projectRoot, 'ios');
+  const { infoPlist, pbxproj } = readIos(projectRoot);
+  const appFolder = readdirSync(ios).find((entry) => existsSync(join(ios, entry, 'Info.plist'))) ?? '';
+  const catalog = join(ios, appFolder, 'Images.xcassets');
+  const assets: Record<string, AssetSet> = {};
+  for (const set of readdirSync(catalog)) {
+    const contents = readIfThere(join(catalog, set, 'Contents.json'));
+    if (contents !== undefined && set.includes('.')) {
+      assets[set] = { contents, files: readdirSync(join(catalog, set)) };
+    }
+  }
+  return {
+    infoPlist,
+    pbxproj,
+    privacyManifest: readIfThere(join(ios, appFolder, 'PrivacyInfo.xcprivacy')),
+    splashStoryboard: readFileSync(join(ios, appFolder, 'SplashScreen.storyboard'), 'utf8'),
+    assets,
+  };
+}
+
+function readPicture(file: string): Picture {
+  const { width, height, alpha, data } = PNG.sync.read(readFileSync(file));
+  return { width, height, alpha, data };
+}
+
+// The privacy manifests that the app's native modules ship: those of every package the app depends on,
+// directly or not, that CocoaPods links (it has a podspec or is an Expo module).
+function modulePrivacyManifests(projectRoot: string): string[] {
+  const manifests: string[] = [];
+  const seen = new Set<string>();
+  const visit = (name: string, from: string) => {
+    let folder = from;
+    while (!existsSync(join(folder, 'node_modules', name, 'package.json'))) {
+      if (folder === projectRoot || folder === dirname(folder)) return;
+      folder = dirname(folder);
+    }
+    const packageRoot = join(folder, 'node_modules', name);
+    if (seen.has(packageRoot)) return;
+    seen.add(packageRoot);
+    const manifest = JSON.parse(readFileSync(join(packageRoot, 'package.json'), 'utf8')) as {
+      dependencies?: Record<string, string>;
+    };
+    const linked =
+      existsSync(join(packageRoot, 'expo-module.config.json')) ||
+      readdirSync(packageRoot).some((file) => file.endsWith('.podspec'));
+    if (linked) manifests.push(...privacyFilesUnder(packageRoot).map((file) => readFileSync(file, 'utf8')));
+    for (const dependency of Object.keys(manifest.dependencies ?? {})) visit(dependency, packageRoot);
+  };
+  const app = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')) as {
+    dependencies?: Record<string, string>;
+  };
+  for (const dependency of Object.keys(app.dependencies ?? {})) visit(dependency, projectRoot);
+  return manifests;
+}
+
+const NOT_SHIPPED = new Set(['node_modules', 'example', 'examples', '__tests__', 'test', 'tests']);
+
+function privacyFilesUnder(folder: string): string[] {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    if (entry.isDirectory())
+      return NOT_SHIPPED.has(entry.name) ? [] : privacyFilesUnder(join(folder, entry.name));
+    return entry.name.endsWith('.xcprivacy') ? [join(folder, entry.name)] : [];
+  });
+}
+
+function storePictureProblems(projectRoot: string, store: IosStoreProject): string[] {
+  const pictures: [string, StorePictureKind][] = [
+    ['assets/icon.png', 'opaque icon'],
+    ['assets/adaptive-icon-foreground.png', 'adaptive layer'],
+    ['assets/adaptive-icon-monochrome.png', 'adaptive layer'],
+    ['assets/splash-icon.png', 'splash icon'],
+  ];
+  const iosIcon = JSON.parse(store.assets['AppIcon.appiconset']?.contents ?? '{}') as {
+    images?: { filename?: string; size?: string }[];
+  };
+  const iosIconFile = iosIcon.images?.find((image) => image.size === '1024x1024')?.filename;
+  const appFolder = readdirSync(join(projectRoot, 'ios')).find((entry) =>
+    existsSync(join(projectRoot, 'ios', entry, 'Info.plist')),
+  );
+  if (iosIconFile && appFolder) {
+    pictures.push([`ios/${appFolder}/Images.xcassets/AppIcon.appiconset/${iosIconFile}`, 'opaque icon']);
+  }
+  return pictures.flatMap(([file, kind]) =>
+    checkStorePicture(file, kind, readPicture(join(projectRoot, file))),
+  );
+}
+
 function main(): number {
-  const expected = releaseSettingsOf(getConfig(root, { skipSDKVersionRequirement: true }).exp);
+  const config = getConfig(root, { skipSDKVersionRequirement: true }).exp;
+  const expected = releaseSettingsOf(config);
+  const store = storeSettingsOf(config);
   const workspace = mkdtempSync(join(tmpdir(), 'nuvora-prebuild-'));
   try {
     for (const input of CONFIG_INPUTS) cpSync(join(root, input), join(workspace, input), { recursive: true });
     symlinkSync(join(root, 'node_modules'), join(workspace, 'node_modules'), 'dir');
     prebuild(workspace, 'android');
     prebuild(workspace, 'ios');
+    const androidStore = readAndroidStore(workspace);
+    const iosStore = readIosStore(workspace);
     const problems = [
       ...checkAndroidProject(readAndroid(workspace), expected),
       ...checkIosProject(readIos(workspace), expected),
+      ...checkAndroidStoreRelease(androidStore, store),
+      ...checkIosStoreRelease(iosStore, store, requiredPrivacyReasons(modulePrivacyManifests(workspace))),
+      ...storePictureProblems(workspace, iosStore),
     ];
     if (problems.length > 0) {
       console.error(`The release manifests ask for what they should not:\n- ${problems.join('\n- ')}`);
@@ -70,6 +212,11 @@ function main(): number {
     console.log(
       `Release manifests as expected: ${expected.androidPackage} / ${expected.iosBundleIdentifier}, ` +
         `"${expected.name}" ${expected.version}, orientation ${expected.orientation}.`,
+    );
+    const { minSdk, targetSdk } = androidSdkLevels(androidStore);
+    console.log(
+      `Store settings as expected: version code ${store.androidVersionCode}, build number ` +
+        `${store.iosBuildNumber}, Android SDK ${minSdk} to ${targetSdk}, icons, splash screen, privacy manifest.`,
     );
     return 0;
   } finally {
