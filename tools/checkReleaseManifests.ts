@@ -16,6 +16,7 @@ import type {
   IosStoreProject,
   Picture,
   StorePictureKind,
+  StoreSettings,
 } from './releaseManifests';
 import {
   androidSdkLevels,
@@ -164,13 +165,16 @@ function privacyFilesUnder(folder: string): string[] {
   });
 }
 
-function storePictureProblems(projectRoot: string, store: IosStoreProject): string[] {
-  const pictures: [string, StorePictureKind][] = [
-    ['assets/icon.png', 'opaque icon'],
-    ['assets/adaptive-icon-foreground.png', 'adaptive layer'],
-    ['assets/adaptive-icon-monochrome.png', 'adaptive layer'],
-    ['assets/splash-icon.png', 'splash icon'],
-  ];
+function storePictureProblems(
+  projectRoot: string,
+  settings: StoreSettings,
+  store: IosStoreProject,
+): string[] {
+  const missing = settings.pictures.filter(({ file }) => file === '');
+  if (missing.length > 0) {
+    return [`the config names no ${missing.map(({ kind }) => kind).join(', ')} picture`];
+  }
+  const pictures: [string, StorePictureKind][] = settings.pictures.map(({ file, kind }) => [file, kind]);
   const iosIcon = JSON.parse(store.assets['AppIcon.appiconset']?.contents ?? '{}') as {
     images?: { filename?: string; size?: string }[];
   };
@@ -203,7 +207,7 @@ function main(): number {
       ...checkIosProject(readIos(workspace), expected),
       ...checkAndroidStoreRelease(androidStore, store),
       ...checkIosStoreRelease(iosStore, store, requiredPrivacyReasons(modulePrivacyManifests(workspace))),
-      ...storePictureProblems(workspace, iosStore),
+      ...storePictureProblems(workspace, store, iosStore),
     ];
     if (problems.length > 0) {
       console.error(`The release manifests ask for what they should not:\n- ${problems.join('\n- ')}`);

@@ -235,26 +235,45 @@ export function checkIosProject(project: IosProject, expected: ReleaseSettings):
 // Google Play takes new apps and updates only when they target Android 15 (API 35) or later.
 export const MIN_TARGET_SDK = 35;
 
+export type StorePictureKind = 'opaque icon' | 'adaptive layer' | 'splash icon';
+
 export type StoreSettings = {
   androidVersionCode: number;
   iosBuildNumber: string;
   adaptiveIconBackground: string;
   splashBackground: string;
+  // The pictures the config names, as paths from the project root, with what each must be.
+  pictures: readonly { file: string; kind: StorePictureKind }[];
 };
 
-function splashOptionsOf(config: ExpoConfig): { backgroundColor?: unknown } {
+function splashOptionsOf(config: ExpoConfig): { backgroundColor?: unknown; image?: unknown } {
   const entry = config.plugins?.find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen');
   const options: unknown = Array.isArray(entry) ? entry[1] : undefined;
   return typeof options === 'object' && options !== null ? options : {};
 }
 
+const textOrEmpty = (value: unknown) => (typeof value === 'string' ? value : '');
+
 export function storeSettingsOf(config: ExpoConfig): StoreSettings {
-  const splashBackground = splashOptionsOf(config).backgroundColor;
+  const splash = splashOptionsOf(config);
+  const adaptive = config.android?.adaptiveIcon;
+  const iosIcon = config.ios?.icon;
+  const pictures: { file: string; kind: StorePictureKind }[] = [
+    // The light icon is the one the store shows.
+    {
+      file: (typeof iosIcon === 'string' ? iosIcon : iosIcon?.light) ?? config.icon ?? '',
+      kind: 'opaque icon',
+    },
+    { file: adaptive?.foregroundImage ?? '', kind: 'adaptive layer' },
+    { file: adaptive?.monochromeImage ?? '', kind: 'adaptive layer' },
+    { file: textOrEmpty(splash.image), kind: 'splash icon' },
+  ];
   return {
     androidVersionCode: config.android?.versionCode ?? 0,
     iosBuildNumber: config.ios?.buildNumber ?? '',
-    adaptiveIconBackground: config.android?.adaptiveIcon?.backgroundColor ?? '',
-    splashBackground: typeof splashBackground === 'string' ? splashBackground : '',
+    adaptiveIconBackground: adaptive?.backgroundColor ?? '',
+    splashBackground: textOrEmpty(splash.backgroundColor),
+    pictures,
   };
 }
 
@@ -360,6 +379,9 @@ function adaptiveIconProblems(project: AndroidStoreProject, expected: StoreSetti
     if (application?.getAttribute(attribute) !== `@mipmap/${file}`) {
       problems.push(`Android: the application's ${attribute} is not @mipmap/${file}`);
     }
+    // Below Android 8 the launcher shows the square or round picture itself.
+    const legacy = missingResource(project, `@mipmap/${file}`);
+    if (legacy) problems.push(`Android: the launcher icon before Android 8: ${legacy}`);
     const adaptive = project.adaptiveIcons[`${file}.xml`];
     if (adaptive === undefined) {
       problems.push(`Android: there is no adaptive icon ${file}.xml for Android 8 and later`);
@@ -462,19 +484,22 @@ export type IosStoreProject = {
 // Required-reason API categories and the reasons declared for them.
 export type PrivacyReasons = ReadonlyMap<string, ReadonlySet<string>>;
 
-function parsePlistDict(text: string, what: string): PlistObject | undefined {
+// A property list whose root is a dictionary; anything else (a cut-off file among them) is refused.
+function parsePlistDict(text: string, what: string): PlistObject {
+  let parsed: unknown;
   try {
-    const parsed: unknown = plist.parse(text);
-    return isDict(parsed) ? parsed : undefined;
+    parsed = plist.parse(text);
   } catch {
-    throw new Error(`${what} is not a well-formed property list`);
+    parsed = undefined;
   }
+  if (!isDict(parsed)) throw new Error(`${what} is not a property list holding a dictionary`);
+  return parsed;
 }
 
 // The categories and reasons that one privacy manifest declares.
 export function declaredPrivacyReasons(manifest: string, what = 'a privacy manifest'): PrivacyReasons {
   const reasons = new Map<string, Set<string>>();
-  const types = parsePlistDict(manifest, what)?.NSPrivacyAccessedAPITypes;
+  const types = parsePlistDict(manifest, what).NSPrivacyAccessedAPITypes;
   for (const entry of Array.isArray(types) ? types : []) {
     if (!isDict(entry) || typeof entry.NSPrivacyAccessedAPIType !== 'string') continue;
     const declared = reasons.get(entry.NSPrivacyAccessedAPIType) ?? new Set<string>();
@@ -513,7 +538,7 @@ function privacyProblems(project: IosStoreProject, required: PrivacyReasons): st
   if (!project.pbxproj.includes('PrivacyInfo.xcprivacy in Resources')) {
     problems.push('iOS: the privacy manifest is not among the resources the app bundle copies');
   }
-  const manifest = parsePlistDict(project.privacyManifest, 'PrivacyInfo.xcprivacy') ?? {};
+  const manifest = parsePlistDict(project.privacyManifest, 'PrivacyInfo.xcprivacy');
   if (manifest.NSPrivacyTracking !== false)
     problems.push('iOS: the privacy manifest does not say the app does not track');
   const domains = manifest.NSPrivacyTrackingDomains;
@@ -560,7 +585,7 @@ export function checkIosStoreRelease(
   expected: StoreSettings,
   requiredReasons: PrivacyReasons,
 ): string[] {
-  const info = parsePlistDict(project.infoPlist, 'Info.plist') ?? {};
+  const info = parsePlistDict(project.infoPlist, 'Info.plist');
   const problems: string[] = [];
   if (info.CFBundleVersion !== expected.iosBuildNumber) {
     problems.push(`iOS: the build number is ${String(info.CFBundleVersion)}, not ${expected.iosBuildNumber}`);
@@ -597,8 +622,6 @@ export function checkIosStoreRelease(
 
 // A decoded PNG: its size, whether it has an alpha channel, and its pixels as RGBA bytes.
 export type Picture = { width: number; height: number; alpha: boolean; data: Uint8Array };
-
-export type StorePictureKind = 'opaque icon' | 'adaptive layer' | 'splash icon';
 
 // Android 12 and later show a circle of two thirds of the splash icon's box.
 const SPLASH_ICON_RADIUS = STORE_PICTURE_SIZE / 3;
