@@ -1,6 +1,6 @@
 // The root navigator: the splash while the sign-in is restored, then the login or the home area.
-import type { StackNavigationOptions } from '@react-navigation/stack';
-import { createStackNavigator } from '@react-navigation/stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -12,11 +12,12 @@ import { colors } from '../themes';
 import type { RootStackParamList } from './navigation';
 import { SplashScreen } from './SplashScreen';
 
-const Stack = createStackNavigator<RootStackParamList>();
+// The system's own screen stack: each phone pushes and pops with its platform's transition.
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // The remote desktop takes drags from the screen's left edge as its own; only the menu's home button
 // and the phone's back action leave it.
-const connectionOptions: StackNavigationOptions = { gestureEnabled: false };
+const connectionOptions: NativeStackNavigationOptions = { gestureEnabled: false };
 
 export function AppStackNavigator() {
   const isLogged = useSelector(getAccountIsLogged);

@@ -119,15 +119,26 @@ describe('App', () => {
     expect(screen.queryByTestId('modal-overlay')).toBeNull();
   });
 
-  it('takes no edge swipe on the connection screen, while the home area keeps the default', async () => {
+  it('shows no header, and takes no edge swipe on the connection screen while home keeps the default', async () => {
     const store = makeStore();
     store.dispatch(actions.setIsLogged(true));
     render(<AppRoot store={store} />);
     await waitFor(() => expect(appNavigationRef.isReady()).toBe(true));
-    expect(appNavigationRef.getCurrentOptions()).not.toHaveProperty('gestureEnabled', false);
+    const homeOptions = appNavigationRef.getCurrentOptions();
+    expect(homeOptions).toMatchObject({ headerShown: false });
+    expect(homeOptions).not.toHaveProperty('gestureEnabled', false);
     act(() => appNavigate('Connection'));
     await waitFor(() => expect(currentRoute()).toBe('Connection'));
-    expect(appNavigationRef.getCurrentOptions()).toMatchObject({ gestureEnabled: false });
+    const connectionOptions = appNavigationRef.getCurrentOptions();
+    expect(connectionOptions).toMatchObject({ headerShown: false, gestureEnabled: false });
+    // The push itself is the platform's own.
+    expect(connectionOptions).not.toHaveProperty('animation');
+  });
+
+  it('shows the login screen without a header', async () => {
+    render(<AppRoot store={makeStore()} />);
+    await waitFor(() => expect(currentRoute()).toBe('Login'));
+    expect(appNavigationRef.getCurrentOptions()).toMatchObject({ headerShown: false });
   });
 
   it('moves nowhere and raises nothing before the navigation container is ready', async () => {
