@@ -2,7 +2,6 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import type { AccessibilityActionEvent } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Collapsible from 'react-native-collapsible';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { PermissionListItem } from './PermissionListItem';
@@ -10,6 +9,7 @@ import { displayText, findDesktopPermission, sendDesktopPermissionToFront } from
 import { Icon } from '../../components/Icon';
 import { IconButton } from '../../components/IconButton';
 import { Spinner } from '../../components/Spinner';
+import { SwipeRow } from '../../components/SwipeRow';
 import { signOutVmUser, startConnection } from '../../store/actions';
 import { getAccountAdUserId } from '../../store/selectors';
 import type { PermissionRecord, VmRecord } from '../../store/types';
@@ -21,8 +21,6 @@ export type Props = {
 
 /** How far the head opens: the sign-out button and its margins. */
 const SIGN_OUT_LAYER_WIDTH = 100;
-// Open, a swipe back by a quarter of the open width closes it again.
-const SWIPE_THRESHOLD = SIGN_OUT_LAYER_WIDTH / 4;
 const PANEL_ANIMATION_MS = 300;
 const ARROW_HEIGHT = 30;
 const REGULAR_ACCOUNT_AD_USER_ID = -1;
@@ -95,12 +93,10 @@ function VmCard({ vm }: Props) {
 
   return (
     <View style={styles.card} testID={`vm-card-${vm.id}`}>
-      <Swipeable
+      <SwipeRow
         enabled={canSwipe}
-        renderRightActions={canSwipe ? renderSignOutLayer : undefined}
-        rightThreshold={SWIPE_THRESHOLD}
-        overshootRight={false}
-        overshootLeft={false}
+        openWidth={SIGN_OUT_LAYER_WIDTH}
+        renderHiddenLayer={renderSignOutLayer}
         testID={`vm-swipe-${vm.id}`}
       >
         {/* The head is drawn for the eye; one touch area lies over it and speaks for all of it, and the
@@ -151,7 +147,7 @@ function VmCard({ vm }: Props) {
             accessibilityState={{ expanded: !collapsed }}
           />
         </View>
-      </Swipeable>
+      </SwipeRow>
       <Collapsible collapsed={collapsed} duration={PANEL_ANIMATION_MS}>
         <View style={styles.panel} testID={`vm-permissions-${vm.id}`}>
           {orderedPermissions.map((permission, index) => (

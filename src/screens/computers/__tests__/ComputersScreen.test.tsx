@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform, RefreshControl, StyleSheet } from 'react-native';
 import Collapsible from 'react-native-collapsible';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { Provider } from 'react-redux';
 
 import { loadIconFonts, renderComputers } from './renderComputers';
 import { appPermission, desktopPermission, makeVm } from './vmFixtures';
+import { drag } from '../../../../test/drag';
 import { makeStore } from '../../../../test/makeStore';
 import * as endpoints from '../../../api/endpoints';
 import type { VmInfo } from '../../../api/types';
@@ -360,15 +360,17 @@ describe('ComputersScreen', () => {
       ['a computer without permissions', -1, makeVm({ id: 1 }), false],
     ])('on the running desktop of %s can be swiped to: %s', async (_case, adUserId, vm, swipes) => {
       await renderComputers([vm], { adUserId });
-      expect(screen.getByTestId('vm-swipe-1').props.enabled).toBe(swipes);
+      expect(drag(screen.getByTestId('vm-swipe-1'), { dx: -80, end: 'hold' })).toBe(swipes);
       expect(screen.queryByTestId('vm-sign-out-1') !== null).toBe(swipes);
     });
 
-    it('opens to its 100-point sign-out layer and no further, never to the right, and shuts on a quarter', async () => {
+    it('opens to its 100-point sign-out layer and no further, and never to the right', async () => {
       await renderComputers([makeVm({ id: 1, permissions: [desktop] })]);
-      const swipeable = screen.UNSAFE_getByType(Swipeable).props;
-      expect(swipeable).toMatchObject({ rightThreshold: 25, overshootRight: false, overshootLeft: false });
-      expect(swipeable.renderLeftActions).toBeUndefined();
+      const frontOffset = () =>
+        StyleSheet.flatten(screen.getByTestId('vm-swipe-1-front').props.style).transform;
+      expect(drag(screen.getByTestId('vm-swipe-1'), { dx: 80 })).toBe(false);
+      expect(drag(screen.getByTestId('vm-swipe-1'), { dx: -300, end: 'hold' })).toBe(true);
+      expect(frontOffset()).toEqual([{ translateX: -100 }]);
       expect(StyleSheet.flatten(screen.getByTestId('vm-sign-out-layer-1').props.style)).toMatchObject({
         width: 100,
         backgroundColor: colors.WHITE,
@@ -387,6 +389,7 @@ describe('ComputersScreen', () => {
       const { store, actionsOfType } = await renderComputers([
         makeVm({ id: 1, permissions: [appPermission(31), desktop] }),
       ]);
+      drag(screen.getByTestId('vm-swipe-1'), { dx: -100, end: 'hold' });
       expect(within(screen.getByTestId('vm-sign-out-1')).getByText('Sign out')).toBeTruthy();
       fireEvent.press(screen.getByTestId('vm-sign-out-1'));
       expect(actionsOfType('SIGNOUT_VMUSER')).toEqual([{ type: 'SIGNOUT_VMUSER', vmId: 1, vmUserId: 5 }]);
@@ -542,6 +545,15 @@ describe('ComputersScreen', () => {
         nativeEvent: { actionName: 'signOut' },
       });
       expect(actionsOfType('SIGNOUT_VMUSER')).toEqual([{ type: 'SIGNOUT_VMUSER', vmId: 1, vmUserId: 5 }]);
+    });
+
+    it('keeps the hidden sign-out out of the tree, and so of Tab and the screen reader, until it is swiped to', async () => {
+      await renderComputers([makeVm({ id: 1, description: 'PC', permissions: [desktopPermission(32, 5)] })]);
+      expect(screen.queryByTestId('vm-sign-out-layer-1', { includeHiddenElements: true })).toBeNull();
+      drag(screen.getByTestId('vm-swipe-1'), { dx: -100, end: 'hold' });
+      expect(screen.getByRole('button', { name: 'Sign out the user of PC' }).props.testID).toBe(
+        'vm-sign-out-1',
+      );
     });
 
     it.each([['vm-toggle-1'], ['search-clear']])(

@@ -7,6 +7,7 @@ import type { AlertButton } from 'react-native';
 import { Platform, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { drag } from '../../../../test/drag';
 import { makeStore } from '../../../../test/makeStore';
 import { PORTRAIT_LOCK } from '../../../../test/platform';
 import { runStandInForThisFile } from '../../../../test/standin';
@@ -145,6 +146,7 @@ describe('the home area', () => {
 
   it("signs out a running desktop's VM user, with a spinner until the service has answered", async () => {
     const store = await renderHome();
+    drag(screen.getByTestId('vm-swipe-11'), { dx: -100, end: 'hold' });
     fireEvent.press(screen.getByTestId('vm-sign-out-11'));
     expect(within(screen.getByTestId('vm-sign-out-11')).getByTestId('spinner')).toBeTruthy();
     await settle(store, (state) => state.entities.vms.every((vm) => !vm.isSigningOut));
@@ -172,6 +174,8 @@ describe('the home area', () => {
   it("shows an AD account's computers, none of which swipes", async () => {
     await renderHome(AD_ACCOUNT);
     expect(shownDescriptions()).toEqual(['Corp Desktop', 'Finance Apps', 'Lab Machine']);
+    for (const row of screen.getAllByTestId(/^vm-swipe-\d+$/))
+      expect(drag(row, { dx: -100, end: 'hold' })).toBe(false);
     expect(screen.queryAllByTestId(/^vm-sign-out-/)).toHaveLength(0);
     expect(screen.getAllByText('Running', { includeHiddenElements: true })).toHaveLength(3);
   });
