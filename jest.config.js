@@ -3,7 +3,7 @@
 const WEB_ONLY_TESTS = '\\.web\\.test\\.tsx?$';
 
 const shared = {
-  setupFiles: ['<rootDir>/test/setupEnv.ts', 'react-native-gesture-handler/jestSetup.js'],
+  setupFiles: ['<rootDir>/test/setupEnv.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
   // Real HTTP against the stand-in service needs axios's Node build.

@@ -2,8 +2,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { enableScreens } from 'react-native-screens';
 import { Provider } from 'react-redux';
@@ -36,18 +35,16 @@ export type AppRootProps = { store: AppStore };
 /** Everything beneath the app's store; tests draw it with a store of their own. */
 export function AppRoot({ store: appStore }: AppRootProps) {
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        <Provider store={appStore}>
-          <ErrorBoundary>
-            <NavigationContainer ref={appNavigationRef}>
-              <AppStackNavigator />
-            </NavigationContainer>
-          </ErrorBoundary>
-          <StatusBar style="light" />
-        </Provider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <Provider store={appStore}>
+        <ErrorBoundary>
+          <NavigationContainer ref={appNavigationRef}>
+            <AppStackNavigator />
+          </NavigationContainer>
+        </ErrorBoundary>
+        <StatusBar style="light" />
+      </Provider>
+    </SafeAreaProvider>
   );
 }
 
@@ -55,7 +52,3 @@ export default function App() {
   useEffect(startServices, []);
   return <AppRoot store={store} />;
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});
