@@ -49,10 +49,18 @@ function createSwipeController(openWidth: number, phaseChanged: (phase: SwipePha
   let travelBeforeGrant = 0;
   let isOpen = false;
   let enabled = false;
+  let phase: SwipePhase = 'closed';
+
+  const show = (next: SwipePhase) => {
+    if (next === phase) return;
+    phase = next;
+    phaseChanged(next);
+  };
 
   const moveTo = (next: number) => {
     current = Math.min(Math.max(next, -openWidth), 0);
     offset.setValue(current);
+    if (current < 0) show('moving');
   };
 
   const settleAt = (target: number) => {
@@ -63,7 +71,7 @@ function createSwipeController(openWidth: number, phaseChanged: (phase: SwipePha
       bounciness: 0,
       useNativeDriver: false,
     }).start(({ finished }) => {
-      if (finished) phaseChanged(isOpen ? 'open' : 'closed');
+      if (finished) show(isOpen ? 'open' : 'closed');
     });
     current = target;
   };
@@ -74,16 +82,12 @@ function createSwipeController(openWidth: number, phaseChanged: (phase: SwipePha
   };
 
   const panResponder = PanResponder.create({
-    // Closed, only a move to the left takes the row; open, either way does. Mostly vertical moves
-    // are left to the list, which scrolls.
+    // A sideways drag is the row's, even one to the right that cannot move the front: in the browser
+    // the mouse would otherwise press the card it is let go over. Mostly vertical moves are left to
+    // the list, which scrolls.
     onMoveShouldSetPanResponderCapture: (_, { dx, dy }) => {
       travelBeforeGrant = dx;
-      return (
-        enabled &&
-        Math.abs(dx) > DRAG_THRESHOLD &&
-        Math.abs(dx) > Math.abs(dy) &&
-        (dx < 0 || isOpen || current < 0)
-      );
+      return enabled && Math.abs(dx) > DRAG_THRESHOLD && Math.abs(dx) > Math.abs(dy);
     },
     onPanResponderGrant: () => {
       // A finger that catches the front while it settles takes it from where it is.
@@ -92,7 +96,6 @@ function createSwipeController(openWidth: number, phaseChanged: (phase: SwipePha
       });
       dragStart = current + travelBeforeGrant;
       moveTo(dragStart);
-      phaseChanged('moving');
     },
     onPanResponderMove: (_, { dx }) => moveTo(dragStart + dx),
     onPanResponderRelease: (_, gesture) => release(gesture),

@@ -72,8 +72,14 @@ describe('SwipeRow', () => {
       expect(hiddenLayer() !== null).toBe(resting !== 0);
     });
 
+    it('takes a swipe to the right, but neither moves nor uncovers anything', () => {
+      renderRow();
+      expect(drag(row(), { dx: 80, end: 'hold' })).toBe(true);
+      expect(frontOffset()).toBe(0);
+      expect(hiddenLayer()).toBeNull();
+    });
+
     it.each<[string, Drag]>([
-      ['a swipe to the right', { dx: 80 }],
       ['a mostly vertical move, which the list scrolls', { dx: -30, dy: 80 }],
       ['a move within the tap slop', { dx: -8 }],
     ])('leaves %s alone', (_case, gesture) => {

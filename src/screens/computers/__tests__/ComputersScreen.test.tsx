@@ -368,7 +368,9 @@ describe('ComputersScreen', () => {
       await renderComputers([makeVm({ id: 1, permissions: [desktop] })]);
       const frontOffset = () =>
         StyleSheet.flatten(screen.getByTestId('vm-swipe-1-front').props.style).transform;
-      expect(drag(screen.getByTestId('vm-swipe-1'), { dx: 80 })).toBe(false);
+      drag(screen.getByTestId('vm-swipe-1'), { dx: 80, end: 'hold' });
+      expect(frontOffset()).toEqual([{ translateX: 0 }]);
+      expect(screen.queryByTestId('vm-sign-out-1')).toBeNull();
       expect(drag(screen.getByTestId('vm-swipe-1'), { dx: -300, end: 'hold' })).toBe(true);
       expect(frontOffset()).toEqual([{ translateX: -100 }]);
       expect(StyleSheet.flatten(screen.getByTestId('vm-sign-out-layer-1').props.style)).toMatchObject({
