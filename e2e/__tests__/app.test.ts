@@ -113,6 +113,57 @@ describe('Nuvora in the browser', () => {
     assert.equal(asked.length, 0);
   });
 
+  it('swipes a card open with the mouse to sign out its VM user, and back closed', async () => {
+    const { page } = await env.newPhone();
+    await signIn(page, REGULAR_ACCOUNT_ID);
+    const front = byTestId(page, 'vm-open-11');
+    const signOut = byTestId(page, 'vm-sign-out-11');
+    // Closed, the card holds no sign-out button for the keyboard or a screen reader to find.
+    assert.equal(await signOut.count(), 0);
+    const closedBox = await front.boundingBox();
+    assert.ok(closedBox);
+    const y = closedBox.y + closedBox.height / 2;
+    const dragBy = async (fromX: number, dx: number) => {
+      await page.mouse.move(fromX, y);
+      await page.mouse.down();
+      await page.mouse.move(fromX + dx, y, { steps: 12 });
+      await page.mouse.up();
+    };
+
+    // Never to the right.
+    await dragBy(closedBox.x + 100, 120);
+    await page.waitForTimeout(400);
+    assert.equal(await signOut.count(), 0);
+    assert.equal((await front.boundingBox())?.x, closedBox.x);
+
+    await dragBy(closedBox.x + closedBox.width - 40, -160);
+    await signOut.waitFor();
+    await env.screenshot(page, '03c-swiped-open');
+    // Opened by 100 points and no further; the drag ended over the card without opening it, and
+    // selected none of its text.
+    assert.equal((await front.boundingBox())?.x, closedBox.x - 100);
+    assert.equal(await byTestId(page, 'connection-screen').count(), 0);
+    assert.equal(await page.evaluate(() => window.getSelection()?.toString() ?? ''), '');
+
+    await signOut.click();
+    for (let waited = 0; env.standIn.vmUserSignOuts().length === 0 && waited < 5000; waited += 100) {
+      await page.waitForTimeout(100);
+    }
+    assert.deepEqual(env.standIn.vmUserSignOuts(), [3001]);
+    await signOut.getByText('Sign out').waitFor();
+    await page.waitForTimeout(400);
+    assert.equal(await signOut.isVisible(), true, 'the card stays open after "Sign out"');
+    assert.equal((await front.boundingBox())?.x, closedBox.x - 100);
+
+    // A quarter of the way back closes it; the next click on the card opens the computer as usual.
+    await dragBy(closedBox.x + closedBox.width - 140, 30);
+    await signOut.waitFor({ state: 'detached' });
+    assert.equal((await front.boundingBox())?.x, closedBox.x);
+    await env.screenshot(page, '03d-swiped-closed');
+    await front.click();
+    await byTestId(page, 'connection-screen').waitFor();
+  });
+
   it('opens a running computer, applies the stored preferences and drives the page', async () => {
     const { page } = await env.newPhone();
     await signIn(page, REGULAR_ACCOUNT_ID);
