@@ -18,7 +18,7 @@ export type Props = {
   testID?: string;
 };
 
-export type SwipePhase = 'closed' | 'moving' | 'open';
+type SwipePhase = 'closed' | 'moving' | 'open';
 
 // Movement below this many points is still a tap on a control in the front.
 const DRAG_THRESHOLD = 8;
