@@ -1,4 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import type { ConfigPlugin } from 'expo/config-plugins';
+import { AndroidConfig, withAndroidStyles } from 'expo/config-plugins';
 import { require as requireTypeScript } from 'tsx/cjs/api';
 
 import { version } from './package.json';
@@ -23,7 +25,7 @@ resolveBuildVariables(process.env);
 // package.json holds the one version (`npm version patch` bumps it); the store numbers follow from it.
 const { androidVersionCode, iosBuildNumber } = storeVersionsOf(version);
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Nuvora',
   slug: 'nuvora-mobile',
@@ -111,3 +113,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   ],
 });
+
+// Android draws the window and its alerts from the app theme before expo-system-ui turns night mode off,
+// and the template's DayNight theme would start them dark in the system's dark mode.
+const withLightAndroidTheme: ConfigPlugin = (config) =>
+  withAndroidStyles(config, (styles) => {
+    const appTheme = AndroidConfig.Styles.getStyleParent(
+      styles.modResults,
+      AndroidConfig.Styles.getAppThemeGroup(),
+    );
+    if (appTheme) appTheme.$.parent = 'Theme.AppCompat.Light.NoActionBar';
+    return styles;
+  });
+
+export default (context: ConfigContext): ExpoConfig => withLightAndroidTheme(appConfig(context));

@@ -8,6 +8,7 @@ import { dirname, join } from 'node:path';
 import { getConfig } from 'expo/config';
 import { PNG } from 'pngjs';
 
+import { checkAndroidLightTheme, checkIosLightStyle, systemUiWarnings } from './lightTheme';
 import type {
   AndroidProject,
   AndroidStoreProject,
@@ -34,7 +35,8 @@ const root = join(__dirname, '..');
 // What the config reads: itself, the package manifest, the sources it loads and the pictures it names.
 const CONFIG_INPUTS = ['app.config.ts', 'package.json', 'tsconfig.json', 'src', 'tools', 'assets'];
 
-function prebuild(projectRoot: string, platform: 'android' | 'ios'): void {
+// Returns what prebuild printed, where its warnings are.
+function prebuild(projectRoot: string, platform: 'android' | 'ios'): string {
   const run = spawnSync(
     join(root, 'node_modules', '.bin', 'expo'),
     ['prebuild', '--no-install', '--platform', platform],
@@ -43,6 +45,23 @@ function prebuild(projectRoot: string, platform: 'android' | 'ios'): void {
   if (run.status !== 0) {
     throw new Error(`expo prebuild for ${platform} failed:\n${run.stdout}${run.stderr}`);
   }
+  return `${run.stdout}${run.stderr}`;
+}
+
+function lightThemeProblems(projectRoot: string, prebuildOutput: string): string[] {
+  const values = join(projectRoot, 'android', 'app', 'src', 'main', 'res', 'values');
+  return [
+    ...checkAndroidLightTheme({
+      mainManifest: readFileSync(
+        join(projectRoot, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+        'utf8',
+      ),
+      styles: readFileSync(join(values, 'styles.xml'), 'utf8'),
+      strings: readFileSync(join(values, 'strings.xml'), 'utf8'),
+    }),
+    ...checkIosLightStyle(readIos(projectRoot).infoPlist),
+    ...systemUiWarnings(prebuildOutput),
+  ];
 }
 
 function readAndroid(projectRoot: string): AndroidProject {
@@ -198,8 +217,7 @@ function main(): number {
   try {
     for (const input of CONFIG_INPUTS) cpSync(join(root, input), join(workspace, input), { recursive: true });
     symlinkSync(join(root, 'node_modules'), join(workspace, 'node_modules'), 'dir');
-    prebuild(workspace, 'android');
-    prebuild(workspace, 'ios');
+    const prebuildOutput = prebuild(workspace, 'android') + prebuild(workspace, 'ios');
     const androidStore = readAndroidStore(workspace);
     const iosStore = readIosStore(workspace);
     const problems = [
@@ -208,6 +226,7 @@ function main(): number {
       ...checkAndroidStoreRelease(androidStore, store),
       ...checkIosStoreRelease(iosStore, store, requiredPrivacyReasons(modulePrivacyManifests(workspace))),
       ...storePictureProblems(workspace, store, iosStore),
+      ...lightThemeProblems(workspace, prebuildOutput),
     ];
     if (problems.length > 0) {
       console.error(`The release manifests ask for what they should not:\n- ${problems.join('\n- ')}`);

@@ -41,7 +41,7 @@ export function releaseSettingsOf(config: ExpoConfig): ReleaseSettings {
   };
 }
 
-function parseXml(text: string, what: string): Document {
+export function parseXml(text: string, what: string): Document {
   const fail = (message: string) => {
     throw new Error(`${what} is not well-formed XML: ${message}`);
   };
@@ -51,7 +51,7 @@ function parseXml(text: string, what: string): Document {
   ) as unknown as Document;
 }
 
-function elements(document: Document, tag: string): Element[] {
+export function elements(document: Document, tag: string): Element[] {
   return Array.from(document.getElementsByTagName(tag));
 }
 
@@ -141,7 +141,7 @@ function iosOrientations(orientation: ReleaseSettings['orientation']): string[] 
   return [...PORTRAIT, ...LANDSCAPE];
 }
 
-function isDict(value: unknown): value is PlistObject {
+export function isDict(value: unknown): value is PlistObject {
   return (
     typeof value === 'object' &&
     value !== null &&

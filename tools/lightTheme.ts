@@ -1,0 +1,69 @@
+// Whether the prebuilt projects keep the app light in the system's dark mode: Android draws the window,
+// its alerts and the web views' colour scheme from the app theme before any script runs, and iOS from
+// the Info.plist style; expo-system-ui holds Android's night mode off while the app runs.
+import plist from '@expo/plist';
+
+import { elements, isDict, parseXml } from './releaseManifests';
+
+export type AndroidThemeFiles = { mainManifest: string; styles: string; strings: string };
+
+const STYLE_REFERENCE = /^@style\/(.+)$/;
+const SYSTEM_UI_STYLE_KEY = 'expo_system_ui_user_interface_style';
+
+// The parents of a style, nearest first: named ones, and the implicit parent of a dotted name.
+function themeLineage(styles: Element[], name: string): string[] {
+  const lineage: string[] = [];
+  let current: string | undefined = name;
+  while (current !== undefined && !lineage.includes(current)) {
+    lineage.push(current);
+    const style = styles.find((element) => element.getAttribute('name') === current);
+    const parent = style?.getAttribute('parent');
+    const dot = current.lastIndexOf('.');
+    current = parent
+      ? parent.replace(STYLE_REFERENCE, '$1')
+      : style && dot > 0
+        ? current.slice(0, dot)
+        : undefined;
+  }
+  return lineage;
+}
+
+export function checkAndroidLightTheme(files: AndroidThemeFiles): string[] {
+  const problems: string[] = [];
+  const application = elements(parseXml(files.mainManifest, 'the main manifest'), 'application')[0];
+  const themeName = STYLE_REFERENCE.exec(application?.getAttribute('android:theme') ?? '')?.[1];
+  const styles = elements(parseXml(files.styles, 'styles.xml'), 'style');
+  if (themeName === undefined) {
+    problems.push('Android: the application names no app theme');
+  } else if (!styles.some((element) => element.getAttribute('name') === themeName)) {
+    problems.push(`Android: the app theme ${themeName} is not in styles.xml`);
+  } else {
+    const dayNight = themeLineage(styles, themeName).find((name) => name.includes('DayNight'));
+    if (dayNight !== undefined) {
+      problems.push(`Android: the app theme ${themeName} follows the system's dark mode (${dayNight})`);
+    }
+  }
+  const style = elements(parseXml(files.strings, 'strings.xml'), 'string')
+    .find((element) => element.getAttribute('name') === SYSTEM_UI_STYLE_KEY)
+    ?.textContent?.trim();
+  if (style !== 'light') {
+    problems.push(
+      `Android: expo-system-ui is not told to keep the app light (${SYSTEM_UI_STYLE_KEY} ${style ?? 'unset'})`,
+    );
+  }
+  return problems;
+}
+
+export function checkIosLightStyle(infoPlist: string): string[] {
+  const info: unknown = plist.parse(infoPlist);
+  const style = isDict(info) ? info.UIUserInterfaceStyle : undefined;
+  return style === 'Light' ? [] : [`iOS: UIUserInterfaceStyle is ${String(style ?? 'unset')}, not Light`];
+}
+
+/** Prebuild's warnings that a feature the config asks for needs expo-system-ui. */
+export function systemUiWarnings(prebuildOutput: string): string[] {
+  return prebuildOutput
+    .split('\n')
+    .filter((line) => line.includes('expo-system-ui'))
+    .map((line) => `prebuild warns: ${line.trim()}`);
+}
