@@ -13,6 +13,8 @@ import { isPortrait } from './orientation';
 export type Props = {
   isVisible: boolean;
   closeButtonPressedHandler?: () => void;
+  // Called once the dialog has finished closing; only iOS reports that.
+  onDismiss?: () => void;
   iconName: IconName;
   headerTitle: string;
   // Distance of the sheet's top edge from the top of the screen.
@@ -27,6 +29,7 @@ export type Props = {
 export function CustomModal({
   isVisible,
   closeButtonPressedHandler,
+  onDismiss,
   iconName,
   headerTitle,
   marginTopPortrait = 250,
@@ -54,6 +57,7 @@ export function CustomModal({
       supportedOrientations={['portrait', 'landscape']}
       // The system back gesture asks the owner, like the close button; the owner decides.
       onRequestClose={() => closeButtonPressedHandler?.()}
+      onDismiss={() => onDismiss?.()}
       // The browser's dialog takes its name from this; a phone drops it, and its screen reader starts
       // at the title (a header) and stays inside the sheet.
       accessibilityLabel={headerTitle}

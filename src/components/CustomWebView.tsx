@@ -1,4 +1,5 @@
 import type { ComponentClass, Ref } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 import type {
@@ -8,6 +9,7 @@ import type {
   WebViewNavigationEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { logUrl } from '../api/log';
 import { colors } from '../themes';
 import { classifyNavigation } from './permittedUrl';
 import { Spinner } from './Spinner';
@@ -28,6 +30,13 @@ export type Props = {
   onLoadHandler?: (event: WebViewLoadEndEvent) => void;
   onMessageHandler?: (event: WebViewMessageEvent) => void;
   scrollEnabled?: boolean;
+  // How far below the top of the screen the owner lays the web view out: the keyboard's frame comes in
+  // screen coordinates, the web view's own place relative to its parent.
+  keyboardVerticalOffset?: number;
+  // The page takes pinches and drags itself: the web view neither zooms nor overscrolls on Android.
+  pageHandlesGestures?: boolean;
+  // Called when the page's process has ended and a new web view is loading the same address.
+  onPageReplaced?: () => void;
 };
 
 // The library declares its class with the props `WebViewProps & P` and P defaulting to undefined, which leaves
@@ -50,16 +59,37 @@ export function CustomWebView({
   onLoadHandler,
   onMessageHandler,
   scrollEnabled = true,
+  keyboardVerticalOffset = 0,
+  pageHandlesGestures = false,
+  onPageReplaced,
 }: Props) {
+  // A web view whose page process has ended never draws again: a new key mounts a new one.
+  const [webViewGeneration, setWebViewGeneration] = useState(0);
+
   // Only reports: a page outside the permitted addresses loads like any other; the owner decides.
   const navigationStateChanged = ({ url }: WebViewNavigation) => {
     if (classifyNavigation(url, permittedBaseUrls) === 'navigation') onNavigationStateChangedHandler?.(url);
     else onNonPermittedUrlVisitedHandler?.(url);
   };
 
+  // iOS ends a page's process under memory pressure and leaves the page blank; on Android the dead web
+  // view takes no more commands.
+  const replaceWebView = () => {
+    logUrl('Web view page process ended, loading the page again', webUrl);
+    setWebViewGeneration((generation) => generation + 1);
+    onPageReplaced?.();
+  };
+
   return (
-    <KeyboardAvoidingView behavior="padding" style={styles.container} testID="custom-web-view">
+    // Padding on both platforms: Android draws edge to edge, so the window no longer shrinks for the keyboard.
+    <KeyboardAvoidingView
+      behavior="padding"
+      keyboardVerticalOffset={keyboardVerticalOffset}
+      style={styles.container}
+      testID="custom-web-view"
+    >
       <NativeWebView
+        key={webViewGeneration}
         ref={parentRef}
         source={{ uri: webUrl }}
         // Nothing of a session (cookies, storage, cached pages) outlives the web view.
@@ -70,6 +100,8 @@ export function CustomWebView({
         // The remote desktop focuses its own text field to raise the keyboard.
         keyboardDisplayRequiresUserAction={false}
         scalesPageToFit={false}
+        setBuiltInZoomControls={!pageHandlesGestures}
+        overScrollMode={pageHandlesGestures ? 'never' : 'always'}
         automaticallyAdjustContentInsets={false}
         scrollEnabled={scrollEnabled}
         startInLoadingState
@@ -78,6 +110,8 @@ export function CustomWebView({
         onError={onErrorHandler}
         onLoadEnd={onLoadHandler}
         onMessage={onMessageHandler}
+        onContentProcessDidTerminate={replaceWebView}
+        onRenderProcessGone={replaceWebView}
         style={styles.webView}
       />
     </KeyboardAvoidingView>

@@ -1,9 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import type { ReactElement } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, StyleSheet } from 'react-native';
 import type { WebView } from 'react-native-webview';
 
+import { __endPageProcess } from '../../../test/fakes/WebView';
 import { colors } from '../../themes';
 import type { Props } from '../CustomWebView';
 import { CustomWebView } from '../CustomWebView';
@@ -151,5 +152,41 @@ describe('CustomWebView', () => {
     expect(onLoadHandler.mock.calls).toEqual([[loadEnd]]);
     expect(onErrorHandler.mock.calls).toEqual([[error]]);
     expect(onMessageHandler.mock.calls).toEqual([[message]]);
+  });
+
+  it.each<[string, Partial<Props>, unknown, unknown]>([
+    ['lets a page zoom and overscroll by default', {}, true, 'always'],
+    ['leaves pinches and drags to a page that handles them', { pageHandlesGestures: true }, false, 'never'],
+  ])('%s', (_, props, builtInZoom, overScrollMode) => {
+    expect(renderWebView(props).webViewProps).toMatchObject({
+      setBuiltInZoomControls: builtInZoom,
+      overScrollMode,
+    });
+  });
+
+  // Fired as this platform's web view reports it: the content process terminated on iOS, the render
+  // process gone on Android.
+  it('replaces a web view whose page process has ended by a new one at the same address, each time', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const parentRef = createRef<WebView>();
+    const onPageReplaced = jest.fn();
+    renderWebView({ parentRef, onPageReplaced });
+    const first = parentRef.current;
+
+    act(__endPageProcess);
+    const second = parentRef.current;
+    expect(second).not.toBeNull();
+    expect(second).not.toBe(first);
+    expect(screen.getByTestId('web-view').props.source).toEqual({ uri: PAGE });
+    expect(onPageReplaced).toHaveBeenCalledTimes(1);
+
+    act(__endPageProcess);
+    expect(parentRef.current).not.toBe(second);
+    expect(onPageReplaced).toHaveBeenCalledTimes(2);
+    expect(log.mock.calls).toEqual([
+      [`Web view page process ended, loading the page again: ${PROXY}/webclient/`],
+      [`Web view page process ended, loading the page again: ${PROXY}/webclient/`],
+    ]);
+    log.mockRestore();
   });
 });

@@ -2,7 +2,7 @@
 // over it. The screen owns the handlers of those controls and the modes in force in the page.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { WebView } from 'react-native-webview';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -11,6 +11,7 @@ import { buildPageUrl } from './connectionPageUrl';
 import { ConnectionSettingsModal } from './ConnectionSettingsModal';
 import { FloatingMenu } from './FloatingMenu';
 import { ShareViewModal } from './ShareViewModal';
+import { useDialogSequence } from './useDialogSequence';
 import { useKeyboardMode } from './useKeyboardMode';
 import {
   menuToggleCommand,
@@ -22,16 +23,13 @@ import { ZOOM_MIN } from './zoomLevel';
 import { PROXY_BASE_URL } from '../../api/buildSettings';
 import { appGoBack } from '../../app/navigation';
 import { CustomWebView } from '../../components/CustomWebView';
-import { isPortrait } from '../../components/orientation';
 import { lockScreenOrientation } from '../../services/screenOrientation';
 import {
-  setAppCurrentOrientation,
   setModalIsOpen,
   setSettingsConnectionScreenMouseTouchLocation,
   setSettingsConnectionScreenUseNativeKeyboard,
 } from '../../store/actions';
 import {
-  getAppCurrentOrientation,
   getCurrentConnection,
   getSettingsConnectionScreenMouseTouchLocation,
   getSettingsConnectionScreenOrientation,
@@ -50,24 +48,19 @@ export function ConnectionScreen() {
   const dispatch = useDispatch();
   const store = useStore<RootState>();
   const currentConnection = useSelector(getCurrentConnection);
+  const { top: safeAreaTop } = useSafeAreaInsets();
   const webViewRef = useRef<WebView>(null);
   const { usingNativeKeyboard, handleKeyboardEvent } = useKeyboardMode(webViewRef);
+  const dialogs = useDialogSequence();
   const [usingMouseToLocation, setUsingMouseToLocation] = useState(false);
-  const [shareViewModalIsVisible, setShareViewModalIsVisible] = useState(false);
-  const [settingsModalIsVisible, setSettingsModalIsVisible] = useState(false);
   const [currentZoomLevel, setCurrentZoomLevel] = useState(ZOOM_MIN);
   // Kept after the timer has fired, so that later page loads do not arm it again.
   const settingsTimerId = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   // Opening and closing steps; closing runs on every road out: home button, back action, sign-out.
+  // The layout follows the device's reports only: a large Android screen may not honour the lock.
   useEffect(() => {
-    const state = store.getState();
-    const orientationPreference = getSettingsConnectionScreenOrientation(state);
-    // Lay out for landscape at once, before the device reports the turn that the lock brings.
-    if (orientationPreference === 'landscape' && isPortrait(getAppCurrentOrientation(state))) {
-      dispatch(setAppCurrentOrientation(4));
-    }
-    void lockScreenOrientation(orientationPreference);
+    void lockScreenOrientation(getSettingsConnectionScreenOrientation(store.getState()));
     const timers = settingsTimerId;
     return () => {
       if (timers.current !== null) clearTimeout(timers.current);
@@ -93,22 +86,21 @@ export function ConnectionScreen() {
     }, SETTINGS_DELAY_MS);
   };
 
+  // The new page starts as any page does: its own modes, and the preferences applied after its first load.
+  const onPageReplaced = () => {
+    if (settingsTimerId.current !== null) clearTimeout(settingsTimerId.current);
+    settingsTimerId.current = null;
+    handleKeyboardEvent({ type: 'pageReplaced' });
+    setUsingMouseToLocation(false);
+    setCurrentZoomLevel(ZOOM_MIN);
+  };
+
   const onHomePressedHandler = () => {
     if (settingsTimerId.current !== null) clearTimeout(settingsTimerId.current);
     appGoBack();
   };
 
   const onKeyboardPressedHandler = () => handleKeyboardEvent({ type: 'keyboardButtonPressed' });
-
-  const toggleShareViewModalHandler = (isVisible: boolean) => {
-    setShareViewModalIsVisible(isVisible);
-    dispatch(setModalIsOpen(isVisible));
-  };
-
-  const toggleSettingsModalHandler = (isVisible: boolean) => {
-    setSettingsModalIsVisible(isVisible);
-    dispatch(setModalIsOpen(isVisible));
-  };
 
   const onClipboardPressedHandler = () => sendWebClientCommand(webViewRef, menuToggleCommand);
 
@@ -129,14 +121,17 @@ export function ConnectionScreen() {
           <FloatingMenu
             onHomeButtonPressed={onHomePressedHandler}
             onKeyboardPressed={onKeyboardPressedHandler}
-            onShareScreenPressed={() => toggleShareViewModalHandler(true)}
+            onShareScreenPressed={() => dialogs.open('shareView')}
             onClipboardPressed={onClipboardPressedHandler}
-            onSettingsPressed={() => toggleSettingsModalHandler(true)}
+            onSettingsPressed={() => dialogs.open('settings')}
           />
           <CustomWebView
             parentRef={webViewRef}
             webUrl={buildPageUrl(currentConnection.web_url ?? '')}
             scrollEnabled={false}
+            pageHandlesGestures
+            keyboardVerticalOffset={safeAreaTop}
+            onPageReplaced={onPageReplaced}
             permittedBaseUrls={PERMITTED_BASE_URLS}
             onLoadHandler={onConnectionLoad}
             onMessageHandler={logWebViewMessage}
@@ -147,20 +142,22 @@ export function ConnectionScreen() {
         </View>
       </SafeAreaView>
       <ShareViewModal
-        isVisible={shareViewModalIsVisible}
+        isVisible={dialogs.shownDialog === 'shareView'}
         currentConnection={currentConnection}
-        closeButtonPressedHandler={() => toggleShareViewModalHandler(false)}
+        closeButtonPressedHandler={() => dialogs.close('shareView')}
+        onDismiss={() => dialogs.dismissed('shareView')}
       />
       <ConnectionSettingsModal
         webViewRef={webViewRef}
-        isVisible={settingsModalIsVisible}
+        isVisible={dialogs.shownDialog === 'settings'}
         currentZoomLevel={currentZoomLevel}
         setCurrentZoomLevel={setCurrentZoomLevel}
         usingNativeKeyboard={usingNativeKeyboard}
         usingMouseToLocation={usingMouseToLocation}
         keyboardTypeChangedHandler={onKeyboardTypeChangedHandler}
         mouseToLocationChangedHandler={onMouseToLocationChangedHandler}
-        closeButtonPressedHandler={() => toggleSettingsModalHandler(false)}
+        closeButtonPressedHandler={() => dialogs.close('settings')}
+        onDismiss={() => dialogs.dismissed('settings')}
       />
     </>
   );

@@ -16,6 +16,8 @@ export type Props = {
   webViewRef: RefObject<ScriptRunner | null>;
   isVisible: boolean;
   closeButtonPressedHandler?: () => void;
+  // Called once the dialog has finished closing; only iOS reports that.
+  onDismiss?: () => void;
   currentZoomLevel: number;
   setCurrentZoomLevel: (level: number) => void;
   usingNativeKeyboard: boolean;
@@ -32,6 +34,7 @@ export function ConnectionSettingsModal({
   webViewRef,
   isVisible,
   closeButtonPressedHandler,
+  onDismiss,
   currentZoomLevel,
   setCurrentZoomLevel,
   usingNativeKeyboard,
@@ -122,6 +125,7 @@ export function ConnectionSettingsModal({
     <CustomModal
       isVisible={isVisible}
       closeButtonPressedHandler={closeButtonPressedHandler}
+      onDismiss={onDismiss}
       iconName="cog"
       headerTitle="Settings"
       marginTopLandscape={85}

@@ -16,13 +16,20 @@ import { colors } from '../../themes';
 export type Props = {
   isVisible: boolean;
   closeButtonPressedHandler?: () => void;
+  // Called once the dialog has finished closing; only iOS reports that.
+  onDismiss?: () => void;
   currentConnection: CurrentConnectionRecord;
 };
 
 const VIEW_ONLY: ShareViewControlLevel = 0;
 const WITH_CONTROL: ShareViewControlLevel = 1;
 
-export function ShareViewModal({ isVisible, closeButtonPressedHandler, currentConnection }: Props) {
+export function ShareViewModal({
+  isVisible,
+  closeButtonPressedHandler,
+  onDismiss,
+  currentConnection,
+}: Props) {
   const dispatch = useDispatch();
   const viewLinkIsLoading = useSelector(getShareViewViewLinkIsLoading);
   const controlLinkIsLoading = useSelector(getShareViewControlLinkIsLoading);
@@ -34,6 +41,7 @@ export function ShareViewModal({ isVisible, closeButtonPressedHandler, currentCo
     <CustomModal
       isVisible={isVisible}
       closeButtonPressedHandler={closeButtonPressedHandler}
+      onDismiss={onDismiss}
       iconName="share-alt"
       headerTitle="Share View"
       marginTopPortrait={350}

@@ -16,6 +16,11 @@ export type KeyboardState = {
 export type KeyboardEvent =
   | { type: 'keyboardButtonPressed' }
   | { type: 'softKeyboardHidden' }
+  // The soft keyboard did not come up after the button asked for it (Android may refuse a focus that
+  // no user gesture made).
+  | { type: 'softKeyboardDidNotShow' }
+  // A new page replaced one whose process ended: it starts with its own keyboard put away.
+  | { type: 'pageReplaced' }
   | { type: 'keyboardTypeSwitched'; useNativeKeyboard: boolean }
   | { type: 'storedPreferenceApplied'; useNativeKeyboard: boolean };
 
@@ -53,6 +58,12 @@ export function keyboardTransition(state: KeyboardState, event: KeyboardEvent): 
         commands: followsSoftKeyboard ? [keyboardToggleCommand] : [],
       };
     }
+    case 'softKeyboardDidNotShow':
+      // Counted as hidden again, so that the next press of the button asks once more.
+      if (!state.usingNativeKeyboard || !state.keyboardIsShown) return { state, commands: [] };
+      return { state: { ...state, keyboardIsShown: false, hideListenerIsRegistered: false }, commands: [] };
+    case 'pageReplaced':
+      return { state: initialKeyboardState, commands: [] };
     case 'keyboardTypeSwitched':
       return switchKeyboardType(state, event.useNativeKeyboard);
     case 'storedPreferenceApplied':
@@ -67,6 +78,11 @@ export function keyboardTransition(state: KeyboardState, event: KeyboardEvent): 
         commands: [keyboardTypeCommand(event.useNativeKeyboard)],
       };
   }
+}
+
+/** The transition asks the page for the soft keyboard, which the screen then waits to see. */
+export function raisesSoftKeyboard(before: KeyboardState, after: KeyboardState): boolean {
+  return after.usingNativeKeyboard && after.keyboardIsShown && !before.keyboardIsShown;
 }
 
 function switchKeyboardType(state: KeyboardState, useNativeKeyboard: boolean): KeyboardTransition {

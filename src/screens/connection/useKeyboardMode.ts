@@ -1,20 +1,30 @@
 // Runs the keyboard state machine for the connection screen: sends each transition's commands to the
-// page and keeps the "keyboardDidHide" listener in step with the machine.
+// page, keeps the "keyboardDidHide" listener in step with the machine, and waits a while for the soft
+// keyboard that a press asked for.
 import type { RefObject } from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { EmitterSubscription } from 'react-native';
 import { Keyboard } from 'react-native';
 
 import type { KeyboardEvent, KeyboardState } from './keyboardStateMachine';
-import { initialKeyboardState, keyboardTransition } from './keyboardStateMachine';
+import { initialKeyboardState, keyboardTransition, raisesSoftKeyboard } from './keyboardStateMachine';
 import type { ScriptRunner } from './webClientCommands';
 import { sendWebClientCommand } from './webClientCommands';
+
+/** How long the screen waits for the soft keyboard that a press asked for. */
+export const SOFT_KEYBOARD_WAIT_MS = 1000;
+
+/** The web view as the keyboard needs it: scripts run in its page, and it can take the focus. */
+export type KeyboardWebView = ScriptRunner & { requestFocus: () => void };
+
+type SoftKeyboardWait = { timer: ReturnType<typeof setTimeout>; subscription: EmitterSubscription };
 
 type KeyboardMachine = {
   // The machine reads its own latest state, also when two events come before the next drawing.
   state: RefObject<KeyboardState>;
   hideSubscription: RefObject<EmitterSubscription | null>;
-  webViewRef: RefObject<ScriptRunner | null>;
+  softKeyboardWait: RefObject<SoftKeyboardWait | null>;
+  webViewRef: RefObject<KeyboardWebView | null>;
   show: (state: KeyboardState) => void;
 };
 
@@ -25,11 +35,38 @@ function removeHideListener(hideSubscription: RefObject<EmitterSubscription | nu
   hideSubscription.current = null;
 }
 
+function stopWaitingForSoftKeyboard(softKeyboardWait: RefObject<SoftKeyboardWait | null>): void {
+  if (!softKeyboardWait.current) return;
+  clearTimeout(softKeyboardWait.current.timer);
+  softKeyboardWait.current.subscription.remove();
+  softKeyboardWait.current = null;
+}
+
+function waitForSoftKeyboard(machine: KeyboardMachine): void {
+  stopWaitingForSoftKeyboard(machine.softKeyboardWait);
+  machine.softKeyboardWait.current = {
+    subscription: Keyboard.addListener('keyboardDidShow', () =>
+      stopWaitingForSoftKeyboard(machine.softKeyboardWait),
+    ),
+    timer: setTimeout(() => {
+      stopWaitingForSoftKeyboard(machine.softKeyboardWait);
+      runKeyboardEvent(machine, { type: 'softKeyboardDidNotShow' });
+    }, SOFT_KEYBOARD_WAIT_MS),
+  };
+}
+
 function runKeyboardEvent(machine: KeyboardMachine, event: KeyboardEvent): void {
-  const { state, commands } = keyboardTransition(machine.state.current, event);
+  const before = machine.state.current;
+  const { state, commands } = keyboardTransition(before, event);
   machine.state.current = state;
   machine.show(state);
+  const raising = raisesSoftKeyboard(before, state);
+  // Android opens the soft keyboard for a field that a script focuses only while the web view itself
+  // has the focus, and keyboardDisplayRequiresUserAction does nothing there.
+  if (raising) machine.webViewRef.current?.requestFocus();
   commands.forEach((command) => sendWebClientCommand(machine.webViewRef, command));
+  if (raising) waitForSoftKeyboard(machine);
+  else if (!state.keyboardIsShown) stopWaitingForSoftKeyboard(machine.softKeyboardWait);
   if (!state.hideListenerIsRegistered) removeHideListener(machine.hideSubscription);
   else if (!machine.hideSubscription.current) {
     machine.hideSubscription.current = Keyboard.addListener('keyboardDidHide', () =>
@@ -38,19 +75,29 @@ function runKeyboardEvent(machine: KeyboardMachine, event: KeyboardEvent): void 
   }
 }
 
-export function useKeyboardMode(webViewRef: RefObject<ScriptRunner | null>) {
+export function useKeyboardMode(webViewRef: RefObject<KeyboardWebView | null>) {
   const [keyboardState, setKeyboardState] = useState<KeyboardState>(initialKeyboardState);
   const state = useRef(initialKeyboardState);
   const hideSubscription = useRef<EmitterSubscription | null>(null);
+  const softKeyboardWait = useRef<SoftKeyboardWait | null>(null);
 
   const handleKeyboardEvent = useCallback(
     (event: KeyboardEvent) =>
-      runKeyboardEvent({ state, hideSubscription, webViewRef, show: setKeyboardState }, event),
+      runKeyboardEvent(
+        { state, hideSubscription, softKeyboardWait, webViewRef, show: setKeyboardState },
+        event,
+      ),
     [webViewRef],
   );
 
-  // Neither the listener nor its clicks outlive the screen.
-  useEffect(() => () => removeHideListener(hideSubscription), []);
+  // Neither the listeners nor their clicks outlive the screen.
+  useEffect(
+    () => () => {
+      removeHideListener(hideSubscription);
+      stopWaitingForSoftKeyboard(softKeyboardWait);
+    },
+    [],
+  );
 
   return { ...keyboardState, handleKeyboardEvent };
 }

@@ -2,11 +2,13 @@
 // out, the settings timer, the keyboard modes and the handlers of the menu and the modals.
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { DeviceEventEmitter, Keyboard, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, Keyboard, Modal, Platform, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { forgetWebViews, lastWebViewHandle, sentCommands } from './recordingWebView';
+import { __endPageProcess } from '../../../../test/fakes/WebView';
 import { makeStore } from '../../../../test/makeStore';
-import { PORTRAIT_LOCK, switchIsOn } from '../../../../test/platform';
+import { onThisPlatform, PORTRAIT_LOCK, switchIsOn } from '../../../../test/platform';
 import { PROXY_BASE_URL } from '../../../api/buildSettings';
 import { AppRoot } from '../../../app/App';
 import { appGoBack, appNavigate, appNavigationRef } from '../../../app/navigation';
@@ -26,6 +28,8 @@ import {
   getSettingsConnectionScreenUseNativeKeyboard,
 } from '../../../store/selectors';
 import type { OrientationCode } from '../../../store/types';
+import { DISMISS_WAIT_MS } from '../useDialogSequence';
+import { SOFT_KEYBOARD_WAIT_MS } from '../useKeyboardMode';
 
 jest.mock('react-native-webview', () => require('./recordingWebView'));
 
@@ -40,8 +44,6 @@ type Opening = {
   mouseTouchLocation?: boolean;
 };
 
-let openStore: ReturnType<typeof makeStore>;
-
 // The state a user's road leaves behind: signed in, preferences stored, a connection started.
 async function openConnection({
   orientation = 1,
@@ -50,7 +52,6 @@ async function openConnection({
   mouseTouchLocation = false,
 }: Opening = {}) {
   const store = makeStore();
-  openStore = store;
   store.dispatch(setIsLogged(true));
   store.dispatch(setAppCurrentOrientation(orientation));
   store.dispatch(setSettingsConnectionScreenOrientation(orientationPreference));
@@ -102,6 +103,26 @@ function openSettings() {
 
 const softKeyboardHides = () => act(() => DeviceEventEmitter.emit('keyboardDidHide', {}));
 
+// A 336-point keyboard at the bottom of an 844-point screen.
+const KEYBOARD_FRAME = { screenX: 0, screenY: 508, width: 390, height: 336 };
+
+const softKeyboardShows = () =>
+  act(() => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: KEYBOARD_FRAME, duration: 0 }));
+
+// The dialog on screen, with the props its owner gave it.
+const shownModal = () => {
+  const modal = screen.UNSAFE_getAllByType(Modal).find((candidate) => candidate.props.visible);
+  if (!modal) throw new Error('no dialog is shown');
+  return modal;
+};
+
+// Closes the dialog on screen; iOS then reports, once the sheet has slid out, that it has gone.
+function closeDialog() {
+  const modal = shownModal();
+  press('custom-modal-close-button');
+  if (Platform.OS === 'ios') act(() => modal.props.onDismiss());
+}
+
 // The navigator drops the screen once its closing transition has run; only then has it closed.
 async function leaveScreen(road: () => void) {
   act(road);
@@ -138,32 +159,23 @@ describe('ConnectionScreen', () => {
       expect(screen.getByTestId('floating-menu')).toBeTruthy();
     });
 
-    it('turns the layout to landscape before it locks the orientation', async () => {
-      const codesAtLock: number[] = [];
-      lockAsync.mockImplementation(async () => {
-        codesAtLock.push(getAppCurrentOrientation(openStore.getState()));
-      });
-      try {
-        await openConnection({ orientationPreference: 'landscape', orientation: 1 });
-      } finally {
-        lockAsync.mockImplementation(async () => undefined);
-      }
-      expect(codesAtLock.at(-1)).toBe(4);
-    });
-
-    it.each<[string, string, OrientationCode, OrientationCode, number]>([
-      ['landscape while held upright turns the layout to landscape right', 'landscape', 1, 4, LANDSCAPE],
-      ['landscape before the first reading', 'landscape', 0, 4, LANDSCAPE],
-      ['landscape while already turned left keeps that side', 'landscape', 3, 3, LANDSCAPE],
-      ['portrait keeps the code', 'portrait', 1, 1, PORTRAIT_LOCK],
-      ['any other text locks landscape without changing the code', 'sideways', 1, 1, LANDSCAPE],
-      ['an empty preference locks landscape without changing the code', '', 2, 2, LANDSCAPE],
-    ])('preference %s', async (_, orientationPreference, orientation, expectedCode, expectedLock) => {
-      const store = await openConnection({ orientationPreference, orientation });
-      expect(getAppCurrentOrientation(store.getState())).toBe(expectedCode);
-      expect(lockAsync).toHaveBeenCalledTimes(1);
-      expect(lastLock()).toBe(expectedLock);
-    });
+    // A large Android screen may ignore the lock: the layout waits for the device to report a turn.
+    it.each<[string, string, OrientationCode, number]>([
+      ['landscape while held upright', 'landscape', 1, LANDSCAPE],
+      ['landscape before the first reading', 'landscape', 0, LANDSCAPE],
+      ['landscape while already turned left', 'landscape', 3, LANDSCAPE],
+      ['portrait', 'portrait', 1, PORTRAIT_LOCK],
+      ['any other text, which locks landscape', 'sideways', 1, LANDSCAPE],
+      ['an empty preference, which locks landscape', '', 2, LANDSCAPE],
+    ])(
+      'preference %s locks once and keeps the reported orientation',
+      async (_, orientationPreference, orientation, expectedLock) => {
+        const store = await openConnection({ orientationPreference, orientation });
+        expect(getAppCurrentOrientation(store.getState())).toBe(orientation);
+        expect(lockAsync).toHaveBeenCalledTimes(1);
+        expect(lastLock()).toBe(expectedLock);
+      },
+    );
   });
 
   describe('the settings timer', () => {
@@ -370,7 +382,7 @@ describe('ConnectionScreen', () => {
       expect(zoomLevel()).toHaveTextContent('300%');
       expect(sentCommands()).toEqual(Array(20).fill('zoomInCommand'));
 
-      press('custom-modal-close-button');
+      closeDialog();
       openSettings();
       expect(zoomLevel()).toHaveTextContent('300%');
     });
@@ -430,7 +442,7 @@ describe('ConnectionScreen', () => {
       advance(5000);
       const settings = openSettings();
       press('connection-settings-zoom-in');
-      press('custom-modal-close-button');
+      closeDialog();
       await leaveScreen(appGoBack);
       expect(currentRoute()).toBe('Home');
 
@@ -483,5 +495,189 @@ describe('ConnectionScreen', () => {
     const menuStyle = StyleSheet.flatten(menu.props.style);
     expect(menuStyle).toMatchObject({ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 });
     expect(menuStyle.zIndex).toBeGreaterThan(0);
+  });
+  describe('a page process that ends', () => {
+    it('mounts a new web view at the same address and starts the page afresh', async () => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      await openConnection({ useNativeKeyboard: true, mouseTouchLocation: true });
+      pageLoaded();
+      advance(5000);
+      const settings = openSettings();
+      press('connection-settings-zoom-in');
+      closeDialog();
+      // The soft keyboard is up in the old page.
+      press('floating-menu-keyboard');
+      softKeyboardShows();
+      const oldHandle = lastWebViewHandle();
+      oldHandle.injectJavaScript.mockClear();
+      const sentBefore = sentCommands().length;
+
+      act(__endPageProcess);
+      const newHandle = lastWebViewHandle();
+      expect(newHandle).not.toBe(oldHandle);
+      expect(webViewProps().source).toEqual({ uri: `${CONNECTION_URL}&nuvoramobileclient` });
+      expect(log.mock.calls.map(([line]) => String(line))).toContain(
+        `Web view page process ended, loading the page again: ${PROXY_BASE_URL}/webclient/`,
+      );
+
+      openSettings();
+      expect(screen.getByTestId('connection-settings-zoom-level')).toHaveTextContent('100%');
+      expect(switchIsOn(settings.keyboardSwitch())).toBe(false);
+      expect(switchIsOn(settings.mouseSwitch())).toBe(false);
+      closeDialog();
+      // Nothing follows the old page's soft keyboard.
+      softKeyboardHides();
+      expect(sentCommands()).toHaveLength(sentBefore);
+
+      // The new page's first load arms the timer again, once.
+      pageLoaded();
+      advance(3000);
+      pageLoaded();
+      advance(10000);
+      expect(sentCommands().slice(sentBefore)).toEqual(['keyboardTextCommand', 'mouseAbsoluteCommand']);
+      // The keyboard counts as hidden: the button asks the new page for it.
+      press('floating-menu-keyboard');
+      expect(sentCommands().slice(sentBefore + 2)).toEqual(['keyboardToggleCommand']);
+      expect(oldHandle.injectJavaScript).not.toHaveBeenCalled();
+      log.mockRestore();
+    });
+
+    it('drops the timer of a page that ends before it fires: the preferences come once, to the new page', async () => {
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      await openConnection({ useNativeKeyboard: true });
+      pageLoaded();
+      advance(2000);
+      const oldHandle = lastWebViewHandle();
+      act(__endPageProcess);
+      advance(5000);
+      expect(sentCommands()).toEqual([]);
+      pageLoaded();
+      advance(5000);
+      expect(sentCommands()).toEqual(['keyboardTextCommand', 'mouseRelativeCommand']);
+      expect(oldHandle.injectJavaScript).not.toHaveBeenCalled();
+      jest.mocked(console.log).mockRestore();
+    });
+  });
+
+  describe('the soft keyboard in native mode', () => {
+    async function openInNativeMode() {
+      await openConnection({ useNativeKeyboard: true });
+      pageLoaded();
+      advance(5000);
+      return sentCommands().length;
+    }
+
+    it('focuses the web view before it asks the page for the soft keyboard', async () => {
+      await openInNativeMode();
+      const handle = lastWebViewHandle();
+      handle.injectJavaScript.mockClear();
+      press('floating-menu-keyboard');
+      expect(handle.requestFocus).toHaveBeenCalledTimes(1);
+      expect(handle.requestFocus.mock.invocationCallOrder[0]).toBeLessThan(
+        handle.injectJavaScript.mock.invocationCallOrder[0],
+      );
+    });
+
+    it('counts the keyboard as hidden again when none came up within a second, so the next press asks again', async () => {
+      const before = await openInNativeMode();
+      press('floating-menu-keyboard');
+      advance(SOFT_KEYBOARD_WAIT_MS - 1);
+      press('floating-menu-keyboard');
+      expect(sentCommands().slice(before)).toEqual(['keyboardToggleCommand']);
+
+      advance(1);
+      press('floating-menu-keyboard');
+      expect(sentCommands().slice(before)).toEqual(['keyboardToggleCommand', 'keyboardToggleCommand']);
+      expect(lastWebViewHandle().requestFocus).toHaveBeenCalledTimes(2);
+    });
+
+    it('follows a keyboard that came up in time until the phone puts it away', async () => {
+      const before = await openInNativeMode();
+      press('floating-menu-keyboard');
+      advance(300);
+      softKeyboardShows();
+      advance(10 * SOFT_KEYBOARD_WAIT_MS);
+      press('floating-menu-keyboard');
+      expect(sentCommands().slice(before)).toEqual(['keyboardToggleCommand']);
+      softKeyboardHides();
+      expect(sentCommands().slice(before)).toEqual(['keyboardToggleCommand', 'keyboardToggleCommand']);
+    });
+
+    it('does not focus the web view for the on-screen keyboard', async () => {
+      await openConnection();
+      press('floating-menu-keyboard');
+      expect(lastWebViewHandle().requestFocus).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('two dialogs in quick succession', () => {
+    it.each(
+      onThisPlatform([
+        ['ios', 'waits for the settings dialog to report that it has gone', false],
+        ['android', 'shows the share dialog at once', true],
+      ]),
+    )('on %s %s', async (_, __, shownAtOnce) => {
+      const store = await openConnection();
+      openSettings();
+      const settingsModal = shownModal();
+      press('custom-modal-close-button');
+      pressMenuButton('share-alt');
+      expect(screen.queryByText('Share View') !== null).toBe(shownAtOnce);
+      expect(getModalIsOpen(store.getState())).toBe(true);
+
+      if (Platform.OS === 'ios') act(() => settingsModal.props.onDismiss());
+      expect(screen.getByText('Share View')).toBeTruthy();
+      expect(screen.queryByText('Settings')).toBeNull();
+
+      closeDialog();
+      expect(getModalIsOpen(store.getState())).toBe(false);
+      pressMenuButton('cog');
+      expect(screen.getByText('Settings')).toBeTruthy();
+    });
+
+    it('shows the waiting dialog in the end also when the closing one never reports its end', async () => {
+      await openConnection();
+      openSettings();
+      press('custom-modal-close-button');
+      pressMenuButton('share-alt');
+      advance(DISMISS_WAIT_MS);
+      expect(screen.getByText('Share View')).toBeTruthy();
+    });
+  });
+
+  describe('on Android', () => {
+    it('leaves pinches and drags to the page: no built-in zoom, no overscroll', async () => {
+      await openConnection();
+      expect(webViewProps()).toMatchObject({ setBuiltInZoomControls: false, overScrollMode: 'never' });
+    });
+  });
+
+  // The keyboard-avoiding view measures itself from its parent, which starts below the top inset; the
+  // keyboard's frame is in screen coordinates.
+  it('pads the web view by exactly the part of it that the keyboard covers', async () => {
+    const insets = jest.mocked(useSafeAreaInsets);
+    const defaultInsets = insets.getMockImplementation();
+    insets.mockImplementation(() => ({ top: 59, bottom: 34, left: 0, right: 0 }));
+    try {
+      await openConnection();
+      const container = () => screen.getByTestId('custom-web-view');
+      // 844 points high, less the top and bottom insets.
+      const layout = { x: 0, y: 0, width: 390, height: 844 - 59 - 34 };
+      await act(async () => {
+        fireEvent(container(), 'layout', { nativeEvent: { layout }, persist: () => undefined });
+      });
+      await act(async () => {
+        DeviceEventEmitter.emit(Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow', {
+          endCoordinates: KEYBOARD_FRAME,
+          duration: 0,
+        });
+      });
+      const webViewBottomOnScreen = 844 - 34;
+      expect(StyleSheet.flatten(container().props.style).paddingBottom).toBe(
+        webViewBottomOnScreen - KEYBOARD_FRAME.screenY,
+      );
+    } finally {
+      insets.mockImplementation(defaultInsets);
+    }
   });
 });

@@ -1,5 +1,5 @@
 import type { KeyboardEvent, KeyboardState } from '../keyboardStateMachine';
-import { initialKeyboardState, keyboardTransition } from '../keyboardStateMachine';
+import { initialKeyboardState, keyboardTransition, raisesSoftKeyboard } from '../keyboardStateMachine';
 import { keyboardOnScreenCommand, keyboardTextCommand, keyboardToggleCommand } from '../webClientCommands';
 
 const state = (usingNativeKeyboard: boolean, keyboardIsShown: boolean, hideListenerIsRegistered = false) => ({
@@ -15,6 +15,8 @@ const nativeShown = state(true, true, true);
 
 const button: KeyboardEvent = { type: 'keyboardButtonPressed' };
 const softKeyboardHidden: KeyboardEvent = { type: 'softKeyboardHidden' };
+const softKeyboardDidNotShow: KeyboardEvent = { type: 'softKeyboardDidNotShow' };
+const pageReplaced: KeyboardEvent = { type: 'pageReplaced' };
 const switchTo = (useNativeKeyboard: boolean): KeyboardEvent => ({
   type: 'keyboardTypeSwitched',
   useNativeKeyboard,
@@ -103,6 +105,28 @@ describe('keyboardTransition', () => {
       state(false, false, true),
       [onScreen],
     ],
+    [
+      'soft keyboard that did not come up counts as hidden',
+      nativeShown,
+      softKeyboardDidNotShow,
+      nativeHidden,
+      [],
+    ],
+    [
+      'a late report after the keyboard went away changes nothing',
+      nativeHidden,
+      softKeyboardDidNotShow,
+      nativeHidden,
+      [],
+    ],
+    [
+      'a late report in on-screen mode changes nothing',
+      onScreenShown,
+      softKeyboardDidNotShow,
+      onScreenShown,
+      [],
+    ],
+    ['a new page starts with the on-screen keyboard put away', nativeShown, pageReplaced, onScreenHidden, []],
   ])('%s', (_, from, event, to, commands) => {
     expect(keyboardTransition(from, event)).toEqual({ state: to, commands });
   });
@@ -122,5 +146,14 @@ describe('keyboardTransition', () => {
       expect(backToNative).toEqual(state(true, false, true));
       expect(keyboardTransition(backToNative, button)).toEqual({ state: nativeShown, commands: [toggle] });
     });
+  });
+
+  it.each<[string, KeyboardState, KeyboardState, boolean]>([
+    ['native, hidden to shown', nativeHidden, nativeShown, true],
+    ['native, already shown', nativeShown, nativeShown, false],
+    ['native, shown to hidden', nativeShown, nativeHidden, false],
+    ['on-screen, hidden to shown', onScreenHidden, onScreenShown, false],
+  ])('raisesSoftKeyboard: %s is %s', (_, before, after, raises) => {
+    expect(raisesSoftKeyboard(before, after)).toBe(raises);
   });
 });
