@@ -1,6 +1,5 @@
 // The root view: hands the store to the API client, starts the orientation service, draws the navigator.
 import { NavigationContainer } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -42,7 +41,6 @@ export function AppRoot({ store: appStore }: AppRootProps) {
             <AppStackNavigator />
           </NavigationContainer>
         </ErrorBoundary>
-        <StatusBar style="light" />
       </Provider>
     </SafeAreaProvider>
   );

@@ -2,7 +2,7 @@
 // never a blank screen.
 import type { ErrorInfo, ReactNode } from 'react';
 import { Component } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
@@ -47,6 +47,7 @@ function SomethingWentWrong({ onBackPressed }: FallbackProps) {
 
   return (
     <SafeAreaView style={styles.screen} testID="error-boundary">
+      <StatusBar barStyle="dark-content" />
       <View style={styles.content}>
         <Text style={styles.title} accessibilityRole="header">
           Something went wrong

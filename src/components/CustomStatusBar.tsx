@@ -1,34 +1,23 @@
-import { useContext } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { useSelector } from 'react-redux';
-
-import { isPortrait } from './orientation';
-import { getAppCurrentOrientation } from '../store/selectors';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 export type Props = {
   backgroundColor: string;
+  // The system status bar's text over this colour.
+  barStyle?: 'light-content' | 'dark-content';
 };
 
-const LANDSCAPE_HEIGHT = 25;
-const DEFAULT_HEIGHT = 20;
-const SPACE_BELOW_REPORTED_BAR = 20;
+// Keeps a header's content below the translucent system status bar and colours the area behind it. The
+// safe area's top is the status bar's height on Android and reaches below the notch or island on iOS,
+// in either orientation.
+export function CustomStatusBar({ backgroundColor, barStyle = 'light-content' }: Props) {
+  const { top } = useSafeAreaInsets();
 
-// Android reports its status bar's height; iOS does not, and there the safe-area inset says how far
-// down the bar (and any notch) reaches, 20 points on phones without one.
-function portraitHeight(safeAreaTop: number | undefined): number {
-  const reported = StatusBar.currentHeight;
-  if (reported) return reported + SPACE_BELOW_REPORTED_BAR;
-  return Math.max(DEFAULT_HEIGHT, safeAreaTop ?? 0);
-}
-
-// Keeps a header's content below the translucent system status bar and colours the area behind it.
-export function CustomStatusBar({ backgroundColor }: Props) {
-  const orientation = useSelector(getAppCurrentOrientation);
-  const insets = useContext(SafeAreaInsetsContext);
-  const height = isPortrait(orientation) ? portraitHeight(insets?.top) : LANDSCAPE_HEIGHT;
-
-  return <View style={[styles.bar, { backgroundColor, height }]} testID="custom-status-bar" />;
+  return (
+    <View style={[styles.bar, { backgroundColor, height: top }]} testID="custom-status-bar">
+      <StatusBar barStyle={barStyle} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

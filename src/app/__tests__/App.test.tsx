@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { makeStore } from '../../../test/makeStore';
+import { shownBarStyle } from '../../../test/statusBar';
 import * as api from '../../api/api';
 import * as loginScreen from '../../screens/login/LoginScreen';
 import * as settingsScreen from '../../screens/settings/SettingsScreen';
@@ -199,6 +200,38 @@ describe('App', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Back to sign in' }));
       await waitFor(() => expect(currentRoute()).toBe('Login'));
       expect(screen.queryByText('Something went wrong')).toBeNull();
+    });
+  });
+
+  describe('the status bar text', () => {
+    it('is dark over the white splash and login screens, light over the blue home header and the connection', async () => {
+      const store = makeStore();
+      store.dispatch(actions.setAppIsLoading(true));
+      render(<AppRoot store={store} />);
+      expect(screen.getByTestId('splash-screen')).toBeTruthy();
+      expect(shownBarStyle()).toBe('dark-content');
+
+      act(() => {
+        store.dispatch(actions.setAppIsLoading(false));
+      });
+      await waitFor(() => expect(currentRoute()).toBe('Login'));
+      expect(shownBarStyle()).toBe('dark-content');
+
+      act(() => {
+        store.dispatch(actions.setIsLogged(true));
+      });
+      await waitFor(() => expect(currentRoute()).toBe('Computers'));
+      expect(shownBarStyle()).toBe('light-content');
+
+      act(() => appNavigate('Connection'));
+      await screen.findByTestId('connection-screen');
+      expect(shownBarStyle()).toBe('light-content');
+
+      act(() => {
+        store.dispatch(actions.logout());
+      });
+      await waitFor(() => expect(currentRoute()).toBe('Login'));
+      expect(shownBarStyle()).toBe('dark-content');
     });
   });
 });

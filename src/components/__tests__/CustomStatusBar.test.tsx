@@ -7,7 +7,16 @@ import { colors } from '../../themes';
 import { CustomStatusBar } from '../CustomStatusBar';
 import { renderWithStore } from './renderWithStore';
 
-const barStyle = (testID = 'custom-status-bar') => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+const barStyle = () => StyleSheet.flatten(screen.getByTestId('custom-status-bar').props.style);
+
+function renderWithTopInset(top: number, orientation: OrientationCode = 1) {
+  return renderWithStore(
+    <SafeAreaInsetsContext.Provider value={{ top, bottom: 34, left: 0, right: 0 }}>
+      <CustomStatusBar backgroundColor={colors.BLUE} />
+    </SafeAreaInsetsContext.Provider>,
+    orientation,
+  );
+}
 
 describe('CustomStatusBar', () => {
   const reportedHeight = StatusBar.currentHeight;
@@ -15,44 +24,27 @@ describe('CustomStatusBar', () => {
     StatusBar.currentHeight = reportedHeight;
   });
 
-  it.each<[string, number | undefined, OrientationCode, number]>([
-    ['a reported bar, portrait', 24, 1, 44],
-    ['a reported bar, undetermined orientation', 24, 0, 44],
-    ['a reported bar, upside down', 30, 2, 50],
-    ['no reported bar, portrait', undefined, 1, 20],
-    ['a reported bar, landscape', 24, 3, 25],
-    ['a tall reported bar, landscape', 60, 4, 25],
-    ['no reported bar, landscape', undefined, 4, 25],
-  ])('with %s it is as high as it should be', (_case, reported, orientation, height) => {
-    StatusBar.currentHeight = reported;
-    renderWithStore(<CustomStatusBar backgroundColor={colors.BLUE} />, orientation);
-    expect(barStyle()).toMatchObject({ height, backgroundColor: colors.BLUE });
+  it.each<[string, number, OrientationCode]>([
+    ['a Dynamic Island iPhone in portrait', 59, 1],
+    ['an Android status bar', 24, 1],
+    ['an iPhone in landscape, whose status bar is hidden', 0, 3],
+    ['a tablet in landscape that keeps its status bar', 24, 4],
+  ])('is as high as the safe area top on %s', (_, top, orientation) => {
+    renderWithTopInset(top, orientation);
+    expect(barStyle()).toMatchObject({ height: top, backgroundColor: colors.BLUE });
   });
 
-  it.each<[number, OrientationCode, number]>([
-    [59, 1, 59],
-    [20, 1, 20],
-    [59, 3, 25],
-  ])(
-    'without a reported bar, reaches below a safe-area top of %i (orientation %i): %i',
-    (top, orientation, height) => {
-      StatusBar.currentHeight = undefined;
-      renderWithStore(
-        <SafeAreaInsetsContext.Provider value={{ top, bottom: 34, left: 0, right: 0 }}>
-          <CustomStatusBar backgroundColor={colors.DARK_BLUE} />
-        </SafeAreaInsetsContext.Provider>,
-        orientation,
-      );
-      expect(barStyle().height).toBe(height);
-    },
-  );
-
-  it('follows the device as it turns', () => {
+  it('takes no height of its own from the reported status bar', () => {
     StatusBar.currentHeight = 24;
-    const { turnTo } = renderWithStore(<CustomStatusBar backgroundColor={colors.BLUE} />, 1);
-    turnTo(3);
-    expect(barStyle().height).toBe(25);
-    turnTo(1);
-    expect(barStyle().height).toBe(44);
+    renderWithTopInset(30);
+    expect(barStyle().height).toBe(30);
+  });
+
+  it.each<['light-content' | 'dark-content' | undefined, string]>([
+    [undefined, 'light-content'],
+    ['dark-content', 'dark-content'],
+  ])('sets the system status bar text (%s): %s', (given, expected) => {
+    renderWithStore(<CustomStatusBar backgroundColor={colors.BLUE} barStyle={given} />);
+    expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe(expected);
   });
 });

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import type { WebView } from 'react-native-webview';
 
 import { readAuthorizationCode } from './authorizationCode';
@@ -17,6 +18,8 @@ export type Props = {
   // Called once the modal has finished closing; only iOS reports that.
   onDismiss?: () => void;
 };
+
+const PAGE_SAFE_AREA_EDGES = ['bottom', 'left', 'right'] as const;
 
 export function LoginWebView({ webViewUri, visible, setIsVisible, handleLoginSuccess, onDismiss }: Props) {
   const webViewRef = useRef<WebView>(null);
@@ -45,7 +48,9 @@ export function LoginWebView({ webViewUri, visible, setIsVisible, handleLoginSuc
       supportedOrientations={['portrait']}
       testID="login-web-view-modal"
     >
-      <View style={styles.container} testID="login-web-view">
+      {/* Drawn edge to edge: the page keeps clear of the navigation bar, home indicator and side insets;
+          the header's own strip reaches under the status bar. */}
+      <SafeAreaView edges={PAGE_SAFE_AREA_EDGES} style={styles.container} testID="login-web-view">
         <LoginWebViewHeader onBackPressedHandler={close} />
         {/* A new private web view for every opening, so that no page keeps anything of an earlier one. */}
         {visible && (
@@ -56,7 +61,7 @@ export function LoginWebView({ webViewUri, visible, setIsVisible, handleLoginSuc
             onErrorHandler={handleWebViewOnError}
           />
         )}
-      </View>
+      </SafeAreaView>
     </Modal>
   );
 }

@@ -1,13 +1,13 @@
 import { createHash } from 'node:crypto';
 
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as WebBrowser from 'expo-web-browser';
 import { Platform, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { contrastRatio } from '../../../../test/contrast';
-import { __lastWebViewHandle } from '../../../../test/fakes/WebView';
+import { __endPageProcess, __lastWebViewHandle } from '../../../../test/fakes/WebView';
 import { makeStore } from '../../../../test/makeStore';
 import { PORTRAIT_LOCK } from '../../../../test/platform';
 import { touchArea } from '../../../../test/touchArea';
@@ -150,6 +150,26 @@ describe('LoginScreen', () => {
     reportUrl(url);
     expect(__lastWebViewHandle()?.goBack).toHaveBeenCalledTimes(backs);
     expect(screen.getByTestId('web-view')).toBeTruthy();
+  });
+
+  it('keeps the sign-in page clear of the navigation bar, home indicator and side insets', async () => {
+    renderLogin();
+    await pressSignIn();
+    const page = screen.getByTestId('login-web-view');
+    expect(page.props.edges).toEqual(
+      expect.objectContaining({ bottom: 'additive', left: 'additive', right: 'additive', top: 'off' }),
+    );
+    expect(within(page).getByTestId('web-view')).toBeTruthy();
+  });
+
+  it('loads the sign-in page again in a new web view when its page process ends', async () => {
+    renderLogin();
+    const { uri } = await pressSignIn();
+    const first = __lastWebViewHandle();
+    act(__endPageProcess);
+    expect(__lastWebViewHandle()).not.toBe(first);
+    expect(screen.getByTestId('web-view').props.source.uri).toBe(uri);
+    expect(screen.getByTestId('login-web-view')).toBeTruthy();
   });
 
   it('makes a new verifier on every press and signs in with the last one', async () => {
