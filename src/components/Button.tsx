@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, translucentColors } from '../themes';
+import { colors, FIXED_BOX_FONT_SCALE, translucentColors } from '../themes';
 
 export type Props = {
   label: string;
@@ -20,7 +20,7 @@ export function Button({ label, onPress, disabled = false, testID = 'button' }: 
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
     >
-      <Text style={styles.label} numberOfLines={1}>
+      <Text style={styles.label} numberOfLines={1} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
         {label}
       </Text>
     </Pressable>

@@ -36,8 +36,10 @@ export function SettingsItemRow({
 }
 
 const styles = StyleSheet.create({
+  // At least 50 high; a label in large text wraps and the row grows with it.
   row: {
-    height: 50,
+    minHeight: 50,
+    paddingVertical: 5,
     backgroundColor: colors.WHITE_GRAY,
     paddingHorizontal: 10,
     flexDirection: 'row',
@@ -46,7 +48,7 @@ const styles = StyleSheet.create({
   },
   first: { borderTopLeftRadius: 15, borderTopRightRadius: 15 },
   last: { borderBottomLeftRadius: 15, borderBottomRightRadius: 15 },
-  label: { color: colors.DARK_GRAY, fontSize: 15 },
+  label: { color: colors.DARK_GRAY, fontSize: 15, flexShrink: 1 },
   // Pushed to the right end also when the row has no label.
   input: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
 });

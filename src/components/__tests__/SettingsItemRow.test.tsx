@@ -17,7 +17,7 @@ const corners = () => {
 };
 
 describe('SettingsItemRow', () => {
-  it('shows the label in dark grey at the left and the control at the right of a 50-point grey row', () => {
+  it('shows the label in dark grey at the left and the control at the right of a grey row at least 50 points high', () => {
     render(<SettingsItemRow label="Use Native Keyboard" inputRender={<Switch testID="native-keyboard" />} />);
     expect(StyleSheet.flatten(screen.getByText('Use Native Keyboard').props.style)).toMatchObject({
       color: colors.DARK_GRAY,
@@ -25,7 +25,7 @@ describe('SettingsItemRow', () => {
     });
     expect(screen.getByTestId('native-keyboard')).toBeTruthy();
     expect(rowStyle()).toMatchObject({
-      height: 50,
+      minHeight: 50,
       backgroundColor: colors.WHITE_GRAY,
       paddingHorizontal: 10,
       flexDirection: 'row',

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { displayText } from './shownVms';
 import { Icon } from '../../components/Icon';
 import type { PermissionRecord } from '../../store/types';
-import { colors, translucentColors } from '../../themes';
+import { colors, FIXED_BOX_FONT_SCALE, translucentColors } from '../../themes';
 
 export type Props = {
   permission: PermissionRecord;
@@ -33,7 +33,12 @@ export function PermissionListItem({ permission, iconSize = 20, onPress }: Props
         </View>
         {isApp ? (
           <View style={[styles.badge, styles.appBadge]} testID="badge">
-            <Text style={[styles.badgeText, styles.appBadgeText]}>App</Text>
+            <Text
+              style={[styles.badgeText, styles.appBadgeText]}
+              maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+            >
+              App
+            </Text>
           </View>
         ) : (
           <LinearGradient
@@ -43,7 +48,9 @@ export function PermissionListItem({ permission, iconSize = 20, onPress }: Props
             style={styles.badge}
             testID="badge"
           >
-            <Text style={styles.badgeText}>Desktop</Text>
+            <Text style={styles.badgeText} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
+              Desktop
+            </Text>
           </LinearGradient>
         )}
       </View>
@@ -71,7 +78,7 @@ const styles = StyleSheet.create({
   title: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   description: { marginLeft: 5, fontSize: 14, color: colors.DARK_GRAY, flexShrink: 1 },
   badge: {
-    height: 18,
+    minHeight: 18,
     borderRadius: 9,
     overflow: 'hidden',
     paddingHorizontal: 8,

@@ -59,7 +59,7 @@ export function SearchBar({ placeholder, onSearchChanged }: Props) {
 const styles = StyleSheet.create({
   container: { flex: 1, minWidth: 0 },
   inputBox: {
-    height: 33,
+    minHeight: 33,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.WHITE,
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     minWidth: 0,
-    height: 44,
+    minHeight: 44,
     marginVertical: -5.5,
     marginLeft: 6,
     paddingVertical: 0,

@@ -13,7 +13,7 @@ import { SwipeRow } from '../../components/SwipeRow';
 import { signOutVmUser, startConnection } from '../../store/actions';
 import { getAccountAdUserId } from '../../store/selectors';
 import type { PermissionRecord, VmRecord } from '../../store/types';
-import { colors, plainColors } from '../../themes';
+import { colors, FIXED_BOX_FONT_SCALE, plainColors } from '../../themes';
 
 export type Props = {
   vm: VmRecord;
@@ -84,7 +84,9 @@ function VmCard({ vm }: Props) {
         ) : (
           <>
             <Icon iconName="user-alt-slash" size={15} color={colors.WHITE} />
-            <Text style={styles.signOutText}>Sign out</Text>
+            <Text style={styles.signOutText} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
+              Sign out
+            </Text>
           </>
         )}
       </Pressable>
@@ -173,11 +175,17 @@ const styles = StyleSheet.create({
   front: { backgroundColor: colors.WHITE },
   head: { flexDirection: 'row', alignItems: 'center', padding: 10 },
   iconColumn: { width: 45, height: 45, alignItems: 'center', justifyContent: 'center' },
-  details: { flex: 1, height: 50, marginLeft: 8, justifyContent: 'center' },
+  details: { flex: 1, minHeight: 50, marginLeft: 8, justifyContent: 'center' },
   description: { fontWeight: 'bold', fontSize: 15 },
   created: { fontSize: 12, color: colors.DARK_GRAY },
   // As high as the details, with room at its foot for the arrow that lies over it.
-  status: { height: 50, alignItems: 'flex-end', justifyContent: 'flex-end', marginLeft: 8 },
+  status: {
+    minHeight: 50,
+    alignSelf: 'stretch',
+    alignItems: 'flex-end',
+    justifyContent: 'flex-end',
+    marginLeft: 8,
+  },
   powerState: { flexDirection: 'row', alignItems: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4 },
   dotRunning: { backgroundColor: plainColors.GREEN },

@@ -10,7 +10,7 @@ import { nextZoomLevel, ZOOM_IN, ZOOM_OUT } from './zoomLevel';
 import { CustomModal } from '../../components/CustomModal';
 import { SettingsItemRow } from '../../components/SettingsItemRow';
 import { hitSlopFor, SWITCH_HIT_SLOP } from '../../components/touchTarget';
-import { colors } from '../../themes';
+import { colors, FIXED_BOX_FONT_SCALE } from '../../themes';
 
 export type Props = {
   webViewRef: RefObject<ScriptRunner | null>;
@@ -103,7 +103,12 @@ export function ConnectionSettingsModal({
                 testID="connection-settings-zoom-out"
               />
               <View style={styles.zoomLevelBox}>
-                <Text style={styles.zoomLevel} testID="connection-settings-zoom-level">
+                <Text
+                  style={styles.zoomLevel}
+                  numberOfLines={1}
+                  maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+                  testID="connection-settings-zoom-level"
+                >
                   {zoomLevelText(currentZoomLevel)}
                 </Text>
               </View>
@@ -135,6 +140,7 @@ export function ConnectionSettingsModal({
         keyExtractor={(row) => row.key}
         style={styles.list}
         stickySectionHeadersEnabled={false}
+        testID="connection-settings-list"
         renderSectionHeader={({ section }) => (
           <Text style={styles.sectionTitle} accessibilityRole="header">
             {section.title}
@@ -190,7 +196,9 @@ function ZoomButton({ sign, label, level, onPress, testID }: ZoomButtonProps) {
       accessibilityValue={{ text: zoomLevelText(level) }}
       hitSlop={ZOOM_BUTTON_HIT_SLOP}
     >
-      <Text style={styles.zoomSign}>{sign}</Text>
+      <Text style={styles.zoomSign} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
+        {sign}
+      </Text>
     </Pressable>
   );
 }
@@ -213,6 +221,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   zoomSign: { color: colors.WHITE, fontWeight: 'bold', fontSize: 18 },
-  zoomLevelBox: { width: 50, alignItems: 'center' },
+  zoomLevelBox: { minWidth: 50, alignItems: 'center' },
   zoomLevel: { fontSize: 15 },
 });

@@ -1,13 +1,14 @@
 // The connection's own control over the web client: a bar with the logo that floats over the page,
 // can be dragged anywhere and expands from the keyboard button to all five buttons.
 import { useEffect, useMemo, useState } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DraggableView } from './DraggableView';
 import type { IconName } from '../../components/Icon';
 import { Icon } from '../../components/Icon';
 import { IconButton } from '../../components/IconButton';
-import { colors, images } from '../../themes';
+import { colors, FIXED_BOX_FONT_SCALE, images } from '../../themes';
 
 export type Props = {
   onKeyboardPressed?: () => void;
@@ -87,7 +88,9 @@ export function FloatingMenu({
         moveDurationMs={WIDTH_ANIMATION_MS}
         testID="floating-menu-draggable"
       >
-        {helpBubbleIsShown && <HelpBubble onClose={() => setHelpBubbleIsShown(false)} />}
+        {helpBubbleIsShown && (
+          <HelpBubble roomAbove={START_POSITION.y} onClose={() => setHelpBubbleIsShown(false)} />
+        )}
         <View style={styles.bar} testID="floating-menu-bar">
           <Pressable
             onPress={onLogoClicked}
@@ -125,15 +128,29 @@ export function FloatingMenu({
   );
 }
 
-type HelpBubbleProps = { onClose: () => void };
+// roomAbove: how far the bar stands below the top of the screen.
+type HelpBubbleProps = { roomAbove: number; onClose: () => void };
 
-function HelpBubble({ onClose }: HelpBubbleProps) {
+// Above the bar, pointing down at the logo; where large text makes it taller than the room above the
+// bar, it goes below the bar and points up, so that all of it stays on the screen.
+function HelpBubble({ roomAbove, onClose }: HelpBubbleProps) {
+  const [height, setHeight] = useState(0);
+  const below = height > roomAbove;
+  const onLayout = (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height);
+
   return (
-    <View style={styles.helpBubble} testID="floating-menu-help-bubble">
+    <View
+      style={[styles.helpBubble, below ? styles.helpBubbleBelow : styles.helpBubbleAbove]}
+      onLayout={onLayout}
+      testID="floating-menu-help-bubble"
+    >
+      {below && <View style={[styles.helpBubblePointer, styles.helpBubblePointerUp]} />}
       <View style={styles.helpBubbleBody}>
-        <Text style={styles.helpBubbleText}>Tap the Nuvora logo to expand your menu!</Text>
+        <Text style={styles.helpBubbleText} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
+          Tap the Nuvora logo to expand your menu!
+        </Text>
       </View>
-      <View style={styles.helpBubblePointer} />
+      {!below && <View style={styles.helpBubblePointer} />}
       <IconButton
         iconName="times"
         size={10}
@@ -181,10 +198,11 @@ const styles = StyleSheet.create({
   helpBubble: {
     position: 'absolute',
     left: HELP_BUBBLE_LEFT,
-    bottom: BAR_HEIGHT,
     width: HELP_BUBBLE_WIDTH,
     zIndex: 1,
   },
+  helpBubbleAbove: { bottom: BAR_HEIGHT },
+  helpBubbleBelow: { top: BAR_HEIGHT },
   helpBubbleBody: { backgroundColor: colors.WHITE, borderRadius: 8, padding: 8 },
   helpBubbleText: { color: colors.DARK_BLUE, fontWeight: 'bold', fontSize: 12, textAlign: 'center' },
   // A downward triangle drawn from borders: only the top one is coloured.
@@ -199,6 +217,12 @@ const styles = StyleSheet.create({
     borderLeftColor: 'transparent',
     borderRightColor: 'transparent',
     borderTopColor: colors.WHITE,
+  },
+  helpBubblePointerUp: {
+    borderTopWidth: 0,
+    borderBottomWidth: POINTER_SIZE,
+    borderTopColor: 'transparent',
+    borderBottomColor: colors.WHITE,
   },
   helpBubbleClose: {
     position: 'absolute',

@@ -1,15 +1,20 @@
 // Hands out a link through which others watch the remote desktop in their browser, view only or with
 // control of the mouse and keyboard; the link is fetched, cached and copied by the share-view worker.
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { Button } from '../../components/Button';
 import { CustomModal } from '../../components/CustomModal';
 import type { IconName } from '../../components/Icon';
 import { Icon } from '../../components/Icon';
+import { isPortrait } from '../../components/orientation';
 import type { ShareViewControlLevel } from '../../store/actions';
 import { fetchShareView } from '../../store/actions';
-import { getShareViewControlLinkIsLoading, getShareViewViewLinkIsLoading } from '../../store/selectors';
+import {
+  getAppCurrentOrientation,
+  getShareViewControlLinkIsLoading,
+  getShareViewViewLinkIsLoading,
+} from '../../store/selectors';
 import type { CurrentConnectionRecord } from '../../store/types';
 import { colors } from '../../themes';
 
@@ -33,6 +38,7 @@ export function ShareViewModal({
   const dispatch = useDispatch();
   const viewLinkIsLoading = useSelector(getShareViewViewLinkIsLoading);
   const controlLinkIsLoading = useSelector(getShareViewControlLinkIsLoading);
+  const portrait = isPortrait(useSelector(getAppCurrentOrientation));
 
   const copyLink = (controlLevel: ShareViewControlLevel) =>
     dispatch(fetchShareView(currentConnection.uuid ?? '', currentConnection.permId ?? '', controlLevel));
@@ -46,29 +52,34 @@ export function ShareViewModal({
       headerTitle="Share View"
       marginTopPortrait={350}
       marginTopLandscape={150}
-      contentContainerStylesPortrait={styles.column}
-      contentContainerStylesLandscape={styles.row}
     >
-      <SharePanel
-        title="View Only"
-        icons={[{ name: 'eye', size: 20 }]}
-        description="The people you're sharing this link with will be able to view your screen on their browser but won't be able to take control."
-        isLoading={viewLinkIsLoading}
-        onCopy={() => copyLink(VIEW_ONLY)}
-        testID="share-view-view-only"
-      />
-      <SharePanel
-        title="With Control"
-        icons={[
-          { name: 'eye', size: 20 },
-          { name: 'keyboard', size: 20 },
-          { name: 'mouse', size: 16 },
-        ]}
-        description="The people you're sharing this link with will be able to view your screen on their browser as well as control the mouse and keyboard."
-        isLoading={controlLinkIsLoading}
-        onCopy={() => copyLink(WITH_CONTROL)}
-        testID="share-view-with-control"
-      />
+      {/* The panels share the sheet; in large text they grow taller than it, and the sheet scrolls. */}
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={[styles.panels, portrait ? styles.column : styles.row]}
+        testID="share-view-scroll"
+      >
+        <SharePanel
+          title="View Only"
+          icons={[{ name: 'eye', size: 20 }]}
+          description="The people you're sharing this link with will be able to view your screen on their browser but won't be able to take control."
+          isLoading={viewLinkIsLoading}
+          onCopy={() => copyLink(VIEW_ONLY)}
+          testID="share-view-view-only"
+        />
+        <SharePanel
+          title="With Control"
+          icons={[
+            { name: 'eye', size: 20 },
+            { name: 'keyboard', size: 20 },
+            { name: 'mouse', size: 16 },
+          ]}
+          description="The people you're sharing this link with will be able to view your screen on their browser as well as control the mouse and keyboard."
+          isLoading={controlLinkIsLoading}
+          onCopy={() => copyLink(WITH_CONTROL)}
+          testID="share-view-with-control"
+        />
+      </ScrollView>
     </CustomModal>
   );
 }
@@ -108,6 +119,8 @@ function SharePanel({ title, icons, description, isLoading, onCopy, testID }: Sh
 }
 
 const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  panels: { flexGrow: 1 },
   column: { flexDirection: 'column' },
   row: { flexDirection: 'row' },
   panel: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },

@@ -1,13 +1,14 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useEffect, useMemo } from 'react';
+import { StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavigationIcon } from './NavigationIcon';
 import type { HomeTabParamList } from '../../app/navigation';
 import type { IconName } from '../../components/Icon';
 import { lockScreenOrientation } from '../../services/screenOrientation';
-import { colors } from '../../themes';
+import { colors, FIXED_BOX_FONT_SCALE } from '../../themes';
 import { ComputersScreen } from '../computers/ComputersScreen';
 import { SettingsScreen } from '../settings/SettingsScreen';
 
@@ -21,35 +22,50 @@ function tabIcon(iconName: IconName): BottomTabNavigationOptions['tabBarIcon'] {
   };
 }
 
+// The bar's own label would scale without bound on Android and not at all on iOS; this one grows to a
+// size that the bar still holds.
+function tabLabel(label: string): BottomTabNavigationOptions['tabBarLabel'] {
+  return function TabLabel({ color }) {
+    return (
+      <Text style={[styles.label, { color }]} numberOfLines={1} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
+        {label}
+      </Text>
+    );
+  };
+}
+
 const screenOptions: BottomTabNavigationOptions = {
   // Each tab brings its own header bar.
   headerShown: false,
   sceneStyle: { backgroundColor: colors.WHITE },
   tabBarActiveTintColor: colors.BLUE,
   tabBarInactiveTintColor: colors.DARK_GRAY,
-  tabBarLabelStyle: { fontWeight: 'bold', fontSize: 11, lineHeight: 13 },
   // The tab icon's box is 27 points high; the bar lays the label out beneath that, not beneath a default.
   tabBarIconStyle: { height: 27 },
 };
 
-// Room for the 27-point icon box and the label beneath it, above the home indicator's inset.
+// Room for the 27-point icon box and the label beneath it, above the home indicator's inset; the bar
+// grows with a label in large text.
 const TAB_BAR_HEIGHT = 56;
 
 const tabBarStyle = (bottomInset: number) => ({
   backgroundColor: colors.WHITE_GRAY,
   borderTopWidth: 1,
   borderTopColor: colors.DARK_WHITE_GRAY,
-  height: TAB_BAR_HEIGHT + bottomInset,
+  height: 'auto' as const,
+  minHeight: TAB_BAR_HEIGHT + bottomInset,
 });
 
 const computersOptions: BottomTabNavigationOptions = {
   tabBarIcon: tabIcon('desktop'),
+  tabBarLabel: tabLabel('Computers'),
   tabBarButtonTestID: 'tab-computers',
   tabBarAccessibilityLabel: 'Computers',
 };
 
 const settingsOptions: BottomTabNavigationOptions = {
   tabBarIcon: tabIcon('user-cog'),
+  tabBarLabel: tabLabel('Settings'),
   tabBarButtonTestID: 'tab-settings',
   tabBarAccessibilityLabel: 'Settings',
 };
@@ -70,3 +86,7 @@ export function HomeTabNavigator() {
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  label: { fontWeight: 'bold', fontSize: 11, lineHeight: 13, textAlign: 'center' },
+});

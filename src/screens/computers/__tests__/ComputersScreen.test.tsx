@@ -575,7 +575,7 @@ describe('ComputersScreen', () => {
     it('lets the search field take touches 44 points high inside its 33-point box', async () => {
       await renderComputers([]);
       expect(StyleSheet.flatten(screen.getByTestId('search-input').props.style)).toMatchObject({
-        height: 44,
+        minHeight: 44,
         marginVertical: -5.5,
       });
     });

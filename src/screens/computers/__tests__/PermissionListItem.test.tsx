@@ -81,7 +81,7 @@ describe('PermissionListItem', () => {
     });
     expect(badgeStyle()).toMatchObject({
       backgroundColor: colors.ORANGE,
-      height: 18,
+      minHeight: 18,
       borderRadius: 9,
       paddingHorizontal: 8,
     });
@@ -99,7 +99,7 @@ describe('PermissionListItem', () => {
       start: { x: 0, y: 1 },
       end: { x: 1, y: 0 },
     });
-    expect(badgeStyle()).toMatchObject({ height: 18, borderRadius: 9, paddingHorizontal: 8 });
+    expect(badgeStyle()).toMatchObject({ minHeight: 18, borderRadius: 9, paddingHorizontal: 8 });
     expect(screen.getByText('Desktop', seen)).toBeTruthy();
     expect(drawnIcon().glyph).toBe(glyphOf('user-alt'));
   });

@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { atFontScale } from '../../../../test/fontScale';
 import { onThisPlatform, switchIsOn } from '../../../../test/platform';
 import { touchArea } from '../../../../test/touchArea';
 import { loadIconFonts, renderWithStore } from '../../../components/__tests__/renderWithStore';
@@ -192,5 +193,28 @@ describe('ConnectionSettingsModal', () => {
     const handlers = renderSettings();
     fireEvent.press(screen.getByTestId('custom-modal-close-button'));
     expect(handlers.closeButtonPressedHandler).toHaveBeenCalledTimes(1);
+  });
+
+  describe('at twice the text size', () => {
+    beforeEach(() => atFontScale(2));
+    afterEach(() => jest.restoreAllMocks());
+
+    it('keeps every row in the scrolling list, each as high as its text needs and at least 50', () => {
+      renderSettings({}, 3);
+      const rows = within(screen.getByTestId('connection-settings-list')).getAllByTestId('settings-item-row');
+      expect(rows).toHaveLength(3);
+      rows.forEach((row) => {
+        const style = StyleSheet.flatten(row.props.style);
+        expect(style.height).toBeUndefined();
+        expect(style.minHeight).toBe(50);
+      });
+    });
+
+    it('keeps "100%" on one line, grown no more than its box allows', () => {
+      renderSettings();
+      const level = screen.getByTestId('connection-settings-zoom-level');
+      expect(level).toHaveTextContent('100%');
+      expect(level.props).toMatchObject({ numberOfLines: 1, maxFontSizeMultiplier: 1.5 });
+    });
   });
 });

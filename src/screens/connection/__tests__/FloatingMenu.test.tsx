@@ -174,6 +174,23 @@ describe('FloatingMenu', () => {
   describe('the help bubble', () => {
     const bubble = () => screen.queryByText('Tap the Nuvora logo to expand your menu!');
 
+    const bubbleBox = () => screen.getByTestId('floating-menu-help-bubble');
+    const layOutBubble = (height: number) =>
+      fireEvent(bubbleBox(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 125, height } } });
+
+    // The bar starts 75 below the top of the screen; large text makes the bubble taller than that.
+    it.each<[string, number, Record<string, number>]>([
+      ['stands above the bar while it fits there', 71, { bottom: 50 }],
+      ['goes below the bar when large text makes it taller than the room above', 140, { top: 50 }],
+    ])('%s', (_, height, place) => {
+      renderMenu();
+      layOutBubble(height);
+      const style = StyleSheet.flatten(bubbleBox().props.style);
+      expect(style).toMatchObject(place);
+      expect(Object.keys(place)[0] === 'top' ? style.bottom : style.top).toBeUndefined();
+      expect(bubble()?.props.maxFontSizeMultiplier).toBe(1.5);
+    });
+
     it('hides by itself 10000 ms after the menu first shows, and stays hidden', () => {
       renderMenu();
       advance(9999);

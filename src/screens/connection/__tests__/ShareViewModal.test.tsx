@@ -4,6 +4,7 @@ import * as Clipboard from 'expo-clipboard';
 import { Alert, StyleSheet } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { atFontScale } from '../../../../test/fontScale';
 import { runStandInForThisFile } from '../../../../test/standin';
 import { removeTokenHeader } from '../../../api/api';
 import { appNavigationRef } from '../../../app/navigation';
@@ -160,12 +161,36 @@ describe('ShareViewModal', () => {
     expect(StyleSheet.flatten(screen.getByTestId('custom-modal-sheet').props.style).marginTop).toBe(
       marginTop,
     );
-    expect(StyleSheet.flatten(screen.getByTestId('custom-modal-content').props.style).flexDirection).toBe(
-      flexDirection,
-    );
+    expect(
+      StyleSheet.flatten(screen.getByTestId('share-view-scroll').props.contentContainerStyle).flexDirection,
+    ).toBe(flexDirection);
     const panels = ['share-view-view-only', 'share-view-with-control'].map((id) =>
       StyleSheet.flatten(screen.getByTestId(id).props.style),
     );
     panels.forEach((panel) => expect(panel.flex).toBe(1));
+  });
+
+  // Jest lays nothing out: at twice the text size the sheet must hold what it has in a scrolling area
+  // that grows with it, and the texts of fixed boxes must stop growing where their box ends.
+  describe('at twice the text size', () => {
+    beforeEach(() => atFontScale(2));
+
+    it.each<[string, OrientationCode]>([
+      ['portrait', 1],
+      ['landscape', 3],
+    ])(
+      'keeps every button in %s inside the scrolling content, which has no fixed height',
+      (_, orientation) => {
+        renderModal(orientation);
+        const scroll = screen.getByTestId('share-view-scroll');
+        for (const id of ['share-view-view-only-copy-link', 'share-view-with-control-copy-link']) {
+          expect(within(scroll).getByTestId(id)).toBeTruthy();
+          expect(within(screen.getByTestId(id)).getByText('Copy Link').props.maxFontSizeMultiplier).toBe(1.5);
+        }
+        const content = StyleSheet.flatten(scroll.props.contentContainerStyle);
+        expect(content.flexGrow).toBe(1);
+        expect(content.height).toBeUndefined();
+      },
+    );
   });
 });

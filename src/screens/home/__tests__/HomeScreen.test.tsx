@@ -8,6 +8,7 @@ import { Platform, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { drag } from '../../../../test/drag';
+import { atFontScale } from '../../../../test/fontScale';
 import { makeStore } from '../../../../test/makeStore';
 import { PORTRAIT_LOCK } from '../../../../test/platform';
 import { runStandInForThisFile } from '../../../../test/standin';
@@ -130,6 +131,41 @@ describe('the home area', () => {
       color: colors.DARK_GRAY,
     });
     expect(tabLook('tab-settings', 'Settings')).toEqual({ glyph: glyphOf('user-cog'), color: colors.BLUE });
+  });
+
+  // Jest lays nothing out: what it can show is that no row holds its text in a fixed height, and that a
+  // text in a box of fixed size stops growing at 1.5 times.
+  it('at twice the text size keeps the tab bar, the search bar, the cards and the settings rows growable', async () => {
+    atFontScale(2);
+    await renderHome();
+    let bar: ReactTestInstance | null = screen.getByTestId('tab-computers');
+    while (bar && StyleSheet.flatten(bar.props.style)?.borderTopColor === undefined) bar = bar.parent;
+    const barStyle = StyleSheet.flatten(bar?.props.style);
+    expect(typeof barStyle.height).not.toBe('number');
+    expect(barStyle.minHeight).toBeGreaterThanOrEqual(56);
+    for (const [tab, label] of [
+      ['tab-computers', 'Computers'],
+      ['tab-settings', 'Settings'],
+    ]) {
+      expect(within(screen.getByTestId(tab)).getByText(label).props.maxFontSizeMultiplier).toBe(1.5);
+    }
+
+    const heights = (testID: string) =>
+      screen
+        .getAllByTestId(testID, { includeHiddenElements: true })
+        .map((node) => StyleSheet.flatten(node.props.style).height);
+    expect(StyleSheet.flatten(screen.getByTestId('search-input').props.style).height).toBeUndefined();
+    // The box of a card's name and creation date.
+    let details: ReactTestInstance | null = screen.getAllByTestId('vm-description', {
+      includeHiddenElements: true,
+    })[0].parent;
+    while (details && String(details.type) !== 'View') details = details.parent;
+    expect(StyleSheet.flatten(details?.props.style)).toMatchObject({ minHeight: 50 });
+    expect(StyleSheet.flatten(details?.props.style).height).toBeUndefined();
+
+    fireEvent.press(screen.getByTestId('tab-settings'));
+    await waitFor(() => expect(currentRoute()).toBe('Settings'));
+    expect(heights('settings-item-row').every((height) => height === undefined)).toBe(true);
   });
 
   it('names both tabs for a screen reader', async () => {
