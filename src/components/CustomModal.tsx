@@ -1,14 +1,12 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Modal, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
-import { getAppCurrentOrientation } from '../store/selectors';
 import { colors } from '../themes';
 import type { IconName } from './Icon';
 import { Icon } from './Icon';
 import { IconButton } from './IconButton';
-import { isPortrait } from './orientation';
+import { useLayoutIsPortrait } from './orientation';
 
 export type Props = {
   isVisible: boolean;
@@ -39,7 +37,7 @@ export function CustomModal({
   contentContainerStylesLandscape,
   children,
 }: Props) {
-  const portrait = isPortrait(useSelector(getAppCurrentOrientation));
+  const portrait = useLayoutIsPortrait();
 
   const sheetStyle = portrait
     ? { marginTop: marginTopPortrait }

@@ -1,20 +1,18 @@
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
-import { getAppCurrentOrientation } from '../store/selectors';
 import { colors } from '../themes';
 import { CustomStatusBar } from './CustomStatusBar';
-import { isPortrait } from './orientation';
+import { useLayoutIsPortrait } from './orientation';
 
 export type Props = {
   children?: ReactNode;
 };
 
 export function NavigationHeaderBase({ children }: Props) {
-  const orientation = useSelector(getAppCurrentOrientation);
+  const portrait = useLayoutIsPortrait();
   // In landscape an iPhone's notch or island sits at the side, where 15 points would put items under it.
-  const wideInset = Platform.OS === 'ios' && !isPortrait(orientation);
+  const wideInset = Platform.OS === 'ios' && !portrait;
 
   return (
     <View testID="navigation-header">

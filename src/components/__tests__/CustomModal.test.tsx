@@ -1,12 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet, Text } from 'react-native';
 
+import { withWindowSize } from '../../../test/windowSize';
 import type { OrientationCode } from '../../store/types';
 import type { Props } from '../CustomModal';
 import { CustomModal } from '../CustomModal';
 import { loadIconFonts, renderWithStore } from './renderWithStore';
 
 beforeAll(loadIconFonts);
+afterEach(() => jest.restoreAllMocks());
 
 function renderModal(props: Partial<Props> = {}, orientation: OrientationCode = 1) {
   const rendered = renderWithStore(
@@ -66,6 +68,19 @@ describe('CustomModal', () => {
     ['given landscape margin leaves portrait at its default', { marginTopLandscape: 85 }, 1, 250],
   ])('%s: the sheet starts %4$i points below the top', (_case, props, orientation, marginTop) => {
     const { sheetStyle } = renderModal(props, orientation);
+    expect(sheetStyle().marginTop).toBe(marginTop);
+  });
+
+  // Before the device's first report the window says which way the screen stands; after it, the report
+  // does, also where the window has not turned with the lock the app asked for.
+  it.each<[string, OrientationCode, [number, number], number]>([
+    ['a wide window before the first report lays out for landscape', 0, [844, 390], 150],
+    ['a tall window before the first report lays out for portrait', 0, [390, 844], 250],
+    ['a reported portrait holds in a wide window', 1, [1280, 800], 250],
+    ['a reported landscape holds in a tall window', 3, [800, 1280], 150],
+  ])('%s', (_, orientation, [width, height], marginTop) => {
+    withWindowSize(width, height);
+    const { sheetStyle } = renderModal({}, orientation);
     expect(sheetStyle().marginTop).toBe(marginTop);
   });
 

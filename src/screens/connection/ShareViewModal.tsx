@@ -7,14 +7,10 @@ import { Button } from '../../components/Button';
 import { CustomModal } from '../../components/CustomModal';
 import type { IconName } from '../../components/Icon';
 import { Icon } from '../../components/Icon';
-import { isPortrait } from '../../components/orientation';
+import { useLayoutIsPortrait } from '../../components/orientation';
 import type { ShareViewControlLevel } from '../../store/actions';
 import { fetchShareView } from '../../store/actions';
-import {
-  getAppCurrentOrientation,
-  getShareViewControlLinkIsLoading,
-  getShareViewViewLinkIsLoading,
-} from '../../store/selectors';
+import { getShareViewControlLinkIsLoading, getShareViewViewLinkIsLoading } from '../../store/selectors';
 import type { CurrentConnectionRecord } from '../../store/types';
 import { colors } from '../../themes';
 
@@ -38,7 +34,7 @@ export function ShareViewModal({
   const dispatch = useDispatch();
   const viewLinkIsLoading = useSelector(getShareViewViewLinkIsLoading);
   const controlLinkIsLoading = useSelector(getShareViewControlLinkIsLoading);
-  const portrait = isPortrait(useSelector(getAppCurrentOrientation));
+  const portrait = useLayoutIsPortrait();
 
   const copyLink = (controlLevel: ShareViewControlLevel) =>
     dispatch(fetchShareView(currentConnection.uuid ?? '', currentConnection.permId ?? '', controlLevel));
