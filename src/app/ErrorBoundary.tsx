@@ -1,8 +1,9 @@
 // The last line of defence of the drawing: a view that throws shows a plain page with a way back,
 // never a blank screen.
+import { StatusBar } from 'expo-status-bar';
 import type { ErrorInfo, ReactNode } from 'react';
 import { Component } from 'react';
-import { StatusBar, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
@@ -47,7 +48,7 @@ function SomethingWentWrong({ onBackPressed }: FallbackProps) {
 
   return (
     <SafeAreaView style={styles.screen} testID="error-boundary">
-      <StatusBar barStyle="dark-content" />
+      <StatusBar style="dark" />
       <View style={styles.content}>
         <Text style={styles.title} accessibilityRole="header">
           Something went wrong

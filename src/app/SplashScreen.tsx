@@ -1,11 +1,12 @@
-import { Image, StatusBar, StyleSheet, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { colors, images } from '../themes';
 
 export function SplashScreen() {
   return (
     <View style={styles.container} testID="splash-screen">
-      <StatusBar barStyle="dark-content" />
+      <StatusBar style="dark" />
       <Image source={images.logo} style={styles.logo} accessibilityLabel="Nuvora logo" />
       <Image source={images.logoTextBlue} style={styles.logoText} accessibilityLabel="Nuvora" />
     </View>

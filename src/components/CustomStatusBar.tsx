@@ -1,21 +1,22 @@
-import { StatusBar, StyleSheet, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 export type Props = {
   backgroundColor: string;
   // The system status bar's text over this colour.
-  barStyle?: 'light-content' | 'dark-content';
+  textStyle?: 'light' | 'dark';
 };
 
 // Keeps a header's content below the translucent system status bar and colours the area behind it. The
 // safe area's top is the status bar's height on Android and reaches below the notch or island on iOS,
 // in either orientation.
-export function CustomStatusBar({ backgroundColor, barStyle = 'light-content' }: Props) {
+export function CustomStatusBar({ backgroundColor, textStyle = 'light' }: Props) {
   const { top } = useSafeAreaInsets();
 
   return (
     <View style={[styles.bar, { backgroundColor, height: top }]} testID="custom-status-bar">
-      <StatusBar barStyle={barStyle} />
+      <StatusBar style={textStyle} />
     </View>
   );
 }

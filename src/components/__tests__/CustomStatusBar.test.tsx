@@ -40,11 +40,11 @@ describe('CustomStatusBar', () => {
     expect(barStyle().height).toBe(30);
   });
 
-  it.each<['light-content' | 'dark-content' | undefined, string]>([
+  it.each<['light' | 'dark' | undefined, string]>([
     [undefined, 'light-content'],
-    ['dark-content', 'dark-content'],
+    ['dark', 'dark-content'],
   ])('sets the system status bar text (%s): %s', (given, expected) => {
-    renderWithStore(<CustomStatusBar backgroundColor={colors.BLUE} barStyle={given} />);
+    renderWithStore(<CustomStatusBar backgroundColor={colors.BLUE} textStyle={given} />);
     expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe(expected);
   });
 });

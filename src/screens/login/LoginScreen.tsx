@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar } from 'expo-status-bar';
 import * as WebBrowser from 'expo-web-browser';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Linking, Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Image, Linking, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { LoginWebView } from './LoginWebView';
@@ -103,7 +104,7 @@ export function LoginScreen() {
       style={styles.screen}
       testID="login-screen"
     >
-      <StatusBar barStyle="dark-content" />
+      <StatusBar style="dark" />
       <View style={styles.logoHalf}>
         <Image source={images.logo} style={styles.logo} accessibilityLabel="Nuvora" />
       </View>
