@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet, Text } from 'react-native';
 
-import { withWindowSize } from '../../../test/windowSize';
+import { withWindowSize } from '../../../test/window';
 import type { OrientationCode } from '../../store/types';
 import type { Props } from '../CustomModal';
 import { CustomModal } from '../CustomModal';

@@ -1,9 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { atFontScale } from '../../../../test/fontScale';
 import { onThisPlatform, switchIsOn } from '../../../../test/platform';
 import { touchArea } from '../../../../test/touchArea';
+import { atFontScale } from '../../../../test/window';
 import { loadIconFonts, renderWithStore } from '../../../components/__tests__/renderWithStore';
 import { colors } from '../../../themes';
 import type { Props } from '../ConnectionSettingsModal';

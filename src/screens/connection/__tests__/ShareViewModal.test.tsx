@@ -4,8 +4,8 @@ import * as Clipboard from 'expo-clipboard';
 import { Alert, StyleSheet } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { atFontScale } from '../../../../test/fontScale';
 import { runStandInForThisFile } from '../../../../test/standin';
+import { atFontScale } from '../../../../test/window';
 import { removeTokenHeader } from '../../../api/api';
 import { appNavigationRef } from '../../../app/navigation';
 import { loadIconFonts, renderWithStore } from '../../../components/__tests__/renderWithStore';

@@ -8,10 +8,10 @@ import { Platform, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { drag } from '../../../../test/drag';
-import { atFontScale } from '../../../../test/fontScale';
 import { makeStore } from '../../../../test/makeStore';
 import { PORTRAIT_LOCK } from '../../../../test/platform';
 import { runStandInForThisFile } from '../../../../test/standin';
+import { atFontScale } from '../../../../test/window';
 import { AppRoot } from '../../../app/App';
 import type { AppStore } from '../../../app/configureStore';
 import { appGoBack, appNavigationRef } from '../../../app/navigation';
