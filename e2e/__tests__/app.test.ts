@@ -195,6 +195,10 @@ describe('Nuvora in the browser', () => {
     await waitForPageState(frame, 'zoom', '100');
     await page.getByLabel('Close', { exact: false }).first().click();
 
+    // In native mode the keyboard button focuses the web view and raises the page's own text field.
+    await byTestId(page, 'floating-menu-keyboard').click();
+    await waitForPageState(frame, 'keyboard', 'shown');
+
     // Home returns to the list; the next opening applies the stored preferences 5 s after the load.
     await byTestId(page, 'floating-menu-home').click();
     await byTestId(page, 'vm-list').waitFor();

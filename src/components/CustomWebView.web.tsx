@@ -18,8 +18,9 @@ type FrameWindow = Window & {
   ReactNativeWebView?: { postMessage(data: string): void };
 };
 
-// What the owner's handle can do in the browser: run a script in the page and go back one page.
-type BrowserWebViewHandle = Pick<WebView, 'injectJavaScript' | 'goBack'>;
+// What the owner's handle can do in the browser: run a script in the page, go back one page and take the
+// focus, so that a field the page focuses takes the typing.
+type BrowserWebViewHandle = Pick<WebView, 'injectJavaScript' | 'goBack' | 'requestFocus'>;
 
 const NO_PERMITTED_BASE_URLS: readonly string[] = [];
 
@@ -64,6 +65,7 @@ export function CustomWebView({
         }
       },
       goBack: () => frameWindow(frameRef.current)?.history.back(),
+      requestFocus: () => frameRef.current?.focus(),
     };
     return handle as WebView;
   }, []);
