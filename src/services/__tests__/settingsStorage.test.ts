@@ -53,7 +53,7 @@ describe('settingsStorage', () => {
     const multiGet = jest.mocked(AsyncStorage.multiGet);
     multiGet.mockClear();
 
-    await expect(settingsStorage.getManyData(['AD_USER_ID', 'USER_EMAIL', 'USER_ID'])).resolves.toEqual([
+    await expect(settingsStorage.readManyData(['AD_USER_ID', 'USER_EMAIL', 'USER_ID'])).resolves.toEqual([
       '-1',
       '',
       '101',
@@ -61,17 +61,38 @@ describe('settingsStorage', () => {
     expect(multiGet.mock.calls).toEqual([[['@AD_USER_ID:key', '@USER_EMAIL:key', '@USER_ID:key']]]);
   });
 
-  it('reads key by key when a many-key read fails, so that only the unreadable value reads ""', async () => {
+  it('reads key by key when a many-key read fails, so that only the unreadable value is lost', async () => {
     await setData('USER_ID', 101);
     await setData('AD_USER_ID', 7);
     jest.mocked(AsyncStorage.multiGet).mockRejectedValueOnce(new Error('corrupt'));
     const getItem = jest.mocked(AsyncStorage.getItem);
     getItem.mockRejectedValueOnce(new Error('corrupt'));
 
-    await expect(settingsStorage.getManyData(['USER_EMAIL', 'USER_ID', 'AD_USER_ID'])).resolves.toEqual([
-      '',
+    await expect(settingsStorage.readManyData(['USER_EMAIL', 'USER_ID', 'AD_USER_ID'])).resolves.toEqual([
+      undefined,
       '101',
       '7',
+    ]);
+  });
+
+  it('tells a value that could not be read from one that holds nothing', async () => {
+    await setData('USER_ID', 101);
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('corrupt'));
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keychain locked'));
+
+    await expect(settingsStorage.readData('USER_ID')).resolves.toBeUndefined();
+    await expect(settingsStorage.readData('ACCESS_TOKEN')).resolves.toBeUndefined();
+    await expect(settingsStorage.readData('USER_ID')).resolves.toBe('101');
+    await expect(settingsStorage.readData('USER_EMAIL')).resolves.toBe('');
+    await expect(settingsStorage.readData('ACCESS_TOKEN')).resolves.toBe('');
+  });
+
+  it('counts a key that a many-key answer leaves out as not read', async () => {
+    jest.mocked(AsyncStorage.multiGet).mockResolvedValueOnce([['@USER_ID:key', '101']]);
+
+    await expect(settingsStorage.readManyData(['USER_ID', 'AD_USER_ID'])).resolves.toEqual([
+      '101',
+      undefined,
     ]);
   });
 });

@@ -27,6 +27,7 @@ import {
   authorizeAt,
   captureLogs,
   expectNoSecretsIn,
+  failStorageReads,
   flagChanges,
   pause,
   recordStates,
@@ -229,7 +230,13 @@ describe('initialize', () => {
   });
 
   it('restores a preference never set as "portrait" and writes "portrait" back', async () => {
-    await storeAll({ IS_LOGGED: 'true', ACCESS_TOKEN: 'stored-token', CONNECTION_SCREEN_ORIENTATION: '' });
+    await storeAll({
+      IS_LOGGED: 'true',
+      ACCESS_TOKEN: 'stored-token',
+      USER_ID: '101',
+      AD_USER_ID: '-1',
+      CONNECTION_SCREEN_ORIENTATION: '',
+    });
 
     const { store } = await initializeStore();
 
@@ -237,24 +244,65 @@ describe('initialize', () => {
     await expect(storedText('CONNECTION_SCREEN_ORIENTATION', 'portrait')).resolves.toBe('portrait');
   });
 
-  it('gives ids and an expiry whose stored text is not a number no value, and an unreadable AD id -1', async () => {
+  it.each([
+    ['a user id that is no number', { USER_ID: 'abc' }, 'found no usable USER_ID'],
+    ['a user id beyond the safe integers', { USER_ID: '9'.repeat(400) }, 'found no usable USER_ID'],
+    ['no user id', { USER_ID: '' }, 'found no usable USER_ID'],
+    ['an AD user id that is no number', { AD_USER_ID: 'seven' }, 'found no usable AD_USER_ID'],
+    [
+      'an AD user id beyond the safe integers',
+      { AD_USER_ID: '9007199254740993' },
+      'found no usable AD_USER_ID',
+    ],
+  ])('starts signed out and writes nothing with %s', async (_case, spoiled, problem) => {
+    const stored = {
+      IS_LOGGED: 'true',
+      ACCESS_TOKEN: 'stored-token',
+      USER_ID: '202',
+      AD_USER_ID: '7',
+      USER_EMAIL: 'bert@corp.example.com',
+      ...spoiled,
+    };
+    await storeAll(stored);
+    const logs = captureLogs();
+    const before = makeStore().getState();
+    const writes = jest.mocked(AsyncStorage.setItem);
+    writes.mockClear();
+
+    const { store, states } = await initializeStore();
+
+    expect(states.some(getAccountIsLogged)).toBe(false);
+    expect(store.getState().entities).toEqual(before.entities);
+    expect(writes).not.toHaveBeenCalled();
+    expect(await settingsStorage.getData('IS_LOGGED')).toBe('true');
+    expect(logs.lines()).toEqual([`Restoring the sign-in ${problem}; starting signed out`]);
+  });
+
+  it.each([
+    ['a text of no number', 'soon'],
+    ['a number beyond any time', `1${'0'.repeat(400)}`],
+  ])('restores an expiry that is %s as none for this run and keeps its text', async (_case, expiry) => {
     await storeAll({
       IS_LOGGED: 'true',
       ACCESS_TOKEN: 'stored-token',
-      USER_ID: 'abc',
-      AD_USER_ID: 'seven',
-      ACCESS_TOKEN_EXPIRY: 'soon',
-      USER_EMAIL: 'ada@example.com',
+      ACCESS_TOKEN_EXPIRY: expiry,
+      USER_ID: '101',
+      AD_USER_ID: '-1',
     });
+    const logs = captureLogs();
 
     const { store } = await initializeStore();
+    await pause(5);
 
     expect(account(store.getState())).toMatchObject({
-      id: undefined,
-      adUserId: -1,
+      id: 101,
       accessTokenExpiry: undefined,
       isLogged: true,
     });
+    expect(await settingsStorage.getData('ACCESS_TOKEN_EXPIRY')).toBe(expiry);
+    expect(logs.lines()).toEqual([
+      'Restoring the sign-in could not read ACCESS_TOKEN_EXPIRY; the stored values stay, this run goes on without them',
+    ]);
   });
 
   it('restores an AD account by its stored AD user id', async () => {
@@ -288,18 +336,7 @@ describe('initialize', () => {
     expect(api.defaults.headers.common.Authorization).toBeUndefined();
   });
 
-  it.each([
-    ['an empty credential storage', () => undefined],
-    [
-      'a credential storage that fails',
-      () => {
-        const SecureStore = jest.requireMock('expo-secure-store') as { getItemAsync: jest.Mock };
-        SecureStore.getItemAsync
-          .mockRejectedValueOnce(new Error('keychain locked'))
-          .mockRejectedValueOnce(new Error('keychain locked'));
-      },
-    ],
-  ])('starts signed out and writes IS_LOGGED "false" with %s', async (_case, spoil) => {
+  it('starts signed out and writes IS_LOGGED "false" with an empty credential storage', async () => {
     await storeAll({
       IS_LOGGED: 'true',
       ACCESS_TOKEN_EXPIRY: String(Date.now() + 3600_000),
@@ -307,7 +344,6 @@ describe('initialize', () => {
       USER_EMAIL: 'ada@example.com',
       AD_USER_ID: '-1',
     });
-    spoil();
     const logs = captureLogs();
     const before = makeStore().getState();
 
@@ -340,13 +376,120 @@ describe('initialize', () => {
 
   it('ends the splash when the store cannot be read', async () => {
     const logs = captureLogs();
-    jest.spyOn(settingsStorage, 'getData').mockRejectedValueOnce(new Error('storage gone'));
+    jest.spyOn(settingsStorage, 'readData').mockRejectedValueOnce(new Error('storage gone'));
 
     const { store } = await initializeStore();
 
     expect(getAppIsLoading(store.getState())).toBe(false);
     expect(getAccountIsLogged(store.getState())).toBe(false);
     expect(logs.lines()).toEqual(['Restoring the sign-in failed: storage gone']);
+  });
+});
+
+describe('initialize, when one stored value cannot be read', () => {
+  // A signed-in AD account with every preference away from its default, so that a value lost shows.
+  const STORED: Record<settingsStorage.SettingsKey, string> = {
+    IS_LOGGED: 'true',
+    ACCESS_TOKEN: 'stored-access-token',
+    REFRESH_TOKEN: 'stored-refresh-token',
+    ACCESS_TOKEN_EXPIRY: '1893456000000',
+    CONNECTION_SCREEN_ORIENTATION: 'landscape',
+    CONNECTION_SCREEN_USE_NATIVE_KEYBOARD: 'true',
+    CONNECTION_SCREEN_MOUSE_TO_LOCATION: 'true',
+    USER_ID: '202',
+    USER_EMAIL: 'bert@corp.example.com',
+    AD_USER_ID: '7',
+  };
+  const RESTORED = {
+    id: 202,
+    email: 'bert@corp.example.com',
+    accessToken: 'stored-access-token',
+    refreshToken: 'stored-refresh-token',
+    accessTokenExpiry: 1893456000000,
+    adUserId: 7,
+    isLogged: true,
+  };
+  const PREFERENCES = { orientation: 'landscape', useNativeKeyboard: true, mouseTouchLocation: true };
+
+  let undoFaults: () => void = () => undefined;
+  afterEach(() => undoFaults());
+
+  async function storedNow(): Promise<Record<string, string>> {
+    const keys = Object.keys(STORED) as settingsStorage.SettingsKey[];
+    const texts = await Promise.all(keys.map((key) => settingsStorage.getData(key)));
+    return Object.fromEntries(keys.map((key, index) => [key, texts[index]]));
+  }
+
+  it.each<[settingsStorage.SettingsKey, string]>([
+    ['IS_LOGGED', ''],
+    ['ACCESS_TOKEN', 'Restoring the sign-in could not read ACCESS_TOKEN; starting signed out'],
+    ['USER_ID', 'Restoring the sign-in could not read USER_ID; starting signed out'],
+    ['AD_USER_ID', 'Restoring the sign-in could not read AD_USER_ID; starting signed out'],
+  ])(
+    'starts signed out with %s unreadable, writes nothing, and the next start signs in',
+    async (key, line) => {
+      await storeAll(STORED);
+      const logs = captureLogs();
+      const writes = [jest.mocked(AsyncStorage.setItem), jest.requireMock('expo-secure-store').setItemAsync];
+      writes.forEach((write) => write.mockClear());
+      undoFaults = failStorageReads([key]);
+
+      const { states } = await initializeStore();
+      await pause(5);
+
+      expect(states.some(getAccountIsLogged)).toBe(false);
+      expect(
+        states.map(preferences).every((shown) => shown === states[0].app.settings.connectionScreen),
+      ).toBe(true);
+      writes.forEach((write) => expect(write).not.toHaveBeenCalled());
+      expect(logs.lines()).toEqual(line === '' ? [] : [line]);
+      undoFaults();
+      await expect(storedNow()).resolves.toEqual(STORED);
+
+      const { store } = await initializeStore();
+
+      expect(account(store.getState())).toEqual(RESTORED);
+    },
+  );
+
+  it.each<[settingsStorage.SettingsKey, Partial<typeof RESTORED>, Partial<typeof PREFERENCES>]>([
+    ['REFRESH_TOKEN', { refreshToken: '' }, {}],
+    ['ACCESS_TOKEN_EXPIRY', { accessTokenExpiry: undefined }, {}],
+    ['USER_EMAIL', { email: '' }, {}],
+    ['CONNECTION_SCREEN_ORIENTATION', {}, { orientation: 'portrait' }],
+    ['CONNECTION_SCREEN_USE_NATIVE_KEYBOARD', {}, { useNativeKeyboard: false }],
+    ['CONNECTION_SCREEN_MOUSE_TO_LOCATION', {}, { mouseTouchLocation: false }],
+  ])(
+    'signs in with %s unreadable, without it for this run, and keeps what is stored',
+    async (key, accountWithout, preferencesWithout) => {
+      await storeAll(STORED);
+      const logs = captureLogs();
+      undoFaults = failStorageReads([key]);
+
+      const { store } = await initializeStore();
+      await pause(5);
+      undoFaults();
+
+      expect(account(store.getState())).toEqual({ ...RESTORED, ...accountWithout });
+      expect(preferences(store.getState())).toEqual({ ...PREFERENCES, ...preferencesWithout });
+      await expect(storedNow()).resolves.toEqual(STORED);
+      expect(logs.lines()).toEqual([
+        `Restoring the sign-in could not read ${key}; the stored values stay, this run goes on without them`,
+      ]);
+    },
+  );
+
+  it('loses nothing when the many-key read fails but each key reads on its own', async () => {
+    await storeAll(STORED);
+    undoFaults = failStorageReads([], { batchFails: true });
+
+    const { store } = await initializeStore();
+    await pause(5);
+    undoFaults();
+
+    expect(account(store.getState())).toEqual(RESTORED);
+    expect(preferences(store.getState())).toEqual(PREFERENCES);
+    await expect(storedNow()).resolves.toEqual(STORED);
   });
 });
 
