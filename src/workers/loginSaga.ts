@@ -7,7 +7,7 @@ import { failureMessage } from './failureMessages';
 import { restoreSignIn } from './restoredSignIn';
 import { serviceIdOf } from './serviceIds';
 import { readStoredSignIn, type SignInStorage, type StoredSignIn } from './storedSignIn';
-import { NO_AD_USER_ID } from './storedValues';
+import { isStorableTime, NO_AD_USER_ID } from './storedValues';
 import { removeTokenHeader, setTokenHeader } from '../api/api';
 import { fetchUserInfo } from '../api/endpoints';
 import { logFailure } from '../api/log';
@@ -19,12 +19,14 @@ import * as actions from '../store/actions';
 export const convertSecondsUntilExpiryToExpiryDate = (secondsUntilExpiry: number): number =>
   Date.now() + secondsUntilExpiry * 1000;
 
-// A token answer without a usable lifetime leaves the expiry without a value rather than a wrong time.
+// A token answer without a lifetime leaves the expiry without a value; a lifetime that gives no time the
+// app can keep (not a number, or out of range, such as 1e308 seconds) makes the answer a failed one.
 function expiryOf(expiresIn: unknown): number | undefined {
+  if (expiresIn === undefined || expiresIn === null || expiresIn === '') return undefined;
   const seconds = typeof expiresIn === 'string' && expiresIn.trim() !== '' ? Number(expiresIn) : expiresIn;
-  return typeof seconds === 'number' && Number.isFinite(seconds)
-    ? convertSecondsUntilExpiryToExpiryDate(seconds)
-    : undefined;
+  const expiry = typeof seconds === 'number' ? convertSecondsUntilExpiryToExpiryDate(seconds) : NaN;
+  if (!isStorableTime(expiry)) throw new Error('the token answer has no usable lifetime');
+  return expiry;
 }
 
 function readTokens(body: TokenResponse): { accessToken: string; refreshToken: string } {

@@ -566,6 +566,11 @@ describe('login', () => {
     ['an e-mail that is null', { id: 5, email: null }],
     ['an AD user whose id is a text of no number', { id: 5, email: 'e@x.com', ad_user: { id: 'seven' } }],
     ['an AD user that is a number', { id: 5, email: 'e@x.com', ad_user: 44 }],
+    ['an id past the safe integers', { id: 1e308, email: 'e@x.com' }],
+    [
+      'an AD user id text past the safe integers',
+      { id: 5, email: 'e@x.com', ad_user: { id: '9'.repeat(30) } },
+    ],
   ])('stays signed out when the user answer has %s', async (_case, user) => {
     const logs = captureLogs();
     jest.spyOn(endpoints, 'fetchUserInfo').mockResolvedValueOnce(answerWith({ results: [user] } as never));
@@ -618,6 +623,31 @@ describe('login', () => {
       id: 101,
       isLogged: true,
     });
+  });
+
+  it.each([
+    ['a lifetime of 1e308 seconds', 1e308],
+    ['the text of such a lifetime', '1e308'],
+    ['a lifetime far into the past', -1e308],
+    ['a lifetime past the safe integers', 2 ** 53],
+    ['a lifetime that is no number', 'soon'],
+    ['a lifetime that is a record', { seconds: 60 }],
+  ])('fails the sign-in, storing nothing, when the token answer has %s', async (_case, expiresIn) => {
+    const logs = captureLogs();
+    const { access_token, refresh_token } = standIn.issueTokens(REGULAR_ACCOUNT_ID);
+    jest
+      .spyOn(oauth, 'getAccessToken')
+      .mockResolvedValueOnce(answerWith({ access_token, refresh_token, expires_in: expiresIn } as never));
+    const store = makeStore();
+
+    store.dispatch(actions.login('verifier', 'code'));
+    await waitForState(store, (state) => !getLoginUIIsLoading(state));
+
+    expect(account(store.getState())).toMatchObject({ accessToken: '', accessTokenExpiry: undefined });
+    expect(getAccountIsLogged(store.getState())).toBe(false);
+    expect(getLoginUIErrors(store.getState())).toEqual([SIGN_IN_FAILED]);
+    expect(await settingsStorage.getData('ACCESS_TOKEN_EXPIRY')).toBe('');
+    expect(logs.lines()).toEqual(['Sign-in failed: the token answer has no usable lifetime']);
   });
 
   it.each([
