@@ -6,6 +6,7 @@ import { all, call, delay, put, race, takeLatest } from 'redux-saga/effects';
 import { failureMessage } from './failureMessages';
 import { restoreSignIn } from './restoredSignIn';
 import { serviceIdOf } from './serviceIds';
+import { endedBySignOut } from './signOutBound';
 import { readStoredSignIn, type SignInStorage, type StoredSignIn } from './storedSignIn';
 import { isStorableTime, NO_AD_USER_ID } from './storedValues';
 import { removeTokenHeader, setTokenHeader } from '../api/api';
@@ -168,9 +169,10 @@ export function* watchInitialize(): SagaIterator {
   yield takeLatest('INITIALIZE', initialize);
 }
 
-// A second code from the login screen abandons the exchange of the first.
+// A second code from the login screen abandons the exchange of the first. A sign-out ends a sign-in still
+// on its way, so that its answers cannot sign the user in again afterwards; the loader still goes.
 export function* watchLogin(): SagaIterator {
-  yield takeLatest('LOGIN', login);
+  yield takeLatest('LOGIN', endedBySignOut(login));
 }
 
 // The API client may ask for a sign-out from several failed requests at once; the last one counts.

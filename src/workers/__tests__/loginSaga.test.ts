@@ -732,6 +732,31 @@ describe('login', () => {
     expect(flagChanges(states, getLoginUIIsLoading)).toEqual([false, true, false, true, false]);
   });
 
+  it.each<[string, string, (state: RootState) => boolean]>([
+    ['the token request', '/o/token/', () => true],
+    ['the user request', '/api/users', (state) => account(state).accessToken !== ''],
+  ])('ends a sign-in when the user signs out while %s is on its way', async (_case, path, underWay) => {
+    const grant = await authorizeAt(standIn, REGULAR_ACCOUNT_ID);
+    standIn.addFault({ path, delayMs: 200, times: 1 });
+    const store = makeStore();
+    const states = recordStates(store);
+
+    store.dispatch(actions.login(grant.codeVerifier, grant.authCode));
+    await waitForState(store, underWay);
+    store.dispatch(actions.logout());
+    await waitForState(store, (state) => !getLoginUIIsLoading(state));
+    // Long enough for the delayed answer to have arrived.
+    await pause(300);
+
+    expect(states.some(getAccountIsLogged)).toBe(false);
+    expect(account(store.getState())).toMatchObject({ accessToken: '', id: undefined, isLogged: false });
+    expect(getLoginUIIsLoading(store.getState())).toBe(false);
+    expect(getLoginUIErrors(store.getState())).toEqual([]);
+    expect(await settingsStorage.getData('IS_LOGGED')).toBe('false');
+    expect(await settingsStorage.getData('ACCESS_TOKEN')).toBe('');
+    expect(api.defaults.headers.common.Authorization).toBeUndefined();
+  });
+
   it('writes no token, code or query to the log', async () => {
     const logs = captureLogs();
     const refused = await authorizeAt(standIn, REGULAR_ACCOUNT_ID);
