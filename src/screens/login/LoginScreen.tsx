@@ -12,9 +12,10 @@ import { Button } from '../../components/Button';
 import { Loader } from '../../components/Loader';
 import { hitSlopFor } from '../../components/touchTarget';
 import { lockScreenOrientation, unlockScreenOrientation } from '../../services/screenOrientation';
-import { clearLoginErrors, login } from '../../store/actions';
+import { addLoginError, clearLoginErrors, login } from '../../store/actions';
 import { getLoginUIErrors, getLoginUIIsLoading } from '../../store/selectors';
 import { colors, images } from '../../themes';
+import { SIGN_IN_FAILED } from '../../workers/failureMessages';
 
 const BACKGROUND_COLORS = [colors.WHITE, colors.LIGHT_GRAY] as const;
 // White down to the last tenth of the screen, then shading to light grey.
@@ -45,6 +46,8 @@ export function LoginScreen() {
   // The code already sent with this verifier: a web view may report the same redirect more than once
   // (as its load starts and as it ends), and the service takes each code only once.
   const sentCode = useRef<string | undefined>(undefined);
+  // Whether this opening's redirect has already said that the sign-in failed, which is then said once.
+  const redirectFailed = useRef(false);
   // Codes found while the web view's modal is still going away, sent once it has gone.
   const waitingCodes = useRef<string[]>([]);
 
@@ -69,6 +72,7 @@ export function LoginScreen() {
       if (press !== latestPress.current) return;
       codeVerifier.current = verifier;
       sentCode.current = undefined;
+      redirectFailed.current = false;
       setWebViewUri(retrieveAuthenticationCodeUrl(challenge));
       setIsVisible(true);
     } catch (error) {
@@ -84,6 +88,15 @@ export function LoginScreen() {
     // for the web view's modal to have gone there; elsewhere the modal goes at once.
     if (Platform.OS === 'ios') waitingCodes.current.push(authCode);
     else dispatch(login(codeVerifier.current, authCode));
+  };
+
+  // A redirect with an error, or without one plain code, ends the attempt with no token request.
+  const handleLoginFailure = (reason: string) => {
+    setIsVisible(false);
+    if (redirectFailed.current || sentCode.current !== undefined) return;
+    redirectFailed.current = true;
+    logFailure('Sign-in failed', reason);
+    dispatch(addLoginError(SIGN_IN_FAILED));
   };
 
   const onWebViewDismissed = () => {
@@ -132,6 +145,7 @@ export function LoginScreen() {
         visible={visible}
         setIsVisible={setIsVisible}
         handleLoginSuccess={handleLoginSuccess}
+        handleLoginFailure={handleLoginFailure}
         onDismiss={onWebViewDismissed}
       />
     </LinearGradient>

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import type { WebView } from 'react-native-webview';
 
-import { readAuthorizationCode } from './authorizationCode';
+import { readRedirect } from './authorizationCode';
 import { LoginWebViewHeader } from './LoginWebViewHeader';
 import { LOGIN_DOMAIN_URL, OAUTH } from '../../api/buildSettings';
 import { logUrl } from '../../api/log';
@@ -14,11 +14,20 @@ export type Props = {
   visible: boolean;
   setIsVisible: (visible: boolean) => void;
   handleLoginSuccess: (authCode: string) => void;
+  // Called when the redirect says the sign-in failed, with the reason for the log.
+  handleLoginFailure?: (reason: string) => void;
   // Called once the modal has finished closing; only iOS reports that.
   onDismiss?: () => void;
 };
 
-export function LoginWebView({ webViewUri, visible, setIsVisible, handleLoginSuccess, onDismiss }: Props) {
+export function LoginWebView({
+  webViewUri,
+  visible,
+  setIsVisible,
+  handleLoginSuccess,
+  handleLoginFailure,
+  onDismiss,
+}: Props) {
   const webViewRef = useRef<WebView>(null);
 
   const close = () => setIsVisible(false);
@@ -26,8 +35,10 @@ export function LoginWebView({ webViewUri, visible, setIsVisible, handleLoginSuc
   const handleOnNavigationStateChanged = (url: string) => {
     // The dashboard's domain sign-in page is a stop on the way that the user should not be left on.
     if (url === LOGIN_DOMAIN_URL) webViewRef.current?.goBack();
-    const authCode = readAuthorizationCode(url, OAUTH.REDIRECT_URI);
-    if (authCode !== undefined) handleLoginSuccess(authCode);
+    const outcome = readRedirect(url, OAUTH.REDIRECT_URI);
+    if (outcome === undefined) return;
+    if ('code' in outcome) handleLoginSuccess(outcome.code);
+    else handleLoginFailure?.(outcome.failure);
   };
 
   const handleWebViewOnError = () => {
