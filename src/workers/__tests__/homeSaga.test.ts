@@ -430,6 +430,15 @@ describe('startConnection', () => {
       'an empty connection URL',
       () => jest.spyOn(endpoints, 'fetchUserConnection').mockResolvedValueOnce(answerWith('')),
     ],
+    ...[
+      ['a script', 'javascript:alert(1)'],
+      ['a file', 'file:///etc/hosts'],
+      ['a relative address', '/webclient/?perm=p&uuid=u'],
+      ['plain http to a hosted service', 'http://proxy.example.com/webclient/?perm=p&uuid=u'],
+    ].map(([what, url]): [string, () => void] => [
+      `a connection URL that is ${what}`,
+      () => jest.spyOn(endpoints, 'fetchUserConnection').mockResolvedValueOnce(answerWith(url)),
+    ]),
   ])('neither navigates nor touches the current connection after %s', async (_case, spoil) => {
     const store = await listedStore();
     const previous = {
