@@ -6,6 +6,7 @@ import type {
   WebViewMessageEvent,
   WebViewNavigation,
   WebViewNavigationEvent,
+  ShouldStartLoadRequest,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { colors } from '../themes';
@@ -27,6 +28,8 @@ export type Props = {
   // Called at the end of every page load, also one that failed.
   onLoadHandler?: (event: WebViewLoadEndEvent) => void;
   onMessageHandler?: (event: WebViewMessageEvent) => void;
+  // Asked before each navigation; false keeps the page where it is. Without it every navigation loads.
+  onShouldStartLoadWithRequest?: (request: ShouldStartLoadRequest) => boolean;
   scrollEnabled?: boolean;
 };
 
@@ -49,6 +52,7 @@ export function CustomWebView({
   onErrorHandler,
   onLoadHandler,
   onMessageHandler,
+  onShouldStartLoadWithRequest,
   scrollEnabled = true,
 }: Props) {
   // Only reports: a page outside the permitted addresses loads like any other; the owner decides.
@@ -78,6 +82,7 @@ export function CustomWebView({
         onError={onErrorHandler}
         onLoadEnd={onLoadHandler}
         onMessage={onMessageHandler}
+        onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
         style={styles.webView}
       />
     </KeyboardAvoidingView>

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { WebView } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { logWebViewError, logWebViewMessage, logWebViewNavigation } from './connectionLog';
@@ -23,6 +24,8 @@ import { PROXY_BASE_URL } from '../../api/buildSettings';
 import { appGoBack } from '../../app/navigation';
 import { CustomWebView } from '../../components/CustomWebView';
 import { isPortrait } from '../../components/orientation';
+import { decideNavigation } from '../../components/permittedUrl';
+import { openInBrowser } from '../../services/externalBrowser';
 import { lockScreenOrientation } from '../../services/screenOrientation';
 import {
   setAppCurrentOrientation,
@@ -93,6 +96,16 @@ export function ConnectionScreen() {
     }, SETTINGS_DELAY_MS);
   };
 
+  // The web client stays in the web view: a page elsewhere would get the full-screen frame with no address
+  // bar, and the app's commands. Sub-frames load as the web client asks.
+  const onShouldStartLoadWithRequest = ({ url, isTopFrame }: ShouldStartLoadRequest): boolean => {
+    const decision = decideNavigation(url, isTopFrame !== false, PERMITTED_BASE_URLS);
+    if (decision === 'load') return true;
+    logWebViewError(url);
+    if (decision === 'openInBrowser') void openInBrowser(url, 'Opening a page outside the web client');
+    return false;
+  };
+
   const onHomePressedHandler = () => {
     if (settingsTimerId.current !== null) clearTimeout(settingsTimerId.current);
     appGoBack();
@@ -143,6 +156,7 @@ export function ConnectionScreen() {
             onNavigationStateChangedHandler={logWebViewNavigation}
             onErrorHandler={logWebViewError}
             onNonPermittedUrlVisitedHandler={logWebViewError}
+            onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
           />
         </View>
       </SafeAreaView>

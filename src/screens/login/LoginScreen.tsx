@@ -1,7 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import * as WebBrowser from 'expo-web-browser';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Linking, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { LoginWebView } from './LoginWebView';
@@ -11,6 +10,7 @@ import { generateCodeChallenge, generateCodeVerifier, retrieveAuthenticationCode
 import { Button } from '../../components/Button';
 import { Loader } from '../../components/Loader';
 import { hitSlopFor } from '../../components/touchTarget';
+import { openInBrowser } from '../../services/externalBrowser';
 import { lockScreenOrientation, unlockScreenOrientation } from '../../services/screenOrientation';
 import { addLoginError, clearLoginErrors, login } from '../../store/actions';
 import { getLoginUIErrors, getLoginUIIsLoading } from '../../store/selectors';
@@ -22,17 +22,6 @@ const BACKGROUND_COLORS = [colors.WHITE, colors.LIGHT_GRAY] as const;
 const BACKGROUND_LOCATIONS = [0.9, 1] as const;
 // The link is a line of text, some 17 points high and 60 wide: its touch area reaches past it.
 const SIGN_UP_HIT_SLOP = hitSlopFor(60, 17);
-
-async function openSignUpPage(): Promise<void> {
-  try {
-    await WebBrowser.openBrowserAsync(URLS.SIGN_UP);
-  } catch {
-    // Without an in-app browser view the system browser serves as well.
-    await Linking.openURL(URLS.SIGN_UP).catch((error: unknown) =>
-      logFailure('Opening the sign-up page', error),
-    );
-  }
-}
 
 export function LoginScreen() {
   const dispatch = useDispatch();
@@ -106,7 +95,7 @@ export function LoginScreen() {
   };
 
   const onSignUpButtonPressed = () => {
-    openSignUpPage();
+    void openInBrowser(URLS.SIGN_UP, 'Opening the sign-up page');
   };
 
   return (

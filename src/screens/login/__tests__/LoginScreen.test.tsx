@@ -174,6 +174,12 @@ describe('LoginScreen', () => {
     expect(screen.getByTestId('web-view')).toBeTruthy();
   });
 
+  it('lets the sign-in pages go anywhere, such as another identity provider', async () => {
+    renderLogin();
+    await pressSignIn();
+    expect(screen.getByTestId('web-view').props.onShouldStartLoadWithRequest).toBeUndefined();
+  });
+
   it('makes a new verifier on every press and signs in with the last one', async () => {
     const { logins, signInEnded } = renderLogin();
     const first = await pressSignIn();
