@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { secureItems } from '../../../test/fakes/secureStore';
+import { __secureItem } from '../../../test/fakes/secureStore';
+import { TOKEN_KEYCHAIN_SERVICE } from '../../../test/platform';
 import * as settingsStorage from '../settingsStorage';
 import { getData, setData, storageKey } from '../settingsStorage';
 
@@ -13,7 +14,7 @@ describe('settingsStorage', () => {
     expect(storageKey('CONNECTION_SCREEN_ORIENTATION')).toBe('@CONNECTION_SCREEN_ORIENTATION:key');
     expect(await AsyncStorage.getItem('@CONNECTION_SCREEN_ORIENTATION:key')).toBe('landscape');
     expect(await AsyncStorage.getItem('@ACCESS_TOKEN:key')).toBeNull();
-    expect(secureItems.get('_ACCESS_TOKEN_key')).toBe('secret-token');
+    expect(__secureItem('_ACCESS_TOKEN_key', TOKEN_KEYCHAIN_SERVICE)?.value).toBe('secret-token');
     expect(await settingsStorage.getAccessToken()).toBe('secret-token');
   });
 

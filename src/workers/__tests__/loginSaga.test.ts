@@ -2,7 +2,14 @@ import type { Config } from '@jest/types';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AxiosError } from 'axios';
 
+import {
+  __putOlderItem,
+  __secureItem,
+  WHEN_UNLOCKED,
+  WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+} from '../../../test/fakes/secureStore';
 import { makeStore } from '../../../test/makeStore';
+import { forThisPlatform, TOKEN_KEYCHAIN_SERVICE } from '../../../test/platform';
 import { runStandInForThisFile } from '../../../test/standin';
 import { api, removeTokenHeader } from '../../api/api';
 import * as endpoints from '../../api/endpoints';
@@ -139,6 +146,7 @@ describe('initialize', () => {
     await storeAll({
       IS_LOGGED: 'true',
       ACCESS_TOKEN: 'stored-token',
+      REFRESH_TOKEN: 'stored-refresh-token',
       CONNECTION_SCREEN_ORIENTATION: 'landscape',
       CONNECTION_SCREEN_USE_NATIVE_KEYBOARD: 'true',
       CONNECTION_SCREEN_MOUSE_TO_LOCATION: 'true',
@@ -151,9 +159,9 @@ describe('initialize', () => {
     const name = (key: unknown) => String(key).replace(/^[@_]|[:_]key$/g, '');
     const SecureStore = jest.requireMock('expo-secure-store') as { getItemAsync: jest.Mock };
     const readSecure = SecureStore.getItemAsync.getMockImplementation();
-    SecureStore.getItemAsync.mockImplementation(async (key: string) => {
+    SecureStore.getItemAsync.mockImplementation(async (key: string, options?: unknown) => {
       events.push(`start ${name(key)}`);
-      const value = await readSecure?.(key);
+      const value = await readSecure?.(key, options);
       events.push(`end ${name(key)}`);
       return value;
     });
@@ -303,6 +311,25 @@ describe('initialize', () => {
     expect(logs.lines()).toEqual([
       'Restoring the sign-in could not read ACCESS_TOKEN_EXPIRY; the stored values stay, this run goes on without them',
     ]);
+  });
+
+  it('restores tokens that an earlier version kept, and from then on keeps them on this device', async () => {
+    await storeAll({ IS_LOGGED: 'true', USER_ID: '101', AD_USER_ID: '-1' });
+    __putOlderItem('_ACCESS_TOKEN_key', 'older-access-token');
+    __putOlderItem('_REFRESH_TOKEN_key', 'older-refresh-token');
+
+    const { store } = await initializeStore();
+    await pause(5);
+
+    expect(account(store.getState())).toMatchObject({
+      accessToken: 'older-access-token',
+      refreshToken: 'older-refresh-token',
+      isLogged: true,
+    });
+    expect(__secureItem('_ACCESS_TOKEN_key', TOKEN_KEYCHAIN_SERVICE)?.keychainAccessible).toBe(
+      forThisPlatform({ ios: WHEN_UNLOCKED_THIS_DEVICE_ONLY, android: WHEN_UNLOCKED }),
+    );
+    expect(await settingsStorage.getData('REFRESH_TOKEN')).toBe('older-refresh-token');
   });
 
   it('restores an AD account by its stored AD user id', async () => {
