@@ -21,7 +21,7 @@ export type StoredSignInReads = {
   getSecureItem(key: string): Promise<string | null>;
 };
 
-type ReadPhase = (reads: StoredSignInReads) => Promise<Record<string, string>>;
+type ReadPhase = (reads: StoredSignInReads) => Promise<Record<string, string | undefined>>;
 
 const key = (name: string) => `@${name}:key`;
 const IS_LOGGED = key('IS_LOGGED');
@@ -32,7 +32,9 @@ const PLAIN_KEYS = STORED_PLAIN_KEYS.map(key);
 // beside the two credential reads), and the old order, the ten reads awaited one after another.
 function readPhases(): { oldOrder: ReadPhase; newOrder: ReadPhase } {
   const oldOrder: ReadPhase = async (reads) => {
-    const values: Record<string, string> = { [IS_LOGGED]: (await reads.getItem(IS_LOGGED)) ?? '' };
+    const values: Record<string, string | undefined> = {
+      [IS_LOGGED]: (await reads.getItem(IS_LOGGED)) ?? '',
+    };
     if (values[IS_LOGGED] !== 'true') return values;
     for (const secureKey of SECURE_KEYS) values[secureKey] = (await reads.getSecureItem(secureKey)) ?? '';
     for (const plainKey of PLAIN_KEYS) values[plainKey] = (await reads.getItem(plainKey)) ?? '';

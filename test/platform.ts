@@ -34,3 +34,9 @@ export const PORTRAIT_LOCK = forThisPlatform({
 export function switchIsOn(hostSwitch: ReactTestInstance): boolean {
   return hostSwitch.props[forThisPlatform({ ios: 'value', android: 'on' })];
 }
+
+// The keychain service of the tokens: one of their own on iOS, created this-device-only; Android's default.
+export const TOKEN_KEYCHAIN_SERVICE = forThisPlatform<string | undefined>({
+  ios: 'nuvora.this-device-only',
+  android: undefined,
+});

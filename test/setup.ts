@@ -2,7 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import * as screenOrientation from './fakes/screenOrientation';
-import { secureItems } from './fakes/secureStore';
+import { __clearSecureItems } from './fakes/secureStore';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -18,6 +18,6 @@ jest.mock(
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  secureItems.clear();
+  __clearSecureItems();
   screenOrientation.__reset();
 });

@@ -59,7 +59,7 @@ const HOST_PATTERN = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(:\d{1,5})?$/i;
 const PATH_PATTERN = /^[A-Za-z0-9\-._~!$&'()*+,;=:@%/]*$/;
 
 // Plain HTTP is only for a stand-in on this machine or the local network, never for a hosted service.
-function isLocalHost(host: string): boolean {
+export function isLocalHost(host: string): boolean {
   const name = host
     .replace(/:\d+$/, '')
     .replace(/^\[|\]$/g, '')

@@ -7,6 +7,7 @@ import type {
   WebViewMessageEvent,
   WebViewNavigation,
   WebViewNavigationEvent,
+  ShouldStartLoadRequest,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { logUrl } from '../api/log';
@@ -29,6 +30,8 @@ export type Props = {
   // Called at the end of every page load, also one that failed.
   onLoadHandler?: (event: WebViewLoadEndEvent) => void;
   onMessageHandler?: (event: WebViewMessageEvent) => void;
+  // Asked before each navigation; false keeps the page where it is. Without it every navigation loads.
+  onShouldStartLoadWithRequest?: (request: ShouldStartLoadRequest) => boolean;
   scrollEnabled?: boolean;
   // How far below the top of the screen the owner lays the web view out: the keyboard's frame comes in
   // screen coordinates, the web view's own place relative to its parent.
@@ -58,6 +61,7 @@ export function CustomWebView({
   onErrorHandler,
   onLoadHandler,
   onMessageHandler,
+  onShouldStartLoadWithRequest,
   scrollEnabled = true,
   keyboardVerticalOffset = 0,
   pageHandlesGestures = false,
@@ -110,6 +114,7 @@ export function CustomWebView({
         onError={onErrorHandler}
         onLoadEnd={onLoadHandler}
         onMessage={onMessageHandler}
+        onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
         onContentProcessDidTerminate={replaceWebView}
         onRenderProcessGone={replaceWebView}
         style={styles.webView}

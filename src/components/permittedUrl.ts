@@ -120,3 +120,21 @@ export function classifyNavigation(url: string, permittedBaseUrls: readonly stri
   if (permittedBaseUrls.length === 0 || isPermittedUrl(url, permittedBaseUrls)) return 'navigation';
   return 'nonPermitted';
 }
+
+export type NavigationDecision = 'load' | 'openInBrowser' | 'stay';
+
+/**
+ * What a web view held to the permitted addresses does with a navigation: a sub-frame, or an address
+ * within the entries, loads; a top-frame navigation to a web page elsewhere opens in the system browser,
+ * and one to any other kind of address (about:blank, a script) goes nowhere. Either way the page shown
+ * stays where it was, with nothing of the app's reaching the other page. With no entries every URL loads.
+ */
+export function decideNavigation(
+  url: string,
+  isTopFrame: boolean,
+  permittedBaseUrls: readonly string[],
+): NavigationDecision {
+  if (!isTopFrame || classifyNavigation(url, permittedBaseUrls) === 'navigation') return 'load';
+  const scheme = parseWebAddress(url)?.scheme;
+  return scheme === 'https' || scheme === 'http' ? 'openInBrowser' : 'stay';
+}

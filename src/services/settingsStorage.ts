@@ -27,27 +27,38 @@ export async function setData(key: SettingsKey, value: SettingsValue): Promise<b
   }
 }
 
-export async function getData(key: SettingsKey): Promise<string> {
+/** The text stored under the key, "" when it holds nothing, or undefined when it could not be read. */
+export async function readData(key: SettingsKey): Promise<string | undefined> {
   try {
     const stored = SECURE_KEYS.has(key)
       ? await readSecureItem(storageKey(key))
       : await AsyncStorage.getItem(storageKey(key));
     return stored ?? '';
   } catch {
-    return '';
+    return undefined;
   }
 }
 
-/** Several keys of the key-value store in one call, in the order asked; each unreadable one reads "". */
-export async function getManyData(keys: readonly PlainSettingsKey[]): Promise<string[]> {
+/** The text stored under the key; "" also when it could not be read. */
+export async function getData(key: SettingsKey): Promise<string> {
+  return (await readData(key)) ?? '';
+}
+
+/**
+ * Several keys of the key-value store in one call, in the order asked, each as `readData` gives it: a
+ * value the store could not read, or left out of its answer, is undefined.
+ */
+export async function readManyData(keys: readonly PlainSettingsKey[]): Promise<(string | undefined)[]> {
   try {
     const pairs = await AsyncStorage.multiGet(keys.map(storageKey));
     const byKey = new Map(pairs);
-    return keys.map((key) => byKey.get(storageKey(key)) ?? '');
+    return keys.map((key) => {
+      const name = storageKey(key);
+      return byKey.has(name) ? (byKey.get(name) ?? '') : undefined;
+    });
   } catch {
-    // One unreadable value fails the whole batch; read one by one, so that only that value is lost
-    // (an AD user id read as "" would restore an AD account as a regular one).
-    return Promise.all(keys.map((key) => getData(key)));
+    // One unreadable value fails the whole batch; read one by one, so that only that value is lost.
+    return Promise.all(keys.map((key) => readData(key)));
   }
 }
 

@@ -8,10 +8,15 @@ type WriteThroughTable = {
   [Type in AppAction['type']]?: (action: Extract<AppAction, { type: Type }>) => void;
 };
 
+// A field that the restore could not read keeps its stored text: one start that fails to read a value
+// must not lose it for good.
+const keeps = <Field extends string>(action: { keepStored?: readonly Field[] }, field: Field): boolean =>
+  action.keepStored?.includes(field) === true;
+
 // Each entry starts its writes in this order and never waits for them.
 export const writeThroughTable: WriteThroughTable = {
   SET_USER_ACCOUNT: (action) => {
-    void settingsStorage.setUserEmail(action.email);
+    if (!keeps(action, 'email')) void settingsStorage.setUserEmail(action.email);
     void settingsStorage.setUserId(action.id);
     void settingsStorage.setAdUserId(action.adUserId);
   },
@@ -20,8 +25,10 @@ export const writeThroughTable: WriteThroughTable = {
   },
   SET_USER_AUTH: (action) => {
     void settingsStorage.setAccessToken(action.accessToken);
-    void settingsStorage.setRefreshToken(action.refreshToken);
-    void settingsStorage.setAccessTokenExpiry(action.accessTokenExpiry);
+    if (!keeps(action, 'refreshToken')) void settingsStorage.setRefreshToken(action.refreshToken);
+    if (!keeps(action, 'accessTokenExpiry')) {
+      void settingsStorage.setAccessTokenExpiry(action.accessTokenExpiry);
+    }
   },
   SET_SETTINGS_CONNECTION_SCREEN_ORIENTATION: (action) => {
     void settingsStorage.setSettingsConnectionScreenOrientation(action.orientation);

@@ -16,12 +16,16 @@ export type SetUserAuthAction = {
   accessToken: string;
   refreshToken: string;
   accessTokenExpiry: number | undefined;
+  /** Fields that the restore could not read: the device keeps what it has stored for them. */
+  keepStored?: readonly ('refreshToken' | 'accessTokenExpiry')[];
 };
 export type SetUserAccountAction = {
   type: typeof T.SET_USER_ACCOUNT;
   id: number | undefined;
   email: string;
   adUserId: number;
+  /** Fields that the restore could not read: the device keeps what it has stored for them. */
+  keepStored?: readonly 'email'[];
 };
 export type SetIsLoggedAction = { type: typeof T.SET_IS_LOGGED; isLogged: boolean };
 export type SetLoginIsLoadingAction = { type: typeof T.SET_LOGIN_IS_LOADING; isLoading: boolean };
@@ -147,13 +151,27 @@ export const setUserAuth = (
   accessToken: string,
   refreshToken: string,
   accessTokenExpiry: number | undefined,
-): SetUserAuthAction => ({ type: 'SET_USER_AUTH', accessToken, refreshToken, accessTokenExpiry });
+  keepStored?: SetUserAuthAction['keepStored'],
+): SetUserAuthAction => ({
+  type: 'SET_USER_AUTH',
+  accessToken,
+  refreshToken,
+  accessTokenExpiry,
+  ...(keepStored && { keepStored }),
+});
 
 export const setUserAccount = (
   id: number | undefined,
   email: string,
   adUserId: number,
-): SetUserAccountAction => ({ type: 'SET_USER_ACCOUNT', id, email, adUserId });
+  keepStored?: SetUserAccountAction['keepStored'],
+): SetUserAccountAction => ({
+  type: 'SET_USER_ACCOUNT',
+  id,
+  email,
+  adUserId,
+  ...(keepStored && { keepStored }),
+});
 
 export const setIsLogged = (isLogged: boolean): SetIsLoggedAction => ({ type: 'SET_IS_LOGGED', isLogged });
 

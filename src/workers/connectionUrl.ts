@@ -1,5 +1,7 @@
-// Reads the share-view identifiers of a connection out of the connection URL that the dashboard gives.
+// Checks the connection URL that the dashboard gives and reads the share-view identifiers out of it.
+import { isLocalHost } from '../api/buildVariables';
 import { queryOfUrl, readFormParameter } from '../api/formQuery';
+import { parseWebAddress } from '../components/permittedUrl';
 
 export type ConnectionIds = { permId: string | undefined; uuid: string | undefined };
 
@@ -7,4 +9,19 @@ export type ConnectionIds = { permId: string | undefined; uuid: string | undefin
 export function readConnectionIds(connectionUrl: string): ConnectionIds {
   const query = queryOfUrl(connectionUrl);
   return { permId: readFormParameter(query, 'perm'), uuid: readFormParameter(query, 'uuid') };
+}
+
+/**
+ * Whether a connection URL is one the connection web view may open: an absolute https URL written out in
+ * full, or plain http to a host on this machine or the local network, as the build settings allow for a
+ * stand-in service. A script, a file, a relative address, or a text that a browser would first have to
+ * trim or strip of control characters is none.
+ */
+export function isWebClientAddress(connectionUrl: string): boolean {
+  if (!/^https?:\/\/[^/\\\s]/i.test(connectionUrl) || /[\u0000-\u001f\u007f]|\s$/.test(connectionUrl)) {
+    return false;
+  }
+  const address = parseWebAddress(connectionUrl);
+  if (!address) return false;
+  return address.scheme === 'https' || (address.scheme === 'http' && isLocalHost(address.host));
 }

@@ -3,7 +3,7 @@ import type { AxiosResponse } from 'axios';
 import type { SagaIterator } from 'redux-saga';
 import { all, call, put, select, takeLatest } from 'redux-saga/effects';
 
-import { readConnectionIds } from './connectionUrl';
+import { isWebClientAddress, readConnectionIds } from './connectionUrl';
 import { ALERT_OK, connectionStartAlert, failureMessage } from './failureMessages';
 import { requireTextBody } from './responseText';
 import { endedBySignOut } from './signOutBound';
@@ -83,6 +83,8 @@ export function* startConnection(action: actions.StartConnectionAction): SagaIte
     const response: AxiosResponse<unknown> = yield call(requestConnectionUrl, adUserId, action);
     const webUrl = requireTextBody(response.data, 'connection URL');
     if (webUrl === '') throw new Error('the dashboard gave an empty connection URL');
+    if (!isWebClientAddress(webUrl))
+      throw new Error('the dashboard gave a connection URL that is no web address');
     const { permId, uuid } = readConnectionIds(webUrl);
     yield put(
       actions.setCurrentConnection({

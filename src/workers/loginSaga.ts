@@ -4,9 +4,11 @@ import type { SagaIterator } from 'redux-saga';
 import { all, call, delay, put, race, takeLatest } from 'redux-saga/effects';
 
 import { failureMessage } from './failureMessages';
+import { restoreSignIn } from './restoredSignIn';
 import { serviceIdOf } from './serviceIds';
+import { endedBySignOut } from './signOutBound';
 import { readStoredSignIn, type SignInStorage, type StoredSignIn } from './storedSignIn';
-import { NO_AD_USER_ID, parseStoredAdUserId, parseStoredId, parseStoredTime } from './storedValues';
+import { isStorableTime, NO_AD_USER_ID } from './storedValues';
 import { removeTokenHeader, setTokenHeader } from '../api/api';
 import { fetchUserInfo } from '../api/endpoints';
 import { logFailure } from '../api/log';
@@ -14,20 +16,18 @@ import { getAccessToken } from '../api/oauth';
 import type { TokenResponse, UserInfo, UsersResponse } from '../api/types';
 import * as settingsStorage from '../services/settingsStorage';
 import * as actions from '../store/actions';
-import { initialAppState } from '../store/initialState';
-
-// A user who never changed the preference has nothing stored; the preference then stays the initial one.
-const DEFAULT_CONNECTION_SCREEN_ORIENTATION = initialAppState.settings.connectionScreen.orientation;
 
 export const convertSecondsUntilExpiryToExpiryDate = (secondsUntilExpiry: number): number =>
   Date.now() + secondsUntilExpiry * 1000;
 
-// A token answer without a usable lifetime leaves the expiry without a value rather than a wrong time.
+// A token answer without a lifetime leaves the expiry without a value; a lifetime that gives no time the
+// app can keep (not a number, or out of range, such as 1e308 seconds) makes the answer a failed one.
 function expiryOf(expiresIn: unknown): number | undefined {
+  if (expiresIn === undefined || expiresIn === null || expiresIn === '') return undefined;
   const seconds = typeof expiresIn === 'string' && expiresIn.trim() !== '' ? Number(expiresIn) : expiresIn;
-  return typeof seconds === 'number' && Number.isFinite(seconds)
-    ? convertSecondsUntilExpiryToExpiryDate(seconds)
-    : undefined;
+  const expiry = typeof seconds === 'number' ? convertSecondsUntilExpiryToExpiryDate(seconds) : NaN;
+  if (!isStorableTime(expiry)) throw new Error('the token answer has no usable lifetime');
+  return expiry;
 }
 
 function readTokens(body: TokenResponse): { accessToken: string; refreshToken: string } {
@@ -70,9 +70,9 @@ export const RESTORE_TIMEOUT_MS = 5000;
 
 // The device's storage behind the restore's reads; looked up on each call, so a test can replace one.
 const deviceSignInStorage: SignInStorage = {
-  read: (key) => settingsStorage.getData(key),
-  readMany: (keys) => settingsStorage.getManyData(keys),
-  readSecure: (key) => settingsStorage.getData(key),
+  read: (key) => settingsStorage.readData(key),
+  readMany: (keys) => settingsStorage.readManyData(keys),
+  readSecure: (key) => settingsStorage.readData(key),
 };
 
 export function* initialize(): SagaIterator {
@@ -88,32 +88,33 @@ export function* initialize(): SagaIterator {
       return;
     }
     if (!stored) return;
-    // Without its token the sign-in cannot be used (every request would be refused, and the stored
-    // expiry being ahead, nothing would sign the user out), so the app starts signed out.
-    if (stored.accessToken === '') {
-      console.log('Restoring the sign-in found no access token; starting signed out');
-      yield put(actions.setIsLogged(false));
+    const restored = restoreSignIn(stored);
+    if (!restored.signedIn) {
+      console.log(`Restoring the sign-in ${restored.problem}; starting signed out`);
+      if (restored.writesSignedOut) yield put(actions.setIsLogged(false));
       return;
     }
+    if (restored.unreadable.length > 0) {
+      console.log(
+        `Restoring the sign-in could not read ${restored.unreadable.join(', ')}; the stored values stay, this run goes on without them`,
+      );
+    }
 
+    const { auth, account, preferences } = restored;
     yield put(
-      actions.setUserAuth(stored.accessToken, stored.refreshToken, parseStoredTime(stored.accessTokenExpiry)),
+      actions.setUserAuth(auth.accessToken, auth.refreshToken, auth.accessTokenExpiry, auth.keepStored),
     );
-    yield put(
-      actions.setSettingsConnectionScreenOrientation(
-        stored.orientation || DEFAULT_CONNECTION_SCREEN_ORIENTATION,
-      ),
-    );
-    yield put(actions.setSettingsConnectionScreenUseNativeKeyboard(stored.useNativeKeyboard === 'true'));
-    yield put(actions.setSettingsConnectionScreenMouseTouchLocation(stored.mouseToLocation === 'true'));
-    yield put(
-      actions.setUserAccount(
-        parseStoredId(stored.userId),
-        stored.email,
-        parseStoredAdUserId(stored.adUserId),
-      ),
-    );
-    yield call(setTokenHeader, stored.accessToken);
+    if (preferences.orientation !== undefined) {
+      yield put(actions.setSettingsConnectionScreenOrientation(preferences.orientation));
+    }
+    if (preferences.useNativeKeyboard !== undefined) {
+      yield put(actions.setSettingsConnectionScreenUseNativeKeyboard(preferences.useNativeKeyboard));
+    }
+    if (preferences.mouseTouchLocation !== undefined) {
+      yield put(actions.setSettingsConnectionScreenMouseTouchLocation(preferences.mouseTouchLocation));
+    }
+    yield put(actions.setUserAccount(account.id, account.email, account.adUserId, account.keepStored));
+    yield call(setTokenHeader, auth.accessToken);
     yield put(actions.setIsLogged(true));
   } catch (error) {
     logFailure('Restoring the sign-in failed', error);
@@ -168,9 +169,10 @@ export function* watchInitialize(): SagaIterator {
   yield takeLatest('INITIALIZE', initialize);
 }
 
-// A second code from the login screen abandons the exchange of the first.
+// A second code from the login screen abandons the exchange of the first. A sign-out ends a sign-in still
+// on its way, so that its answers cannot sign the user in again afterwards; the loader still goes.
 export function* watchLogin(): SagaIterator {
-  yield takeLatest('LOGIN', login);
+  yield takeLatest('LOGIN', endedBySignOut(login));
 }
 
 // The API client may ask for a sign-out from several failed requests at once; the last one counts.

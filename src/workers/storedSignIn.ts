@@ -2,27 +2,30 @@
 // so that a benchmark can run it under plain Node with a storage of its own.
 import type { PlainSettingsKey, SecureSettingsKey } from '../services/settingsKeys';
 
-/** The reads the restore needs; each gives "" for a key that holds nothing or cannot be read. */
+/** A stored text as read: "" for a key that holds nothing, undefined for one that could not be read. */
+export type StoredText = string | undefined;
+
+/** The reads the restore needs. */
 export type SignInStorage = {
   /** One key of the key-value store. */
-  read(key: PlainSettingsKey): Promise<string>;
+  read(key: PlainSettingsKey): Promise<StoredText>;
   /** Several keys of the key-value store in one call, in the order asked. */
-  readMany(keys: readonly PlainSettingsKey[]): Promise<string[]>;
+  readMany(keys: readonly PlainSettingsKey[]): Promise<readonly StoredText[]>;
   /** One key of the credential storage. */
-  readSecure(key: SecureSettingsKey): Promise<string>;
+  readSecure(key: SecureSettingsKey): Promise<StoredText>;
 };
 
 /** The stored texts of a sign-in, as read. */
 export type StoredSignIn = {
-  accessToken: string;
-  refreshToken: string;
-  accessTokenExpiry: string;
-  orientation: string;
-  useNativeKeyboard: string;
-  mouseToLocation: string;
-  userId: string;
-  email: string;
-  adUserId: string;
+  accessToken: StoredText;
+  refreshToken: StoredText;
+  accessTokenExpiry: StoredText;
+  orientation: StoredText;
+  useNativeKeyboard: StoredText;
+  mouseToLocation: StoredText;
+  userId: StoredText;
+  email: StoredText;
+  adUserId: StoredText;
 };
 
 /** The keys of the key-value store read beside the two tokens, in the order they are read. */
@@ -36,7 +39,10 @@ export const PLAIN_KEYS = [
   'AD_USER_ID',
 ] as const satisfies readonly PlainSettingsKey[];
 
-/** The stored sign-in, or undefined when the flag is not exactly "true" (then nothing else is read). */
+/**
+ * The stored sign-in, or undefined when the flag is not exactly "true" (then nothing else is read); an
+ * unreadable flag counts as signed out, and writes nothing, so the next start reads it again.
+ */
 export async function readStoredSignIn(storage: SignInStorage): Promise<StoredSignIn | undefined> {
   if ((await storage.read('IS_LOGGED')) !== 'true') return undefined;
   // The flag decides whether anything else is read; the other nine do not depend on one another.
@@ -45,8 +51,9 @@ export async function readStoredSignIn(storage: SignInStorage): Promise<StoredSi
     storage.readSecure('REFRESH_TOKEN'),
     storage.readMany(PLAIN_KEYS),
   ]);
+  // A value that the batch left out was not read.
   const [accessTokenExpiry, orientation, useNativeKeyboard, mouseToLocation, userId, email, adUserId] =
-    PLAIN_KEYS.map((_key, index) => plain[index] ?? '');
+    PLAIN_KEYS.map((_key, index) => plain[index]);
   return {
     accessToken,
     refreshToken,

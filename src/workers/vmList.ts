@@ -22,6 +22,14 @@ function requireList<Element>(body: readonly Element[], what: string): readonly 
   return body;
 }
 
+// An answer with elements of which none could be kept is junk, not an empty list: it must not replace the
+// list that is shown.
+function requireSomeKept(listed: number, leftOut: number, what: string): void {
+  if (listed > 0 && leftOut === listed) {
+    throw new MalformedAnswerError(`every element of ${what} has a field of the wrong kind`);
+  }
+}
+
 // The messages are put together only on failure: these checks run for every element of long lists.
 function requireElement<Element extends object>(
   element: Element | null | undefined,
@@ -135,7 +143,8 @@ function buildUserVm(vm: VmInfo): VmRecord {
 /**
  * A regular account's list: one record per VM in the service's order, each with the permissions whose VM
  * id is identical to its own (same JSON type and value). Permissions of VMs not in the list are dropped,
- * and so are VMs and permissions with a copied field of the wrong kind (each reported).
+ * and so are VMs and permissions with a copied field of the wrong kind (each reported); when every VM, or
+ * every permission, of a non-empty answer is dropped so, the answer is refused.
  */
 export function buildUserVmList(
   vmList: readonly VmInfo[],
@@ -151,6 +160,7 @@ export function buildUserVmList(
   const listed: { vm: VmRecord; serviceId: unknown }[] = [];
   const permissionsByVmId = new Map<unknown, PermissionRecord[]>();
   let listsAVmTwice = false;
+  let permissionsLeftOut = 0;
   vms.forEach((element, index) => {
     const vm = requireElement(element, 'VM', index);
     const record = buildOrLeaveOut(buildUserVm, vm, 'VM', index, report);
@@ -166,7 +176,10 @@ export function buildUserVmList(
     if (!own) return;
     const record = buildOrLeaveOut(buildUserPermission, permission, 'permission', index, report);
     if (record) own.push(record);
+    else permissionsLeftOut += 1;
   });
+  requireSomeKept(vms.length, vms.length - listed.length, 'the VM list');
+  requireSomeKept(permissions.length, permissionsLeftOut, 'the permission list');
 
   return listed.map(({ vm, serviceId }) => {
     const own = permissionsByVmId.get(serviceId) ?? [];
@@ -205,7 +218,8 @@ function buildAdEntry(access: AdAccessInfo, index: number): AdEntry {
 /**
  * An AD account's list: one record per VM in the order of first appearance, named after its first access
  * record, with one permission per access record. A VM id and its decimal text are one VM. AD computers are
- * always shown as running. Accesses with a copied field of the wrong kind are dropped (each reported).
+ * always shown as running. Accesses with a copied field of the wrong kind are dropped (each reported), and
+ * an answer of which every access is dropped so is refused.
  */
 export function buildAdUserVmList(
   accessList: readonly AdAccessInfo[],
@@ -214,11 +228,15 @@ export function buildAdUserVmList(
   const accesses = requireList(accessList, 'the access list');
   const vmsById = new Map<number, VmRecord>();
   const ordered: VmRecord[] = [];
+  let accessesLeftOut = 0;
 
   accesses.forEach((element, index) => {
     const access = requireElement(element, 'access', index);
     const entry = buildOrLeaveOut(buildAdEntry, access, 'access', index, report);
-    if (!entry) return;
+    if (!entry) {
+      accessesLeftOut += 1;
+      return;
+    }
     const known = vmsById.get(entry.vmId);
     if (known) {
       known.permissions.push(entry.permission);
@@ -228,6 +246,7 @@ export function buildAdUserVmList(
     vmsById.set(entry.vmId, record);
     ordered.push(record);
   });
+  requireSomeKept(accesses.length, accessesLeftOut, 'the access list');
 
   return ordered;
 }

@@ -29,6 +29,8 @@ describe('App', () => {
   it('shows the home area without the login screen when a sign-in is stored', async () => {
     await AsyncStorage.setItem('@IS_LOGGED:key', 'true');
     await setData('ACCESS_TOKEN', 'stored-token');
+    await setData('USER_ID', 101);
+    await setData('AD_USER_ID', -1);
     const store = makeStore();
     store.dispatch(actions.initialize());
     render(<AppRoot store={store} />);

@@ -1,6 +1,6 @@
 import { URL as NodeURL } from 'node:url';
 
-import { classifyNavigation, isPermittedUrl, parseWebAddress } from '../permittedUrl';
+import { classifyNavigation, decideNavigation, isPermittedUrl, parseWebAddress } from '../permittedUrl';
 
 const PROXY = 'https://proxy.example.com';
 
@@ -155,5 +155,30 @@ describe('parseWebAddress', () => {
     'https://[::1',
   ])('reads no web address in %j', (url) => {
     expect(parseWebAddress(url)).toBeUndefined();
+  });
+});
+
+describe('decideNavigation', () => {
+  const ENTRIES = ['https://proxy.example.com'];
+
+  it.each([
+    ['a page of the proxy', 'https://proxy.example.com/webclient/?perm=7', true, 'load'],
+    ['the proxy itself', 'https://PROXY.example.com', true, 'load'],
+    ['another site', 'https://elsewhere.example.org/', true, 'openInBrowser'],
+    ['plain http to another site', 'http://elsewhere.example.org/', true, 'openInBrowser'],
+    ['the proxy over plain http', 'http://proxy.example.com/webclient/', true, 'openInBrowser'],
+    ['a host that continues the proxy', 'https://proxy.example.com.evil.io/', true, 'openInBrowser'],
+    ['a host behind the proxy as user-info', 'https://proxy.example.com@evil.io/', true, 'openInBrowser'],
+    ['an empty page', 'about:blank', true, 'stay'],
+    ['a script', 'javascript:alert(1)', true, 'stay'],
+    ['a data page', 'data:text/html,<b>x</b>', true, 'stay'],
+    ['another site in a sub-frame', 'https://elsewhere.example.org/', false, 'load'],
+    ['an empty page in a sub-frame', 'about:blank', false, 'load'],
+  ] as const)('%s (%s, top frame %p): %s', (_case, url, isTopFrame, decision) => {
+    expect(decideNavigation(url, isTopFrame, ENTRIES)).toBe(decision);
+  });
+
+  it('loads every page when there are no entries', () => {
+    expect(decideNavigation('https://login.other-idp.example/', true, [])).toBe('load');
   });
 });

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { WebView } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { logWebViewError, logWebViewMessage, logWebViewNavigation } from './connectionLog';
@@ -24,6 +25,8 @@ import { ZOOM_MIN } from './zoomLevel';
 import { PROXY_BASE_URL } from '../../api/buildSettings';
 import { appGoBack } from '../../app/navigation';
 import { CustomWebView } from '../../components/CustomWebView';
+import { decideNavigation } from '../../components/permittedUrl';
+import { openInBrowser } from '../../services/externalBrowser';
 import { lockScreenOrientation } from '../../services/screenOrientation';
 import {
   setModalIsOpen,
@@ -96,6 +99,16 @@ export function ConnectionScreen() {
     setCurrentZoomLevel(ZOOM_MIN);
   };
 
+  // The web client stays in the web view: a page elsewhere would get the full-screen frame with no address
+  // bar, and the app's commands. Sub-frames load as the web client asks.
+  const onShouldStartLoadWithRequest = ({ url, isTopFrame }: ShouldStartLoadRequest): boolean => {
+    const decision = decideNavigation(url, isTopFrame !== false, PERMITTED_BASE_URLS);
+    if (decision === 'load') return true;
+    logWebViewError(url);
+    if (decision === 'openInBrowser') void openInBrowser(url, 'Opening a page outside the web client');
+    return false;
+  };
+
   const onHomePressedHandler = () => {
     if (settingsTimerId.current !== null) clearTimeout(settingsTimerId.current);
     appGoBack();
@@ -140,6 +153,7 @@ export function ConnectionScreen() {
             onNavigationStateChangedHandler={logWebViewNavigation}
             onErrorHandler={logWebViewError}
             onNonPermittedUrlVisitedHandler={logWebViewError}
+            onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
           />
         </View>
       </SafeAreaView>

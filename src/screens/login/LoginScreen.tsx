@@ -1,8 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import * as WebBrowser from 'expo-web-browser';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Linking, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { LoginWebView } from './LoginWebView';
@@ -12,27 +11,18 @@ import { generateCodeChallenge, generateCodeVerifier, retrieveAuthenticationCode
 import { Button } from '../../components/Button';
 import { Loader } from '../../components/Loader';
 import { hitSlopFor } from '../../components/touchTarget';
+import { openInBrowser } from '../../services/externalBrowser';
 import { lockScreenOrientation, unlockScreenOrientation } from '../../services/screenOrientation';
-import { clearLoginErrors, login } from '../../store/actions';
+import { addLoginError, clearLoginErrors, login } from '../../store/actions';
 import { getLoginUIErrors, getLoginUIIsLoading } from '../../store/selectors';
 import { colors, images } from '../../themes';
+import { SIGN_IN_FAILED } from '../../workers/failureMessages';
 
 const BACKGROUND_COLORS = [colors.WHITE, colors.LIGHT_GRAY] as const;
 // White down to the last tenth of the screen, then shading to light grey.
 const BACKGROUND_LOCATIONS = [0.9, 1] as const;
 // The link is a line of text, some 17 points high and 60 wide: its touch area reaches past it.
 const SIGN_UP_HIT_SLOP = hitSlopFor(60, 17);
-
-async function openSignUpPage(): Promise<void> {
-  try {
-    await WebBrowser.openBrowserAsync(URLS.SIGN_UP);
-  } catch {
-    // Without an in-app browser view the system browser serves as well.
-    await Linking.openURL(URLS.SIGN_UP).catch((error: unknown) =>
-      logFailure('Opening the sign-up page', error),
-    );
-  }
-}
 
 export function LoginScreen() {
   const dispatch = useDispatch();
@@ -46,6 +36,8 @@ export function LoginScreen() {
   // The code already sent with this verifier: a web view may report the same redirect more than once
   // (as its load starts and as it ends), and the service takes each code only once.
   const sentCode = useRef<string | undefined>(undefined);
+  // Whether this opening's redirect has already said that the sign-in failed, which is then said once.
+  const redirectFailed = useRef(false);
   // Codes found while the web view's modal is still going away, sent once it has gone.
   const waitingCodes = useRef<string[]>([]);
 
@@ -70,6 +62,7 @@ export function LoginScreen() {
       if (press !== latestPress.current) return;
       codeVerifier.current = verifier;
       sentCode.current = undefined;
+      redirectFailed.current = false;
       setWebViewUri(retrieveAuthenticationCodeUrl(challenge));
       setIsVisible(true);
     } catch (error) {
@@ -87,6 +80,15 @@ export function LoginScreen() {
     else dispatch(login(codeVerifier.current, authCode));
   };
 
+  // A redirect with an error, or without one plain code, ends the attempt with no token request.
+  const handleLoginFailure = (reason: string) => {
+    setIsVisible(false);
+    if (redirectFailed.current || sentCode.current !== undefined) return;
+    redirectFailed.current = true;
+    logFailure('Sign-in failed', reason);
+    dispatch(addLoginError(SIGN_IN_FAILED));
+  };
+
   const onWebViewDismissed = () => {
     const codes = waitingCodes.current;
     waitingCodes.current = [];
@@ -94,7 +96,7 @@ export function LoginScreen() {
   };
 
   const onSignUpButtonPressed = () => {
-    openSignUpPage();
+    void openInBrowser(URLS.SIGN_UP, 'Opening the sign-up page');
   };
 
   return (
@@ -134,6 +136,7 @@ export function LoginScreen() {
         visible={visible}
         setIsVisible={setIsVisible}
         handleLoginSuccess={handleLoginSuccess}
+        handleLoginFailure={handleLoginFailure}
         onDismiss={onWebViewDismissed}
       />
     </LinearGradient>

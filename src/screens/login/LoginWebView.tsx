@@ -3,7 +3,7 @@ import { Modal, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { WebView } from 'react-native-webview';
 
-import { readAuthorizationCode } from './authorizationCode';
+import { readRedirect } from './authorizationCode';
 import { LoginWebViewHeader } from './LoginWebViewHeader';
 import { LOGIN_DOMAIN_URL, OAUTH } from '../../api/buildSettings';
 import { logUrl } from '../../api/log';
@@ -15,13 +15,22 @@ export type Props = {
   visible: boolean;
   setIsVisible: (visible: boolean) => void;
   handleLoginSuccess: (authCode: string) => void;
+  // Called when the redirect says the sign-in failed, with the reason for the log.
+  handleLoginFailure?: (reason: string) => void;
   // Called once the modal has finished closing; only iOS reports that.
   onDismiss?: () => void;
 };
 
 const PAGE_SAFE_AREA_EDGES = ['bottom', 'left', 'right'] as const;
 
-export function LoginWebView({ webViewUri, visible, setIsVisible, handleLoginSuccess, onDismiss }: Props) {
+export function LoginWebView({
+  webViewUri,
+  visible,
+  setIsVisible,
+  handleLoginSuccess,
+  handleLoginFailure,
+  onDismiss,
+}: Props) {
   const webViewRef = useRef<WebView>(null);
 
   const close = () => setIsVisible(false);
@@ -29,8 +38,10 @@ export function LoginWebView({ webViewUri, visible, setIsVisible, handleLoginSuc
   const handleOnNavigationStateChanged = (url: string) => {
     // The dashboard's domain sign-in page is a stop on the way that the user should not be left on.
     if (url === LOGIN_DOMAIN_URL) webViewRef.current?.goBack();
-    const authCode = readAuthorizationCode(url, OAUTH.REDIRECT_URI);
-    if (authCode !== undefined) handleLoginSuccess(authCode);
+    const outcome = readRedirect(url, OAUTH.REDIRECT_URI);
+    if (outcome === undefined) return;
+    if ('code' in outcome) handleLoginSuccess(outcome.code);
+    else handleLoginFailure?.(outcome.failure);
   };
 
   const handleWebViewOnError = () => {

@@ -1,5 +1,5 @@
-// Reads the authorization code out of the page that the sign-in redirects to.
-import { queryOfUrl, readFormParameter } from '../../api/formQuery';
+// Reads the outcome of a sign-in out of the page that the sign-in redirects to.
+import { parseFormQuery, queryOfUrl } from '../../api/formQuery';
 
 const withoutTrailingSlash = (text: string): string => (text.endsWith('/') ? text.slice(0, -1) : text);
 
@@ -12,14 +12,22 @@ export function isAtRedirectUri(url: string, redirectUri: string): boolean {
   return withoutTrailingSlash(page) === withoutTrailingSlash(redirectUri);
 }
 
+/** What a redirect says: a code to exchange, or a sign-in that failed (with the reason, for the log). */
+export type RedirectOutcome = { code: string } | { failure: string };
+
 /**
- * The code that a redirect to `redirectUri` carries: the first "code" of its query, up to a second "?".
- * A "#fragment" is never part of the query, so a server that appends one (such as "#_=_") leaves the
- * code as it was, and a "code" in the fragment is not taken. An empty code is still a code; undefined
- * when there is none.
+ * The outcome that a redirect to `redirectUri` carries in its query, up to a second "?", or undefined for
+ * any other page. Only a plain success counts: exactly one "code", not empty, and no "error" (OAuth 2.0
+ * sends each parameter once, and no code beside an error). A "#fragment" is never part of the query, so a
+ * server that appends one (such as "#_=_") leaves the code as it was, and a "code" there is not taken.
  */
-export function readAuthorizationCode(url: string, redirectUri: string): string | undefined {
+export function readRedirect(url: string, redirectUri: string): RedirectOutcome | undefined {
   if (!isAtRedirectUri(url, redirectUri)) return undefined;
-  const query = queryOfUrl(url).split('?', 1)[0];
-  return readFormParameter(query, 'code');
+  const parameters = parseFormQuery(queryOfUrl(url).split('?', 1)[0]);
+  const codes = parameters.filter(([name]) => name === 'code').map(([, value]) => value);
+  if (parameters.some(([name]) => name === 'error')) return { failure: 'the redirect carries an error' };
+  if (codes.length === 0) return { failure: 'the redirect carries no code' };
+  if (codes.length > 1) return { failure: 'the redirect carries more than one code' };
+  if (codes[0] === '') return { failure: 'the redirect carries an empty code' };
+  return { code: codes[0] };
 }

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { secureItems } from '../../../test/fakes/secureStore';
+import { __secureItem } from '../../../test/fakes/secureStore';
+import { TOKEN_KEYCHAIN_SERVICE } from '../../../test/platform';
 import * as settingsStorage from '../settingsStorage';
 import { getData, setData, storageKey } from '../settingsStorage';
 
@@ -13,7 +14,7 @@ describe('settingsStorage', () => {
     expect(storageKey('CONNECTION_SCREEN_ORIENTATION')).toBe('@CONNECTION_SCREEN_ORIENTATION:key');
     expect(await AsyncStorage.getItem('@CONNECTION_SCREEN_ORIENTATION:key')).toBe('landscape');
     expect(await AsyncStorage.getItem('@ACCESS_TOKEN:key')).toBeNull();
-    expect(secureItems.get('_ACCESS_TOKEN_key')).toBe('secret-token');
+    expect(__secureItem('_ACCESS_TOKEN_key', TOKEN_KEYCHAIN_SERVICE)?.value).toBe('secret-token');
     expect(await settingsStorage.getAccessToken()).toBe('secret-token');
   });
 
@@ -53,7 +54,7 @@ describe('settingsStorage', () => {
     const multiGet = jest.mocked(AsyncStorage.multiGet);
     multiGet.mockClear();
 
-    await expect(settingsStorage.getManyData(['AD_USER_ID', 'USER_EMAIL', 'USER_ID'])).resolves.toEqual([
+    await expect(settingsStorage.readManyData(['AD_USER_ID', 'USER_EMAIL', 'USER_ID'])).resolves.toEqual([
       '-1',
       '',
       '101',
@@ -61,17 +62,38 @@ describe('settingsStorage', () => {
     expect(multiGet.mock.calls).toEqual([[['@AD_USER_ID:key', '@USER_EMAIL:key', '@USER_ID:key']]]);
   });
 
-  it('reads key by key when a many-key read fails, so that only the unreadable value reads ""', async () => {
+  it('reads key by key when a many-key read fails, so that only the unreadable value is lost', async () => {
     await setData('USER_ID', 101);
     await setData('AD_USER_ID', 7);
     jest.mocked(AsyncStorage.multiGet).mockRejectedValueOnce(new Error('corrupt'));
     const getItem = jest.mocked(AsyncStorage.getItem);
     getItem.mockRejectedValueOnce(new Error('corrupt'));
 
-    await expect(settingsStorage.getManyData(['USER_EMAIL', 'USER_ID', 'AD_USER_ID'])).resolves.toEqual([
-      '',
+    await expect(settingsStorage.readManyData(['USER_EMAIL', 'USER_ID', 'AD_USER_ID'])).resolves.toEqual([
+      undefined,
       '101',
       '7',
+    ]);
+  });
+
+  it('tells a value that could not be read from one that holds nothing', async () => {
+    await setData('USER_ID', 101);
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('corrupt'));
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keychain locked'));
+
+    await expect(settingsStorage.readData('USER_ID')).resolves.toBeUndefined();
+    await expect(settingsStorage.readData('ACCESS_TOKEN')).resolves.toBeUndefined();
+    await expect(settingsStorage.readData('USER_ID')).resolves.toBe('101');
+    await expect(settingsStorage.readData('USER_EMAIL')).resolves.toBe('');
+    await expect(settingsStorage.readData('ACCESS_TOKEN')).resolves.toBe('');
+  });
+
+  it('counts a key that a many-key answer leaves out as not read', async () => {
+    jest.mocked(AsyncStorage.multiGet).mockResolvedValueOnce([['@USER_ID:key', '101']]);
+
+    await expect(settingsStorage.readManyData(['USER_ID', 'AD_USER_ID'])).resolves.toEqual([
+      '101',
+      undefined,
     ]);
   });
 });

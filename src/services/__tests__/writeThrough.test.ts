@@ -40,6 +40,16 @@ describe('write-through', () => {
       ['_ACCESS_TOKEN_key=tok', '_REFRESH_TOKEN_key=ref', '@ACCESS_TOKEN_EXPIRY:key=1000'],
     ],
     [
+      'a restore that could not read the refresh token and the expiry',
+      actions.setUserAuth('tok', '', undefined, ['refreshToken', 'accessTokenExpiry']),
+      ['_ACCESS_TOKEN_key=tok'],
+    ],
+    [
+      'a restore that could not read the e-mail',
+      actions.setUserAccount(5, '', 7, ['email']),
+      ['@USER_ID:key=5', '@AD_USER_ID:key=7'],
+    ],
+    [
       'a sign-out',
       actions.setUserAuth('', '', undefined),
       ['_ACCESS_TOKEN_key=', '_REFRESH_TOKEN_key=', '@ACCESS_TOKEN_EXPIRY:key='],

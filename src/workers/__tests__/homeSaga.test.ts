@@ -187,6 +187,53 @@ describe('loadUserVms', () => {
     expect(logs.lines()).toEqual([logLine]);
   });
 
+  it.each([
+    [
+      'every computer',
+      REGULAR_ACCOUNT,
+      'fetchUserVMs',
+      [
+        { id: 11, descriptor: null, state: 'running', created: 'today' },
+        { id: 'twelve', descriptor: 'Build', state: 'stopped', created: 'today' },
+      ],
+      'the VM list',
+    ],
+    [
+      'every permission',
+      REGULAR_ACCOUNT,
+      'fetchUserPermissions',
+      [{ id: 'nine', type: 'vm', vm: { id: 11, descriptor: 'D' }, vmuser: { id: 3 } }],
+      'the permission list',
+    ],
+    [
+      'every access',
+      AD_ACCOUNT,
+      'fetchAdUserVms',
+      [
+        { id: 8, vm: { id: 21, descriptor: 7 }, app: null },
+        { id: 9, vm: { id: 1.5, descriptor: 'Desk' }, app: null },
+      ],
+      'the access list',
+    ],
+  ] as const)(
+    'keeps the list and says the load failed when %s of the answer has a field of the wrong kind',
+    async (_case, account, endpoint, body, what) => {
+      const store = signedInStore(account);
+      const previous = getAllVms(await loadList(store));
+      expect(previous.length).toBeGreaterThan(0);
+      const logs = captureLogs();
+      jest.spyOn(endpoints, endpoint).mockResolvedValueOnce(answerWith(body as never));
+
+      const state = await loadList(store);
+
+      expect(getAllVms(state)).toBe(previous);
+      expect(getComputersUIErrors(state)).toEqual([COMPUTERS_NOT_LOADED]);
+      expect(logs.lines().at(-1)).toBe(
+        `ERROR LOADING VMS: every element of ${what} has a field of the wrong kind`,
+      );
+    },
+  );
+
   it('shows the rest of the list when a computer has a name of the wrong kind, and logs it once', async () => {
     const store = signedInStore();
     const logs = captureLogs();
@@ -383,6 +430,15 @@ describe('startConnection', () => {
       'an empty connection URL',
       () => jest.spyOn(endpoints, 'fetchUserConnection').mockResolvedValueOnce(answerWith('')),
     ],
+    ...[
+      ['a script', 'javascript:alert(1)'],
+      ['a file', 'file:///etc/hosts'],
+      ['a relative address', '/webclient/?perm=p&uuid=u'],
+      ['plain http to a hosted service', 'http://proxy.example.com/webclient/?perm=p&uuid=u'],
+    ].map(([what, url]): [string, () => void] => [
+      `a connection URL that is ${what}`,
+      () => jest.spyOn(endpoints, 'fetchUserConnection').mockResolvedValueOnce(answerWith(url)),
+    ]),
   ])('neither navigates nor touches the current connection after %s', async (_case, spoil) => {
     const store = await listedStore();
     const previous = {

@@ -2,7 +2,14 @@ import type { Config } from '@jest/types';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AxiosError } from 'axios';
 
+import {
+  __putOlderItem,
+  __secureItem,
+  WHEN_UNLOCKED,
+  WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+} from '../../../test/fakes/secureStore';
 import { makeStore } from '../../../test/makeStore';
+import { forThisPlatform, TOKEN_KEYCHAIN_SERVICE } from '../../../test/platform';
 import { runStandInForThisFile } from '../../../test/standin';
 import { api, removeTokenHeader } from '../../api/api';
 import * as endpoints from '../../api/endpoints';
@@ -27,6 +34,7 @@ import {
   authorizeAt,
   captureLogs,
   expectNoSecretsIn,
+  failStorageReads,
   flagChanges,
   pause,
   recordStates,
@@ -138,6 +146,7 @@ describe('initialize', () => {
     await storeAll({
       IS_LOGGED: 'true',
       ACCESS_TOKEN: 'stored-token',
+      REFRESH_TOKEN: 'stored-refresh-token',
       CONNECTION_SCREEN_ORIENTATION: 'landscape',
       CONNECTION_SCREEN_USE_NATIVE_KEYBOARD: 'true',
       CONNECTION_SCREEN_MOUSE_TO_LOCATION: 'true',
@@ -150,9 +159,9 @@ describe('initialize', () => {
     const name = (key: unknown) => String(key).replace(/^[@_]|[:_]key$/g, '');
     const SecureStore = jest.requireMock('expo-secure-store') as { getItemAsync: jest.Mock };
     const readSecure = SecureStore.getItemAsync.getMockImplementation();
-    SecureStore.getItemAsync.mockImplementation(async (key: string) => {
+    SecureStore.getItemAsync.mockImplementation(async (key: string, options?: unknown) => {
       events.push(`start ${name(key)}`);
-      const value = await readSecure?.(key);
+      const value = await readSecure?.(key, options);
       events.push(`end ${name(key)}`);
       return value;
     });
@@ -229,7 +238,13 @@ describe('initialize', () => {
   });
 
   it('restores a preference never set as "portrait" and writes "portrait" back', async () => {
-    await storeAll({ IS_LOGGED: 'true', ACCESS_TOKEN: 'stored-token', CONNECTION_SCREEN_ORIENTATION: '' });
+    await storeAll({
+      IS_LOGGED: 'true',
+      ACCESS_TOKEN: 'stored-token',
+      USER_ID: '101',
+      AD_USER_ID: '-1',
+      CONNECTION_SCREEN_ORIENTATION: '',
+    });
 
     const { store } = await initializeStore();
 
@@ -237,24 +252,84 @@ describe('initialize', () => {
     await expect(storedText('CONNECTION_SCREEN_ORIENTATION', 'portrait')).resolves.toBe('portrait');
   });
 
-  it('gives ids and an expiry whose stored text is not a number no value, and an unreadable AD id -1', async () => {
+  it.each([
+    ['a user id that is no number', { USER_ID: 'abc' }, 'found no usable USER_ID'],
+    ['a user id beyond the safe integers', { USER_ID: '9'.repeat(400) }, 'found no usable USER_ID'],
+    ['no user id', { USER_ID: '' }, 'found no usable USER_ID'],
+    ['an AD user id that is no number', { AD_USER_ID: 'seven' }, 'found no usable AD_USER_ID'],
+    [
+      'an AD user id beyond the safe integers',
+      { AD_USER_ID: '9007199254740993' },
+      'found no usable AD_USER_ID',
+    ],
+  ])('starts signed out and writes nothing with %s', async (_case, spoiled, problem) => {
+    const stored = {
+      IS_LOGGED: 'true',
+      ACCESS_TOKEN: 'stored-token',
+      USER_ID: '202',
+      AD_USER_ID: '7',
+      USER_EMAIL: 'bert@corp.example.com',
+      ...spoiled,
+    };
+    await storeAll(stored);
+    const logs = captureLogs();
+    const before = makeStore().getState();
+    const writes = jest.mocked(AsyncStorage.setItem);
+    writes.mockClear();
+
+    const { store, states } = await initializeStore();
+
+    expect(states.some(getAccountIsLogged)).toBe(false);
+    expect(store.getState().entities).toEqual(before.entities);
+    expect(writes).not.toHaveBeenCalled();
+    expect(await settingsStorage.getData('IS_LOGGED')).toBe('true');
+    expect(logs.lines()).toEqual([`Restoring the sign-in ${problem}; starting signed out`]);
+  });
+
+  it.each([
+    ['a text of no number', 'soon'],
+    ['a number beyond any time', `1${'0'.repeat(400)}`],
+  ])('restores an expiry that is %s as none for this run and keeps its text', async (_case, expiry) => {
     await storeAll({
       IS_LOGGED: 'true',
       ACCESS_TOKEN: 'stored-token',
-      USER_ID: 'abc',
-      AD_USER_ID: 'seven',
-      ACCESS_TOKEN_EXPIRY: 'soon',
-      USER_EMAIL: 'ada@example.com',
+      ACCESS_TOKEN_EXPIRY: expiry,
+      USER_ID: '101',
+      AD_USER_ID: '-1',
     });
+    const logs = captureLogs();
 
     const { store } = await initializeStore();
+    await pause(5);
 
     expect(account(store.getState())).toMatchObject({
-      id: undefined,
-      adUserId: -1,
+      id: 101,
       accessTokenExpiry: undefined,
       isLogged: true,
     });
+    expect(await settingsStorage.getData('ACCESS_TOKEN_EXPIRY')).toBe(expiry);
+    expect(logs.lines()).toEqual([
+      'Restoring the sign-in could not read ACCESS_TOKEN_EXPIRY; the stored values stay, this run goes on without them',
+    ]);
+  });
+
+  it('restores tokens that an earlier version kept, and from then on keeps them on this device', async () => {
+    await storeAll({ IS_LOGGED: 'true', USER_ID: '101', AD_USER_ID: '-1' });
+    __putOlderItem('_ACCESS_TOKEN_key', 'older-access-token');
+    __putOlderItem('_REFRESH_TOKEN_key', 'older-refresh-token');
+
+    const { store } = await initializeStore();
+    await pause(5);
+
+    expect(account(store.getState())).toMatchObject({
+      accessToken: 'older-access-token',
+      refreshToken: 'older-refresh-token',
+      isLogged: true,
+    });
+    expect(__secureItem('_ACCESS_TOKEN_key', TOKEN_KEYCHAIN_SERVICE)?.keychainAccessible).toBe(
+      forThisPlatform({ ios: WHEN_UNLOCKED_THIS_DEVICE_ONLY, android: WHEN_UNLOCKED }),
+    );
+    expect(await settingsStorage.getData('REFRESH_TOKEN')).toBe('older-refresh-token');
   });
 
   it('restores an AD account by its stored AD user id', async () => {
@@ -288,18 +363,7 @@ describe('initialize', () => {
     expect(api.defaults.headers.common.Authorization).toBeUndefined();
   });
 
-  it.each([
-    ['an empty credential storage', () => undefined],
-    [
-      'a credential storage that fails',
-      () => {
-        const SecureStore = jest.requireMock('expo-secure-store') as { getItemAsync: jest.Mock };
-        SecureStore.getItemAsync
-          .mockRejectedValueOnce(new Error('keychain locked'))
-          .mockRejectedValueOnce(new Error('keychain locked'));
-      },
-    ],
-  ])('starts signed out and writes IS_LOGGED "false" with %s', async (_case, spoil) => {
+  it('starts signed out and writes IS_LOGGED "false" with an empty credential storage', async () => {
     await storeAll({
       IS_LOGGED: 'true',
       ACCESS_TOKEN_EXPIRY: String(Date.now() + 3600_000),
@@ -307,7 +371,6 @@ describe('initialize', () => {
       USER_EMAIL: 'ada@example.com',
       AD_USER_ID: '-1',
     });
-    spoil();
     const logs = captureLogs();
     const before = makeStore().getState();
 
@@ -340,13 +403,120 @@ describe('initialize', () => {
 
   it('ends the splash when the store cannot be read', async () => {
     const logs = captureLogs();
-    jest.spyOn(settingsStorage, 'getData').mockRejectedValueOnce(new Error('storage gone'));
+    jest.spyOn(settingsStorage, 'readData').mockRejectedValueOnce(new Error('storage gone'));
 
     const { store } = await initializeStore();
 
     expect(getAppIsLoading(store.getState())).toBe(false);
     expect(getAccountIsLogged(store.getState())).toBe(false);
     expect(logs.lines()).toEqual(['Restoring the sign-in failed: storage gone']);
+  });
+});
+
+describe('initialize, when one stored value cannot be read', () => {
+  // A signed-in AD account with every preference away from its default, so that a value lost shows.
+  const STORED: Record<settingsStorage.SettingsKey, string> = {
+    IS_LOGGED: 'true',
+    ACCESS_TOKEN: 'stored-access-token',
+    REFRESH_TOKEN: 'stored-refresh-token',
+    ACCESS_TOKEN_EXPIRY: '1893456000000',
+    CONNECTION_SCREEN_ORIENTATION: 'landscape',
+    CONNECTION_SCREEN_USE_NATIVE_KEYBOARD: 'true',
+    CONNECTION_SCREEN_MOUSE_TO_LOCATION: 'true',
+    USER_ID: '202',
+    USER_EMAIL: 'bert@corp.example.com',
+    AD_USER_ID: '7',
+  };
+  const RESTORED = {
+    id: 202,
+    email: 'bert@corp.example.com',
+    accessToken: 'stored-access-token',
+    refreshToken: 'stored-refresh-token',
+    accessTokenExpiry: 1893456000000,
+    adUserId: 7,
+    isLogged: true,
+  };
+  const PREFERENCES = { orientation: 'landscape', useNativeKeyboard: true, mouseTouchLocation: true };
+
+  let undoFaults: () => void = () => undefined;
+  afterEach(() => undoFaults());
+
+  async function storedNow(): Promise<Record<string, string>> {
+    const keys = Object.keys(STORED) as settingsStorage.SettingsKey[];
+    const texts = await Promise.all(keys.map((key) => settingsStorage.getData(key)));
+    return Object.fromEntries(keys.map((key, index) => [key, texts[index]]));
+  }
+
+  it.each<[settingsStorage.SettingsKey, string]>([
+    ['IS_LOGGED', ''],
+    ['ACCESS_TOKEN', 'Restoring the sign-in could not read ACCESS_TOKEN; starting signed out'],
+    ['USER_ID', 'Restoring the sign-in could not read USER_ID; starting signed out'],
+    ['AD_USER_ID', 'Restoring the sign-in could not read AD_USER_ID; starting signed out'],
+  ])(
+    'starts signed out with %s unreadable, writes nothing, and the next start signs in',
+    async (key, line) => {
+      await storeAll(STORED);
+      const logs = captureLogs();
+      const writes = [jest.mocked(AsyncStorage.setItem), jest.requireMock('expo-secure-store').setItemAsync];
+      writes.forEach((write) => write.mockClear());
+      undoFaults = failStorageReads([key]);
+
+      const { states } = await initializeStore();
+      await pause(5);
+
+      expect(states.some(getAccountIsLogged)).toBe(false);
+      expect(
+        states.map(preferences).every((shown) => shown === states[0].app.settings.connectionScreen),
+      ).toBe(true);
+      writes.forEach((write) => expect(write).not.toHaveBeenCalled());
+      expect(logs.lines()).toEqual(line === '' ? [] : [line]);
+      undoFaults();
+      await expect(storedNow()).resolves.toEqual(STORED);
+
+      const { store } = await initializeStore();
+
+      expect(account(store.getState())).toEqual(RESTORED);
+    },
+  );
+
+  it.each<[settingsStorage.SettingsKey, Partial<typeof RESTORED>, Partial<typeof PREFERENCES>]>([
+    ['REFRESH_TOKEN', { refreshToken: '' }, {}],
+    ['ACCESS_TOKEN_EXPIRY', { accessTokenExpiry: undefined }, {}],
+    ['USER_EMAIL', { email: '' }, {}],
+    ['CONNECTION_SCREEN_ORIENTATION', {}, { orientation: 'portrait' }],
+    ['CONNECTION_SCREEN_USE_NATIVE_KEYBOARD', {}, { useNativeKeyboard: false }],
+    ['CONNECTION_SCREEN_MOUSE_TO_LOCATION', {}, { mouseTouchLocation: false }],
+  ])(
+    'signs in with %s unreadable, without it for this run, and keeps what is stored',
+    async (key, accountWithout, preferencesWithout) => {
+      await storeAll(STORED);
+      const logs = captureLogs();
+      undoFaults = failStorageReads([key]);
+
+      const { store } = await initializeStore();
+      await pause(5);
+      undoFaults();
+
+      expect(account(store.getState())).toEqual({ ...RESTORED, ...accountWithout });
+      expect(preferences(store.getState())).toEqual({ ...PREFERENCES, ...preferencesWithout });
+      await expect(storedNow()).resolves.toEqual(STORED);
+      expect(logs.lines()).toEqual([
+        `Restoring the sign-in could not read ${key}; the stored values stay, this run goes on without them`,
+      ]);
+    },
+  );
+
+  it('loses nothing when the many-key read fails but each key reads on its own', async () => {
+    await storeAll(STORED);
+    undoFaults = failStorageReads([], { batchFails: true });
+
+    const { store } = await initializeStore();
+    await pause(5);
+    undoFaults();
+
+    expect(account(store.getState())).toEqual(RESTORED);
+    expect(preferences(store.getState())).toEqual(PREFERENCES);
+    await expect(storedNow()).resolves.toEqual(STORED);
   });
 });
 
@@ -423,6 +593,11 @@ describe('login', () => {
     ['an e-mail that is null', { id: 5, email: null }],
     ['an AD user whose id is a text of no number', { id: 5, email: 'e@x.com', ad_user: { id: 'seven' } }],
     ['an AD user that is a number', { id: 5, email: 'e@x.com', ad_user: 44 }],
+    ['an id past the safe integers', { id: 1e308, email: 'e@x.com' }],
+    [
+      'an AD user id text past the safe integers',
+      { id: 5, email: 'e@x.com', ad_user: { id: '9'.repeat(30) } },
+    ],
   ])('stays signed out when the user answer has %s', async (_case, user) => {
     const logs = captureLogs();
     jest.spyOn(endpoints, 'fetchUserInfo').mockResolvedValueOnce(answerWith({ results: [user] } as never));
@@ -475,6 +650,31 @@ describe('login', () => {
       id: 101,
       isLogged: true,
     });
+  });
+
+  it.each([
+    ['a lifetime of 1e308 seconds', 1e308],
+    ['the text of such a lifetime', '1e308'],
+    ['a lifetime far into the past', -1e308],
+    ['a lifetime past the safe integers', 2 ** 53],
+    ['a lifetime that is no number', 'soon'],
+    ['a lifetime that is a record', { seconds: 60 }],
+  ])('fails the sign-in, storing nothing, when the token answer has %s', async (_case, expiresIn) => {
+    const logs = captureLogs();
+    const { access_token, refresh_token } = standIn.issueTokens(REGULAR_ACCOUNT_ID);
+    jest
+      .spyOn(oauth, 'getAccessToken')
+      .mockResolvedValueOnce(answerWith({ access_token, refresh_token, expires_in: expiresIn } as never));
+    const store = makeStore();
+
+    store.dispatch(actions.login('verifier', 'code'));
+    await waitForState(store, (state) => !getLoginUIIsLoading(state));
+
+    expect(account(store.getState())).toMatchObject({ accessToken: '', accessTokenExpiry: undefined });
+    expect(getAccountIsLogged(store.getState())).toBe(false);
+    expect(getLoginUIErrors(store.getState())).toEqual([SIGN_IN_FAILED]);
+    expect(await settingsStorage.getData('ACCESS_TOKEN_EXPIRY')).toBe('');
+    expect(logs.lines()).toEqual(['Sign-in failed: the token answer has no usable lifetime']);
   });
 
   it.each([
@@ -557,6 +757,31 @@ describe('login', () => {
     expect(getLoginUIIsLoading(store.getState())).toBe(false);
     // The abandoned exchange lowers the loader as it is cancelled; the second raises it again.
     expect(flagChanges(states, getLoginUIIsLoading)).toEqual([false, true, false, true, false]);
+  });
+
+  it.each<[string, string, (state: RootState) => boolean]>([
+    ['the token request', '/o/token/', () => true],
+    ['the user request', '/api/users', (state) => account(state).accessToken !== ''],
+  ])('ends a sign-in when the user signs out while %s is on its way', async (_case, path, underWay) => {
+    const grant = await authorizeAt(standIn, REGULAR_ACCOUNT_ID);
+    standIn.addFault({ path, delayMs: 200, times: 1 });
+    const store = makeStore();
+    const states = recordStates(store);
+
+    store.dispatch(actions.login(grant.codeVerifier, grant.authCode));
+    await waitForState(store, underWay);
+    store.dispatch(actions.logout());
+    await waitForState(store, (state) => !getLoginUIIsLoading(state));
+    // Long enough for the delayed answer to have arrived.
+    await pause(300);
+
+    expect(states.some(getAccountIsLogged)).toBe(false);
+    expect(account(store.getState())).toMatchObject({ accessToken: '', id: undefined, isLogged: false });
+    expect(getLoginUIIsLoading(store.getState())).toBe(false);
+    expect(getLoginUIErrors(store.getState())).toEqual([]);
+    expect(await settingsStorage.getData('IS_LOGGED')).toBe('false');
+    expect(await settingsStorage.getData('ACCESS_TOKEN')).toBe('');
+    expect(api.defaults.headers.common.Authorization).toBeUndefined();
   });
 
   it('writes no token, code or query to the log', async () => {

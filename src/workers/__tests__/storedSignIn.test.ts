@@ -68,15 +68,15 @@ describe('readStoredSignIn', () => {
     expect(calls).toEqual(['read IS_LOGGED']);
   });
 
-  it('gives "" for values the many-key read leaves out', async () => {
+  it('counts values that the many-key read leaves out as not read', async () => {
     const { storage } = slowStorage({ IS_LOGGED: 'true', ACCESS_TOKEN: 'a' });
     storage.readMany = async () => ['9'];
 
     await expect(readStoredSignIn(storage)).resolves.toMatchObject({
       accessToken: 'a',
       accessTokenExpiry: '9',
-      orientation: '',
-      adUserId: '',
+      orientation: undefined,
+      adUserId: undefined,
     });
   });
 });

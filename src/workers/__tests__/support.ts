@@ -2,12 +2,16 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import axios, { AxiosHeaders, type AxiosResponse } from 'axios';
+import * as SecureStore from 'expo-secure-store';
 
 import { AD_ACCOUNT_ID, REGULAR_ACCOUNT_ID, type StandIn } from '../../../standin';
 import { api, setTokenHeader } from '../../api/api';
 import { generateCodeChallenge, generateCodeVerifier } from '../../api/oauth';
 import type { AppStore } from '../../app/configureStore';
+import { toSecureStoreKey } from '../../services/secureStoreKey';
+import { storageKey, type SettingsKey } from '../../services/settingsStorage';
 import * as actions from '../../store/actions';
 import type { RootState } from '../../store/types';
 
@@ -139,4 +143,34 @@ export async function withDashboardUnreachable<Result>(body: () => Promise<Resul
   } finally {
     api.defaults.baseURL = baseURL;
   }
+}
+
+/**
+ * Makes the device storage fail each read of the given keys, as a damaged entry or a locked keychain does:
+ * a read of the key-value store that takes in one of them fails as a whole, and so does a credential read
+ * of one. With `batchFails`, every read of several keys at once fails as well. Returns the undo.
+ */
+export function failStorageReads(keys: readonly SettingsKey[], { batchFails = false } = {}): () => void {
+  const unreadable = new Set(keys.map(storageKey));
+  const unreadableSecure = new Set([...unreadable].map(toSecureStoreKey));
+  const multiGet = jest.mocked(AsyncStorage.multiGet);
+  const getSecure = jest.mocked(SecureStore.getItemAsync);
+  const readMany = multiGet.getMockImplementation();
+  const readSecure = getSecure.getMockImplementation();
+  if (!readMany || !readSecure) throw new Error('the storage fakes have no reads to wrap');
+  // The key-value store's one-key read goes through its many-key read, so this fails both.
+  multiGet.mockImplementation(async (names, callback) => {
+    if ((batchFails && names.length > 1) || names.some((name) => unreadable.has(name))) {
+      throw new Error('the entry cannot be read');
+    }
+    return readMany(names, callback);
+  });
+  getSecure.mockImplementation(async (name, options) => {
+    if (unreadableSecure.has(name)) throw new Error('the keychain is locked');
+    return readSecure(name, options);
+  });
+  return () => {
+    multiGet.mockImplementation(readMany);
+    getSecure.mockImplementation(readSecure);
+  };
 }

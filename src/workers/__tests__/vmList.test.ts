@@ -214,7 +214,31 @@ describe('buildUserVmList', () => {
       /app of permission #0/,
     ],
     ['a null in the VM list', [null], [], /VM #0 is not a record/],
+    [
+      'a VM list of which every VM has a field of the wrong kind',
+      [
+        { ...vm(1, 'One'), id: 'one' },
+        { ...vm(2, 'Two'), state: 2 },
+      ],
+      [],
+      /every element of the VM list has a field of the wrong kind/,
+    ],
+    [
+      'a permission list of which every permission has a field of the wrong kind',
+      [vm(1, 'One')],
+      [
+        { ...desktop(50, 1, 900), id: null },
+        { ...app(51, 1, 'Mail'), app: { display_name: 5 } },
+      ],
+      /every element of the permission list has a field of the wrong kind/,
+    ],
   ];
+
+  it('keeps a list whose permissions all belong to computers it does not list', () => {
+    expect(buildUserVmList([vm(1, 'One')], [desktop(50, 2, 900)])).toMatchObject([
+      { id: 1, permissions: [] },
+    ]);
+  });
 
   it.each(malformedCases)('fails on %s', (_case, vms, permissions, message) => {
     expect(() => buildUserVmList(vms as VmInfo[], permissions as PermissionInfo[])).toThrow(
@@ -342,8 +366,19 @@ describe('buildAdUserVmList', () => {
   it('leaves out an access whose app is neither a record nor absent', () => {
     const report = jest.fn();
 
-    expect(buildAdUserVmList([access(1, 5, 'Desk', 'Mail' as never)], report)).toEqual([]);
+    const built = buildAdUserVmList([access(1, 5, 'Desk', 'Mail' as never), access(2, 6, 'Lab')], report);
+
+    expect(built.map((listed) => listed.id)).toEqual([6]);
     expect(report).toHaveBeenCalledWith('access #0: app has the wrong kind');
+  });
+
+  it('refuses an answer of which every access has a field of the wrong kind', () => {
+    const report = jest.fn();
+
+    expect(() =>
+      buildAdUserVmList([access(1, 5, 'Desk', 'Mail' as never), access(2, 'six', 'Lab')], report),
+    ).toThrow(new MalformedAnswerError('every element of the access list has a field of the wrong kind'));
+    expect(report).toHaveBeenCalledTimes(2);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { Alert } from 'react-native';
 
 import { answerWith, captureLogs, waitForState } from './support';
 import { makeStore } from '../../../test/makeStore';
+import { pick, type Random, seeded } from '../../../test/seeded';
 import * as endpoints from '../../api/endpoints';
 import type { AdAccessInfo, PermissionInfo, VmInfo } from '../../api/types';
 import type { AppStore } from '../../app/configureStore';
@@ -24,22 +25,6 @@ import { buildAdUserVmList, buildUserVmList, MalformedAnswerError } from '../vmL
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 const setStringAsync = jest.mocked(Clipboard.setStringAsync);
-
-/** A small seeded generator (mulberry32), so that every run draws the same cases. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let mixed = Math.imul(state ^ (state >>> 15), 1 | state);
-    mixed = (mixed + Math.imul(mixed ^ (mixed >>> 7), 61 | mixed)) ^ mixed;
-    return ((mixed ^ (mixed >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-type Random = () => number;
-
-const pick = <Value>(random: Random, values: readonly Value[]): Value =>
-  values[Math.floor(random() * values.length)];
 
 const ODD_TEXTS = ['', '.', '..', '7', '07', '-1', '1e3', 'running', '<html>Down</html>', '%2E%2E', 'ümlaut'];
 const ODD_NUMBERS = [0, -1, 7, 1.5, NaN, Infinity, -0, 2 ** 60];

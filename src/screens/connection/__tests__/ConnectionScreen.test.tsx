@@ -2,6 +2,7 @@
 // out, the settings timer, the keyboard modes and the handlers of the menu and the modals.
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
+import * as WebBrowser from 'expo-web-browser';
 import { DeviceEventEmitter, Keyboard, Modal, Platform, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -454,6 +455,42 @@ describe('ConnectionScreen', () => {
       pageLoaded();
       advance(5000);
       expect(sentCommands().slice(-2)).toEqual(['keyboardTextCommand', 'mouseRelativeCommand']);
+    });
+  });
+
+  describe('navigations of the web view', () => {
+    const spies: jest.SpyInstance[] = [];
+    afterEach(() => spies.splice(0).forEach((spy) => spy.mockRestore()));
+
+    it.each([
+      ['the web client itself', 'load', `${CONNECTION_URL}&nuvoramobileclient`, true],
+      ['another page of the proxy', 'load', `${PROXY_BASE_URL}/help?topic=keys`, true],
+      ['another site in a sub-frame', 'load', 'https://cdn.example.org/frame.html', false],
+      ['another site', 'openInBrowser', 'https://elsewhere.example.org/offer?session=abc', true],
+      ['an empty page', 'stay', 'about:blank', true],
+    ] as const)('on %s: %s', async (_case, outcome, url, isTopFrame) => {
+      const openBrowser = jest
+        .spyOn(WebBrowser, 'openBrowserAsync')
+        .mockResolvedValue({ type: WebBrowser.WebBrowserResultType.OPENED });
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      spies.push(openBrowser, log);
+      await openConnection();
+      const before = webViewProps().source;
+
+      let loads: boolean | undefined;
+      act(() => {
+        loads = webViewProps().onShouldStartLoadWithRequest({ url, isTopFrame, navigationType: 'click' });
+      });
+
+      expect(loads).toBe(outcome === 'load');
+      expect(openBrowser.mock.calls).toEqual(outcome === 'openInBrowser' ? [[url]] : []);
+      const lines = log.mock.calls.map((call) => String(call[0]));
+      expect(lines.filter((line) => line.startsWith('Web client left the proxy'))).toHaveLength(
+        outcome === 'load' ? 0 : 1,
+      );
+      expect(lines.join('\n')).not.toMatch(/session=/);
+      expect(webViewProps().source).toEqual(before);
+      expect(currentRoute()).toBe('Connection');
     });
   });
 

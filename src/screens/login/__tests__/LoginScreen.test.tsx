@@ -15,6 +15,7 @@ import { BASE_OAUTH_URL, LOGIN_DOMAIN_URL, OAUTH, URLS } from '../../../api/buil
 import type { AppAction, LoginAction } from '../../../store/actions';
 import { addLoginError, loginIsLoading } from '../../../store/actions';
 import { colors } from '../../../themes';
+import { SIGN_IN_FAILED } from '../../../workers/failureMessages';
 import { loadIconFonts } from '../../computers/__tests__/renderComputers';
 import { LoginScreen } from '../LoginScreen';
 
@@ -114,19 +115,40 @@ describe('LoginScreen', () => {
     await signInEnded();
   });
 
-  it('still closes the page and signs in with an empty code', async () => {
-    const { logins, signInEnded } = renderLogin();
-    await pressSignIn();
-    reportUrl(`${REDIRECT}/?code=`);
-    expect(screen.queryByTestId('web-view')).toBeNull();
-    webViewModalGone();
-    expect(logins().map((action) => action.authCode)).toEqual(['']);
-    await signInEnded();
-    expect(screen.getByTestId('sign-in-button')).toBeTruthy();
-  });
+  it.each([
+    ['a code without a value', `${REDIRECT}?code`],
+    ['an empty code', `${REDIRECT}/?code=`],
+    ['two codes', `${REDIRECT}?code=a&code=b`],
+    ['an empty code and a code', `${REDIRECT}?code=&code=a`],
+    ['an error beside a code', `${REDIRECT}?error=access_denied&code=a`],
+    ['an error alone', `${REDIRECT}?error=access_denied`],
+    ['a code only after a second "?"', `${REDIRECT}?next=1?code=abc`],
+  ])(
+    'closes the page and says the sign-in failed, sending nothing, on a redirect with %s',
+    async (_case, url) => {
+      const { logins, store } = renderLogin();
+      const log = jest.mocked(console.log);
+      await pressSignIn();
+      const { onNavigationStateChange } = screen.getByTestId('web-view').props;
+      act(() => {
+        // Reported as the load starts and as it ends.
+        onNavigationStateChange({ url, loading: true });
+        onNavigationStateChange({ url, loading: false });
+      });
+      webViewModalGone();
+
+      expect(screen.queryByTestId('web-view')).toBeNull();
+      expect(logins()).toHaveLength(0);
+      expect(store.getState().ui.login.isLoading).toBe(false);
+      expect(screen.getAllByRole('alert').map((line) => line.props.children)).toEqual([SIGN_IN_FAILED]);
+      expect(log.mock.calls.map(([line]) => line)).toEqual([
+        expect.stringMatching(/^Sign-in failed: the redirect carries /),
+      ]);
+      expect(screen.getByTestId('sign-in-button')).toBeTruthy();
+    },
+  );
 
   it.each([
-    ['only after a second "?"', `${REDIRECT}?next=1?code=abc`],
     ['in a URL without "?"', `${REDIRECT}/code=abc`],
     ['on the authorization page', `${BASE_OAUTH_URL}authorize?code=abc`],
     ['on another page of the site', `${URLS.SIGN_UP}?code=abc`],
@@ -170,6 +192,12 @@ describe('LoginScreen', () => {
     expect(__lastWebViewHandle()).not.toBe(first);
     expect(screen.getByTestId('web-view').props.source.uri).toBe(uri);
     expect(screen.getByTestId('login-web-view')).toBeTruthy();
+  });
+
+  it('lets the sign-in pages go anywhere, such as another identity provider', async () => {
+    renderLogin();
+    await pressSignIn();
+    expect(screen.getByTestId('web-view').props.onShouldStartLoadWithRequest).toBeUndefined();
   });
 
   it('makes a new verifier on every press and signs in with the last one', async () => {

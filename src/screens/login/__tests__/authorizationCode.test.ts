@@ -1,8 +1,8 @@
-import { isAtRedirectUri, readAuthorizationCode } from '../authorizationCode';
+import { isAtRedirectUri, readRedirect } from '../authorizationCode';
 
 const SITE = 'https://www.nuvora.example';
 
-describe('readAuthorizationCode', () => {
+describe('readRedirect', () => {
   it.each([
     ['the only parameter', `${SITE}?code=abc`, 'abc'],
     ['among other parameters', `${SITE}/?state=1&code=abc&x=2`, 'abc'],
@@ -15,27 +15,41 @@ describe('readAuthorizationCode', () => {
     ['ending at a fragment', `${SITE}?code=abc#top`, 'abc'],
     ['ending at the fragment some servers append', `${SITE}/?code=abc#_=_`, 'abc'],
     ['with "%23" read as a "#"', `${SITE}?code=a%23b`, 'a#b'],
-    ['the first of two', `${SITE}?code=first&code=second`, 'first'],
-    ['empty', `${SITE}?code=&x=1`, ''],
-    ['empty, without "="', `${SITE}?x=1&code`, ''],
     ['up to a second "?"', `${SITE}?code=abc?code=other`, 'abc'],
+    ['beside a parameter whose name only contains "error"', `${SITE}?error_uri=x&code=abc`, 'abc'],
   ])('finds the code %s', (_case, url, code) => {
-    expect(readAuthorizationCode(url, SITE)).toBe(code);
+    expect(readRedirect(url, SITE)).toEqual({ code });
   });
 
   it.each([
-    ['only after a second "?"', `${SITE}?x=1?code=abc`],
-    ['in a URL without "?"', `${SITE}/code=abc`],
-    ['in the fragment after an empty query', `${SITE}?#&code=x`],
-    ['in a fragment that holds a "?"', `${SITE}#?code=x`],
-    ['in the fragment after a query', `${SITE}?state=1#code=x`],
-    ['under a name that only contains "code"', `${SITE}?authcode=abc&code_x=1`],
+    ['a code without a value', `${SITE}?code`, 'an empty code'],
+    ['an empty code', `${SITE}?code=&x=1`, 'an empty code'],
+    ['an empty code without "="', `${SITE}?x=1&code`, 'an empty code'],
+    ['two codes', `${SITE}?code=a&code=b`, 'more than one code'],
+    ['an empty code and a code', `${SITE}?code=&code=a`, 'more than one code'],
+    ['an error beside a code', `${SITE}?error=access_denied&code=a`, 'an error'],
+    ['an error after a code', `${SITE}?code=a&error=server_error`, 'an error'],
+    ['an error alone', `${SITE}/?error=access_denied&error_description=Denied`, 'an error'],
+    ['an empty error', `${SITE}?error=&code=a`, 'an error'],
+    ['no query', `${SITE}/`, 'no code'],
+    ['a code only after a second "?"', `${SITE}?x=1?code=abc`, 'no code'],
+    ['a code in the fragment after an empty query', `${SITE}?#&code=x`, 'no code'],
+    ['a code in a fragment that holds a "?"', `${SITE}#?code=x`, 'no code'],
+    ['a code in the fragment after a query', `${SITE}?state=1#code=x`, 'no code'],
+    ['names that only contain "code"', `${SITE}?authcode=abc&code_x=1`, 'no code'],
+  ])('fails the sign-in on a redirect with %s', (_case, url, what) => {
+    expect(readRedirect(url, SITE)).toEqual({ failure: `the redirect carries ${what}` });
+  });
+
+  it.each([
+    ['in a URL whose path goes on', `${SITE}/code=abc`],
     ['on a page of the dashboard', 'https://dashboard.nuvora.example/o/authorize?code=abc'],
     ['on another path of the site', `${SITE}/register-now?code=abc`],
     ['on a host that only begins like the site', `${SITE}.evil.example?code=abc`],
     ['on a page named in a parameter', `https://evil.example/?next=${SITE}&code=abc`],
-  ])('takes no code %s', (_case, url) => {
-    expect(readAuthorizationCode(url, SITE)).toBeUndefined();
+    ['with an error on another page', 'https://dashboard.nuvora.example/o/authorize?error=invalid_request'],
+  ])('reads nothing %s', (_case, url) => {
+    expect(readRedirect(url, SITE)).toBeUndefined();
   });
 });
 
