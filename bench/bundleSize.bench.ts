@@ -1,15 +1,13 @@
 // How large the app's release builds are beside a blank Expo app that draws one FontAwesome5 glyph
 // (bench/blank-app, built with the same installed packages), and which packages the bundles are made of.
 // Both apps are built here with `expo export` into a temporary folder that is removed afterwards.
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { BLANK_APP_DIR, expoExport, installedVersion, PROJECT_DIR } from './expoExport';
 import { type PackageWeight, weighPackages } from './sourceMapPackages';
 
-const PROJECT_DIR = join(__dirname, '..');
-const BLANK_APP_DIR = join(__dirname, 'blank-app');
 const TOP_PACKAGES = 10;
 
 type NativePlatform = 'android' | 'ios';
@@ -26,25 +24,6 @@ type Build = {
   webBytes: number;
   fonts: string[];
 };
-
-function installedVersion(name: string): string {
-  const manifest = require.resolve(`${name}/package.json`, { paths: [PROJECT_DIR] });
-  return (JSON.parse(readFileSync(manifest, 'utf8')) as { version: string }).version;
-}
-
-function expoExport(projectDir: string, outputDir: string, options: string[]): void {
-  const cli = require.resolve('expo/bin/cli', { paths: [PROJECT_DIR] });
-  const result = spawnSync(process.execPath, [cli, 'export', '--output-dir', outputDir, ...options], {
-    cwd: projectDir,
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
-  });
-  if (result.status !== 0) {
-    const output = `${result.stdout ?? ''}${result.stderr ?? ''}`.trim().split('\n').slice(-20).join('\n');
-    throw new Error(`expo export failed in ${projectDir}:\n${output}`);
-  }
-}
 
 const readJson = <Value>(path: string): Value => JSON.parse(readFileSync(path, 'utf8')) as Value;
 const sizeOf = (path: string) => statSync(path).size;
