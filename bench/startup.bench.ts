@@ -22,7 +22,7 @@ import { findChromium, launchChromium } from '../e2e/support/chromium';
 import { PHONE_VIEWPORT } from '../e2e/support/harness';
 import { serveWebApp } from '../standin/staticFiles';
 
-const LOADS = 5;
+const LOADS = 7;
 /** Loads left out first: Chromium's first pages pay for its own start. */
 const WARM_UP_LOADS = 1;
 const CPU_SLOWDOWN = 4;
