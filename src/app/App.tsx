@@ -1,6 +1,6 @@
 // The root view: hands the store to the API client, starts the orientation service, draws the navigator.
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { enableScreens } from 'react-native-screens';
@@ -10,6 +10,7 @@ import { AppStackNavigator } from './AppStackNavigator';
 import type { AppStore } from './configureStore';
 import { ErrorBoundary } from './ErrorBoundary';
 import { appNavigationRef } from './navigation';
+import { startingMetrics } from './startingMetrics';
 import { store } from './store';
 import { injectStore } from '../api/api';
 import { configureScreenOrientationService } from '../services/screenOrientation';
@@ -33,8 +34,9 @@ export type AppRootProps = { store: AppStore };
 
 /** Everything beneath the app's store; tests draw it with a store of their own. */
 export function AppRoot({ store: appStore }: AppRootProps) {
+  const [initialMetrics] = useState(startingMetrics);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <Provider store={appStore}>
         <ErrorBoundary>
           <NavigationContainer ref={appNavigationRef}>
