@@ -1,7 +1,8 @@
 // Developer log lines that never carry a secret: a URL as origin and path only, a failure by its
 // message and HTTP status only, so no token, code, header or query string reaches the log.
 
-const URL_PARTS = /^([a-z][a-z0-9+.-]*:\/\/)(?:[^@/?#]*@)?([^/?#]*)([^?#]*)/i;
+// The user info runs to the last "@" before the path, as a browser reads it: "@" may stand in a password.
+const URL_PARTS = /^([a-z][a-z0-9+.-]*:\/\/)(?:[^/?#]*@)?([^/?#]*)([^?#]*)/i;
 const URL_IN_TEXT = /[a-z][a-z0-9+.-]*:\/\/[^\s"'<>]+/gi;
 
 /** The origin and path of a URL; user info, query and fragment are left out. */
