@@ -1,7 +1,7 @@
 // Which packages a bundle's bytes come from, read from the bundle and its source map: every generated
 // span (from one mapping to the next on its line) is counted in UTF-8 bytes for the package of its source.
 
-import { decode } from '@jridgewell/sourcemap-codec';
+import { decode, type SourceMapMappings } from '@jridgewell/sourcemap-codec';
 
 export type FlatSourceMap = {
   sources: string[];
@@ -37,6 +37,18 @@ export function packageOf(source: string): string {
   return name.startsWith('@') && folder + 2 < parts.length ? `${name}/${parts[folder + 2]}` : name;
 }
 
+// The decoder reads any text as some numbers, so a broken map is refused first: only base64 digits and
+// separators, and no segment ends on a digit with the continuation bit (g-z, 0-9, +, /).
+const NOT_BASE64 = /[^A-Za-z0-9+/,;]/;
+const CUT_OFF_NUMBER = /[g-z0-9+/](?:[,;]|$)/;
+
+function decodeMappings(mappings: string): SourceMapMappings {
+  const fault = NOT_BASE64.exec(mappings);
+  if (fault) throw new Error(`"${fault[0]}" is not a base64 digit in the mappings`);
+  if (CUT_OFF_NUMBER.test(mappings)) throw new Error('the mappings end a segment inside a number');
+  return decode(mappings);
+}
+
 function ownerOf(map: FlatSourceMap, sourceIndex: number | undefined): string {
   if (sourceIndex === undefined) return UNMAPPED;
   const source = map.sources[sourceIndex];
@@ -49,7 +61,7 @@ function spansByLine(map: SourceMap): SpanStart[][] {
   const lines: SpanStart[][] = [];
   const sections = 'sections' in map ? map.sections : [{ offset: { line: 0, column: 0 }, map }];
   for (const { offset, map: part } of sections) {
-    decode(part.mappings).forEach((segments, partLine) => {
+    decodeMappings(part.mappings).forEach((segments, partLine) => {
       const line = offset.line + partLine;
       // Only the first line of a part starts at its column; the others start at the line's beginning.
       const shift = partLine === 0 ? offset.column : 0;

@@ -53,7 +53,25 @@ describe('weighPackages', () => {
     expect(weighPackages('abcd\néf', sections)).toEqual(weighPackages('abcd\néf', map));
   });
 
-  it('fails on a mapping that names a source the map lacks', () => {
-    expect(() => weighPackages('ab', { sources: ['/src/a.ts'], mappings: 'AAAA,CCAA' })).toThrow(/source 1/);
+  it.each([
+    ['16 ("gB")', 'AAAA,gBCAA', 16],
+    ['123 ("2H")', 'AAAA,2HCAA', 123],
+  ])('reads a column offset of %s written in two digits', (_case, mappings, column) => {
+    const sources = ['/node_modules/far/a.js', '/node_modules/near/b.js'];
+    expect(weighPackages(`${'x'.repeat(139)}\n`, { sources, mappings })).toEqual(
+      expect.arrayContaining([
+        { name: 'far', bytes: column },
+        { name: 'near', bytes: 140 - column },
+      ]),
+    );
+  });
+
+  it.each([
+    ['a mapping that names a source the map lacks', 'AAAA,CCAA', /source 1/],
+    ['a character outside base64', 'AAAA,C!AA', /"!" is not a base64 digit/],
+    ['a number cut off after a continuation digit', 'AAAA,Cg', /inside a number/],
+    ['a number cut off before the next line', 'AAAg;AAAA', /inside a number/],
+  ])('fails on %s', (_case, mappings, message) => {
+    expect(() => weighPackages('ab', { sources: ['/src/a.ts'], mappings })).toThrow(message);
   });
 });
