@@ -136,6 +136,52 @@ describe('parseWebAddress', () => {
     }
   });
 
+  it('reads with the URL parser that Expo installs on the phone', () => {
+    // So the tables here check the parser the app meets on Hermes, not Node's.
+    expect(URL).toBe(require('whatwg-url-minimum').URL);
+  });
+
+  function nodeAddress(url: string) {
+    const parsed = new NodeURL(url);
+    return {
+      scheme: parsed.protocol.slice(0, -1),
+      host: parsed.hostname,
+      port: parsed.port,
+      path: parsed.pathname,
+    };
+  }
+
+  it.each([
+    ['a password with an "@"', 'https://user:p@ss@proxy.example.com/webclient/'],
+    ['an escaped "@" in the user name', 'https://us%40er@proxy.example.com/'],
+    ['user info only', 'https://@proxy.example.com/'],
+    ['the default port written out', 'https://proxy.example.com:443/'],
+    ['the default port with a leading zero', 'http://proxy.example.com:080/'],
+    ['another port', 'https://proxy.example.com:8443/'],
+    ['an upper-case scheme and host', 'HTTPS://PROXY.EXAMPLE.COM/WebClient'],
+    ['an escaped host letter', 'https://pr%6Fxy.example.com/'],
+    ['a host in punycode', 'https://xn--bcher-kva.example/'],
+    ['an IPv4 address in hex', 'http://0x7f.0.0.1:8787/'],
+    ['an IPv6 address', 'http://[0:0::1]:8787/'],
+    ['backslashes for slashes', 'https:\\proxy.example.com\webclient\a'],
+    ['a backslash before the user info', 'https://evil.io\\@proxy.example.com/'],
+    ['a backslash ".." step', 'https://proxy.example.com/webclient/..\\admin'],
+    ['an escaped dot segment', 'https://proxy.example.com/webclient/.%2E/admin'],
+    ['names with dots that are not dot segments', 'https://proxy.example.com/webclient/x../..x/'],
+  ])('reads %s as the URL Standard does: %s', (_case, url) => {
+    expect(parseWebAddress(url)).toEqual(nodeAddress(url));
+  });
+
+  it('keeps a host in Unicode as written, so it never matches an ASCII entry it is not', () => {
+    // The phone's parser leaves out the Unicode to punycode step that Node's takes; a web view reports
+    // punycode, so an entry is written in punycode and a Unicode host can only count as outside.
+    expect(['xn--bcher-kva.example', 'bücher.example']).toContain(
+      parseWebAddress('https://BÜCHER.example/')?.host,
+    );
+    expect(isPermittedUrl('https://bücher.example/', ['https://bucher.example'])).toBe(false);
+    expect(isPermittedUrl('https://xn--bcher-kva.example/x', ['https://xn--bcher-kva.example'])).toBe(true);
+  });
+
   it.each([
     ['https://proxy.example.com:443@evil.io/', { host: 'evil.io', port: '', path: '/' }],
     ['HTTPS://Proxy.Example.com:0443', { scheme: 'https', host: 'proxy.example.com', port: '' }],
