@@ -103,6 +103,12 @@ describe('build variables', () => {
     ['EXPO_PUBLIC_NUVORA_SITE_URL', 'http://localhost:8787/site'],
     ['EXPO_PUBLIC_NUVORA_PROXY_URL', 'http://127.0.0.1:9000'],
     ['EXPO_PUBLIC_NUVORA_PROXY_URL', 'http://laptop.local:8787'],
+    ['EXPO_PUBLIC_NUVORA_PROXY_URL', 'http://127.45.6.7:8787'],
+    ['EXPO_PUBLIC_NUVORA_PROXY_URL', 'http://10.255.0.1'],
+    ['EXPO_PUBLIC_NUVORA_PROXY_URL', 'http://172.16.0.1'],
+    ['EXPO_PUBLIC_NUVORA_PROXY_URL', 'http://172.31.255.254'],
+    ['EXPO_PUBLIC_NUVORA_PROXY_URL', 'http://192.168.0.1'],
+    ['EXPO_PUBLIC_NUVORA_PROXY_URL', 'http://[::1]:8787'],
   ])('accepts %s = %s', (name, value) => {
     expect(findBuildVariableProblems(withValue(name, value))).toEqual([]);
   });
@@ -130,6 +136,22 @@ describe('build variables', () => {
     ['EXPO_PUBLIC_NUVORA_X_AUTH_KEY', `${KEY_64.slice(1)}-`, /64 letters and digits/],
     ['EXPO_PUBLIC_NUVORA_CLIENT_ID', `${CLIENT_40}x`, /40 letters and digits \(it has 41 characters\)/],
     ['EXPO_PUBLIC_NUVORA_X_AUTH_EMAIL', 'not-an-address', /e-mail address/],
+    ['EXPO_PUBLIC_NUVORA_PROXY_URL', 'http://172.15.0.1', /must use https/],
+    ['EXPO_PUBLIC_NUVORA_PROXY_URL', 'http://172.32.0.1', /must use https/],
+    ['EXPO_PUBLIC_NUVORA_PROXY_URL', 'http://192.169.0.1', /must use https/],
+    ['EXPO_PUBLIC_NUVORA_PROXY_URL', 'http://11.0.0.1', /must use https/],
+    ['EXPO_PUBLIC_NUVORA_PROXY_URL', 'http://8.8.8.8', /must use https/],
+    ['EXPO_PUBLIC_NUVORA_PROXY_URL', 'http://10.0.0.1.example.com', /must use https/],
+    ['EXPO_PUBLIC_NUVORA_PROXY_URL', 'http://192.168.example.com', /must use https/],
+    ['EXPO_PUBLIC_NUVORA_PROXY_URL', 'http://127.0.0.256', /must use https/],
+    ['EXPO_PUBLIC_NUVORA_PROXY_URL', 'http://localhost.example.com', /must use https/],
+    ['EXPO_PUBLIC_NUVORA_PROXY_URL', 'https://proxy.example.com\n', /http\(s\) URL/],
+    ['EXPO_PUBLIC_NUVORA_X_AUTH_KEY', `${KEY_64}\n`, /64 letters and digits \(it has 65 characters\)/],
+    ['EXPO_PUBLIC_NUVORA_X_AUTH_KEY', `${KEY_64}x`, /64 letters and digits \(it has 65 characters\)/],
+    ['EXPO_PUBLIC_NUVORA_CLIENT_ID', `${CLIENT_40}\n`, /40 letters and digits/],
+    ['EXPO_PUBLIC_NUVORA_X_AUTH_EMAIL', 'api@example.com\n', /e-mail address/],
+    ['EXPO_PUBLIC_NUVORA_X_AUTH_EMAIL', 'contact api@example.com today', /e-mail address/],
+    ['EXPO_PUBLIC_NUVORA_X_AUTH_EMAIL', 'API account: api@example.com', /e-mail address/],
   ])('refuses %s = %j, naming the variable', (name, value, reason) => {
     const problems = findBuildVariableProblems(withValue(name, value));
     expect(problems).toHaveLength(1);

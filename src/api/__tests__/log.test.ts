@@ -1,4 +1,4 @@
-import { describeFailure, describeUrl } from '../log';
+import { describeFailure, describeUrl, logFailure } from '../log';
 
 describe('describeUrl', () => {
   it.each([
@@ -37,6 +37,14 @@ describe('describeFailure', () => {
     ],
     ['a text', 'went wrong', 'LOGIN: went wrong'],
     ['nothing usable', 42, 'LOGIN: unknown failure'],
+    ['undefined', undefined, 'LOGIN: unknown failure'],
+    ['null', null, 'LOGIN: unknown failure'],
+    [
+      'a text with a URL',
+      'no answer from https://x.example.com/o/token/?code=abc',
+      'LOGIN: no answer from https://x.example.com/o/token/',
+    ],
+    ['a record without a message', { response: { status: 503 } }, 'LOGIN: unknown failure (HTTP 503)'],
   ])('describes %s by message and status only', (_, error, line) => {
     expect(describeFailure('LOGIN', error)).toBe(line);
   });
@@ -52,5 +60,19 @@ describe('describeFailure', () => {
     };
     const line = describeFailure('LOGIN', failure);
     for (const secret of ['tok-123', 'key-456', 'c-789', 'invalid_grant']) expect(line).not.toContain(secret);
+  });
+});
+
+describe('logFailure', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, unknown, string]>([
+    ['a plain text', 'went wrong', 'Sign-in failed: went wrong'],
+    ['undefined', undefined, 'Sign-in failed: unknown failure'],
+    ['null', null, 'Sign-in failed: unknown failure'],
+  ])('logs one line for %s and never throws', (_case, error, line) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(() => logFailure('Sign-in failed', error)).not.toThrow();
+    expect(log.mock.calls).toEqual([[line]]);
   });
 });

@@ -42,6 +42,15 @@ describe('isPermittedUrl', () => {
     ['a path compares letter case', `${PROXY}/webclient`, `${PROXY}/WebClient/x`, false],
     ['a ".." step leaves the entry path', `${PROXY}/webclient`, `${PROXY}/webclient/../admin`, false],
     ['an escaped ".." step too', `${PROXY}/webclient`, `${PROXY}/webclient/%2E%2e/admin`, false],
+    ['a ".." step after a backslash', `${PROXY}/webclient`, `${PROXY}/webclient/..\\admin`, false],
+    ['a backslash inside the entry path', `${PROXY}/webclient`, `${PROXY}/webclient\\x`, true],
+    ['a name ending in dots', `${PROXY}/webclient`, `${PROXY}/webclient/x../y`, true],
+    ['a name starting with dots', `${PROXY}/webclient`, `${PROXY}/webclient/..x/y`, true],
+    ['a last ".." step', `${PROXY}/webclient/`, `${PROXY}/webclient/..`, false],
+    ['a last escaped ".." step', `${PROXY}/webclient/`, `${PROXY}/webclient/%2e%2e`, false],
+    ['a "." step that stays inside', `${PROXY}/webclient`, `${PROXY}/webclient/./x`, true],
+    ['the default port written out on the entry', `${PROXY}:443/webclient`, `${PROXY}/webclient/x`, true],
+    ['the default port written out on both', 'http://h.example.com:80', 'http://h.example.com:80/x', true],
   ])('%s', (_case, entry, url, permitted) => {
     expect(isPermittedUrl(url, [entry])).toBe(permitted);
   });

@@ -25,6 +25,8 @@ describe('settingsStorage', () => {
     ['-1', 'AD_USER_ID', -1, '-1'],
     ['an expiry', 'ACCESS_TOKEN_EXPIRY', 1767225600000, '1767225600000'],
     ['no value as ""', 'USER_ID', undefined, ''],
+    ['null as ""', 'USER_EMAIL', null, ''],
+    ['a secure value of undefined as ""', 'ACCESS_TOKEN', undefined, ''],
     ['the empty text', 'REFRESH_TOKEN', '', ''],
   ] as const)('writes %s and reads it back as text', async (_label, key, value, text) => {
     expect(await setData(key, value)).toBe(true);

@@ -33,6 +33,11 @@ describe('write-through', () => {
       actions.setUserAccount(5, 'a@b.io', -1),
       ['@USER_EMAIL:key=a@b.io', '@USER_ID:key=5', '@AD_USER_ID:key=-1'],
     ],
+    [
+      'an account without an id',
+      actions.setUserAccount(undefined, '', -1),
+      ['@USER_EMAIL:key=', '@USER_ID:key=', '@AD_USER_ID:key=-1'],
+    ],
     ['SET_IS_LOGGED', actions.setIsLogged(true), ['@IS_LOGGED:key=true']],
     [
       'SET_USER_AUTH',

@@ -206,15 +206,21 @@ describe('fetchShareView', () => {
     expect(alert.mock.calls).toEqual([[SHARE_LINK_NOT_MADE, undefined, [{ text: 'OK' }]]]);
   });
 
-  it('keeps a received link cached but shows no alert when the clipboard fails', async () => {
+  it('keeps a received link cached and only logs when the clipboard fails, fresh or cached', async () => {
     const { store, connection } = await connectedStore();
-    captureLogs();
+    const logs = captureLogs();
     setStringAsync.mockRejectedValueOnce(new Error('clipboard unavailable'));
 
     const state = await pressCopyLink(store, connection, 0);
 
     expect(getShareViewViewLink(state)).toMatch(/\/share\//);
     expect(alert).not.toHaveBeenCalled();
+    expect(logs.lines()).toEqual(['Getting the share link failed: clipboard unavailable']);
+
+    setStringAsync.mockRejectedValueOnce(new Error('clipboard unavailable'));
+    await pressCopyLink(store, connection, 0);
+    expect(alert).not.toHaveBeenCalled();
+    expect(logs.lines()).toHaveLength(2);
   });
 
   it.each([

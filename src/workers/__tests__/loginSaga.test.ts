@@ -253,6 +253,28 @@ describe('initialize', () => {
   });
 
   it.each([
+    ['true', true],
+    ['false', false],
+    ['', false],
+    ['TRUE', false],
+    ['1', false],
+  ])('restores the native keyboard and mouse preferences stored as %j as %p', async (text, on) => {
+    await storeAll({
+      IS_LOGGED: 'true',
+      ACCESS_TOKEN: 'stored-token',
+      CONNECTION_SCREEN_USE_NATIVE_KEYBOARD: text,
+      CONNECTION_SCREEN_MOUSE_TO_LOCATION: text,
+      USER_ID: '101',
+      USER_EMAIL: 'ada@example.com',
+      AD_USER_ID: '-1',
+    });
+
+    const { store } = await initializeStore();
+
+    expect(preferences(store.getState())).toMatchObject({ useNativeKeyboard: on, mouseTouchLocation: on });
+  });
+
+  it.each([
     ['a user id that is no number', { USER_ID: 'abc' }, 'found no usable USER_ID'],
     ['a user id beyond the safe integers', { USER_ID: '9'.repeat(400) }, 'found no usable USER_ID'],
     ['no user id', { USER_ID: '' }, 'found no usable USER_ID'],
@@ -598,6 +620,8 @@ describe('login', () => {
       'an AD user id text past the safe integers',
       { id: 5, email: 'e@x.com', ad_user: { id: '9'.repeat(30) } },
     ],
+    ['an id in a list', { id: [5], email: 'e@x.com' }],
+    ['an AD user whose id is in a list', { id: 5, email: 'e@x.com', ad_user: { id: [44] } }],
   ])('stays signed out when the user answer has %s', async (_case, user) => {
     const logs = captureLogs();
     jest.spyOn(endpoints, 'fetchUserInfo').mockResolvedValueOnce(answerWith({ results: [user] } as never));
@@ -678,7 +702,45 @@ describe('login', () => {
   });
 
   it.each([
+    ['a number', 600],
+    ['a numeric text', '600'],
+    ['a numeric text with spaces', ' 600 '],
+  ])('reads an expires_in that is %s', async (_case, expiresIn) => {
+    const { access_token, refresh_token } = standIn.issueTokens(REGULAR_ACCOUNT_ID);
+    jest
+      .spyOn(oauth, 'getAccessToken')
+      .mockResolvedValueOnce(answerWith({ access_token, refresh_token, expires_in: expiresIn } as never));
+    const now = Date.now();
+    jest.useFakeTimers({ now, doNotFake: EVERYTHING_BUT_THE_CLOCK });
+    const store = makeStore();
+
+    store.dispatch(actions.login('verifier', 'code'));
+    await waitForState(store, (state) => !getLoginUIIsLoading(state));
+
+    expect(account(store.getState())).toMatchObject({ accessTokenExpiry: now + 600_000, isLogged: true });
+  });
+
+  it('signs in without a refresh token when the answer gives one that is not a text', async () => {
+    const { access_token } = standIn.issueTokens(REGULAR_ACCOUNT_ID);
+    jest
+      .spyOn(oauth, 'getAccessToken')
+      .mockResolvedValueOnce(answerWith({ access_token, refresh_token: 42, expires_in: 60 } as never));
+    const store = makeStore();
+
+    store.dispatch(actions.login('verifier', 'code'));
+    await waitForState(store, (state) => !getLoginUIIsLoading(state));
+
+    expect(account(store.getState())).toMatchObject({
+      accessToken: access_token,
+      refreshToken: '',
+      isLogged: true,
+    });
+  });
+
+  it.each([
     ['no access token', { refresh_token: 'r', expires_in: 60 }],
+    ['an access token that is a number', { access_token: 12345, refresh_token: 'r', expires_in: 60 }],
+    ['an access token in a list', { access_token: ['tok'], refresh_token: 'r', expires_in: 60 }],
     ['an empty access token', { access_token: '', refresh_token: 'r', expires_in: 60 }],
     ['an HTML page', '<html>Sign-in unavailable</html>'],
   ])('stays signed out when the token answer has %s', async (_case, body) => {

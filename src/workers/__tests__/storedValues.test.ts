@@ -18,6 +18,14 @@ describe('stored values', () => {
     ['-9007199254740993', undefined, undefined],
     ['9'.repeat(400), undefined, undefined],
     [`1${'0'.repeat(320)}.5`, undefined, undefined],
+    ['1700000000000.125', undefined, 1700000000000.125],
+    ['1700000000000.1234567', undefined, 1700000000000.1234567],
+    ['1.2.3', undefined, undefined],
+    ['0042', undefined, 42],
+    [' 42 ', undefined, 42],
+    ['4 2', undefined, undefined],
+    ['+42', undefined, undefined],
+    ['0x2A', undefined, undefined],
   ])('reads %j as id %p and time %p', (text, id, time) => {
     expect(parseStoredId(text)).toBe(id);
     expect(parseStoredTime(text)).toBe(time);

@@ -3,7 +3,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as WebBrowser from 'expo-web-browser';
-import { DeviceEventEmitter, Keyboard, Modal, Platform, StyleSheet } from 'react-native';
+import {
+  DeviceEventEmitter,
+  type EmitterSubscription,
+  Keyboard,
+  Modal,
+  Platform,
+  StyleSheet,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { forgetWebViews, lastWebViewHandle, sentCommands } from './recordingWebView';
@@ -327,6 +334,77 @@ describe('ConnectionScreen', () => {
       press('custom-modal-close-button');
       press('floating-menu-keyboard');
       expect(sentCommands().slice(3)).toEqual(['keyboardToggleCommand']);
+    });
+
+    it('never presses the web keyboard button from a listener left over from native mode', async () => {
+      await openConnection({ useNativeKeyboard: true });
+      pageLoaded();
+      advance(5000);
+      press('floating-menu-keyboard');
+      const settings = openSettings();
+      fireEvent(settings.keyboardSwitch(), 'valueChange', false);
+      press('custom-modal-close-button');
+      const afterSwitch = sentCommands().length;
+
+      press('floating-menu-keyboard');
+      softKeyboardHides();
+      softKeyboardHides();
+      expect(sentCommands().slice(afterSwitch)).toEqual(['keyboardToggleCommand']);
+    });
+
+    it('switches the keyboard type while the soft keyboard is up, then the button raises the other one', async () => {
+      await openConnection({ useNativeKeyboard: true });
+      pageLoaded();
+      advance(5000);
+      press('floating-menu-keyboard');
+      const settings = openSettings();
+      const beforeSwitch = sentCommands().length;
+
+      fireEvent(settings.keyboardSwitch(), 'valueChange', false);
+      expect(sentCommands().slice(beforeSwitch)).toEqual(['keyboardOnScreenCommand']);
+      press('custom-modal-close-button');
+      press('floating-menu-keyboard');
+      press('floating-menu-keyboard');
+      expect(sentCommands().slice(beforeSwitch)).toEqual([
+        'keyboardOnScreenCommand',
+        'keyboardToggleCommand',
+        'keyboardToggleCommand',
+      ]);
+    });
+
+    it('adds its soft keyboard listener once and removes it when the screen goes', async () => {
+      await openConnection({ useNativeKeyboard: true });
+      pageLoaded();
+      advance(5000);
+      // From here on only the screen's keyboard mode adds "keyboardDidHide" listeners.
+      const live = new Set<EmitterSubscription>();
+      const addListener = Keyboard.addListener.bind(Keyboard);
+      jest.spyOn(Keyboard, 'addListener').mockImplementation((event, listener) => {
+        const subscription = addListener(event, listener);
+        if (event !== 'keyboardDidHide') return subscription;
+        live.add(subscription);
+        const remove = subscription.remove.bind(subscription);
+        subscription.remove = () => {
+          live.delete(subscription);
+          remove();
+        };
+        return subscription;
+      });
+      const listeners = () => DeviceEventEmitter.listenerCount('keyboardDidHide');
+      const beforePress = listeners();
+
+      press('floating-menu-keyboard');
+      press('floating-menu-keyboard');
+      expect(live.size).toBe(1);
+      expect(listeners()).toBe(beforePress + 1);
+      softKeyboardHides();
+      expect(live.size).toBe(0);
+      press('floating-menu-keyboard');
+      expect(live.size).toBe(1);
+
+      await leaveScreen(appGoBack);
+      expect(live.size).toBe(0);
+      expect(listeners()).toBeLessThan(beforePress + 1);
     });
 
     it('leaves the other listeners of the soft keyboard in place', async () => {
