@@ -1,6 +1,48 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The icon library's root module registers all nineteen of its fonts, so one import of it by its root name
+// puts about 4 MB of fonts into every build; the app draws FontAwesome5 glyphs alone. Expo's bundler
+// resolves react-native-vector-icons to the same package. Allowed: the FontAwesome5 component and its
+// two glyph tables.
+const ICON_IMPORT =
+  '^(@expo/vector-icons|react-native-vector-icons)(?!/FontAwesome5$|/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free(_meta)?\\.json$)(/.*)?$';
+const ICON_MESSAGE =
+  'Import the icons from "@expo/vector-icons/FontAwesome5" only (the root module ships every font).';
+
+// The same rule for require() and import(), which no-restricted-imports does not see.
+const iconLoadSelector = (call) => `${call}[value=/${ICON_IMPORT.replace(/\//g, '\\/')}/]`;
+
+// Development tools that the shipped app never carries.
+const TOOL_FOLDERS = ['./standin', './bench', './test', './tools'];
+
+// Each layer of the app imports only from below it.
+const LAYERS = [
+  {
+    target: './src/store',
+    from: [
+      './src/app',
+      './src/screens',
+      './src/components',
+      './src/workers',
+      './src/services',
+      './src/api',
+      './src/themes',
+    ],
+    message: 'The store imports nothing from the layers above it.',
+  },
+  {
+    target: './src/api',
+    from: ['./src/screens', './src/workers', './src/app'],
+    message: 'The API client imports nothing from screens, workers or the app shell.',
+  },
+  {
+    target: './src/components',
+    from: ['./src/screens'],
+    message: 'Shared components import nothing from a screen.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -26,6 +68,39 @@ module.exports = defineConfig([
           groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
           'newlines-between': 'always',
           alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**', 'test/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: ICON_IMPORT, message: ICON_MESSAGE }] }],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: iconLoadSelector("CallExpression[callee.name='require'] > Literal.arguments"),
+          message: ICON_MESSAGE,
+        },
+        { selector: iconLoadSelector('ImportExpression > Literal.source'), message: ICON_MESSAGE },
+      ],
+    },
+  },
+  {
+    files: ['src/**'],
+    ignores: ['src/**/__tests__/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src',
+              from: TOOL_FOLDERS,
+              message: 'Code under src/ never imports the stand-in, benchmarks, test helpers or tools.',
+            },
+            ...LAYERS,
+          ],
         },
       ],
     },
