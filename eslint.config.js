@@ -75,7 +75,19 @@ module.exports = defineConfig([
   {
     files: ['src/**', 'test/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ regex: ICON_IMPORT, message: ICON_MESSAGE }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-redux',
+              importNames: ['useDispatch', 'useSelector', 'useStore'],
+              message: 'Use the typed hooks of src/app/storeHooks.ts.',
+            },
+          ],
+          patterns: [{ regex: ICON_IMPORT, message: ICON_MESSAGE }],
+        },
+      ],
       'no-restricted-syntax': [
         'error',
         {
@@ -85,6 +97,11 @@ module.exports = defineConfig([
         { selector: iconLoadSelector('ImportExpression > Literal.source'), message: ICON_MESSAGE },
       ],
     },
+  },
+  {
+    // The one module that types the store hooks; the icon rule does not concern it.
+    files: ['src/app/storeHooks.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['src/**'],

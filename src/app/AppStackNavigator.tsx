@@ -2,7 +2,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { ConnectionScreen } from '../screens/connection/ConnectionScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
@@ -11,6 +10,7 @@ import { getAccountIsLogged, getAppIsLoading, getModalIsOpen } from '../store/se
 import { colors } from '../themes';
 import type { RootStackParamList } from './navigation';
 import { SplashScreen } from './SplashScreen';
+import { useAppSelector } from './storeHooks';
 
 // The system's own screen stack: each phone pushes and pops with its platform's transition.
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -20,9 +20,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const connectionOptions: NativeStackNavigationOptions = { gestureEnabled: false };
 
 export function AppStackNavigator() {
-  const isLogged = useSelector(getAccountIsLogged);
-  const isLoading = useSelector(getAppIsLoading);
-  const modalIsOpen = useSelector(getModalIsOpen);
+  const isLogged = useAppSelector(getAccountIsLogged);
+  const isLoading = useAppSelector(getAppIsLoading);
+  const modalIsOpen = useAppSelector(getModalIsOpen);
 
   if (isLoading) return <SplashScreen />;
 

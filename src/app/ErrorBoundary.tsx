@@ -5,12 +5,12 @@ import type { ErrorInfo, ReactNode } from 'react';
 import { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useSelector } from 'react-redux';
 
 import { logFailure } from '../api/log';
 import { Button } from '../components/Button';
 import { getAccountIsLogged } from '../store/selectors';
 import { colors } from '../themes';
+import { useAppSelector } from './storeHooks';
 
 export type Props = {
   children?: ReactNode;
@@ -44,7 +44,7 @@ export class ErrorBoundary extends Component<Props, State> {
 type FallbackProps = { onBackPressed: () => void };
 
 function SomethingWentWrong({ onBackPressed }: FallbackProps) {
-  const isLogged = useSelector(getAccountIsLogged);
+  const isLogged = useAppSelector(getAccountIsLogged);
 
   return (
     <SafeAreaView style={styles.screen} testID="error-boundary">

@@ -1,6 +1,6 @@
 import { useWindowDimensions } from 'react-native';
-import { useSelector } from 'react-redux';
 
+import { useAppSelector } from '../app/storeHooks';
 import { getAppCurrentOrientation } from '../store/selectors';
 import type { OrientationCode } from '../store/types';
 
@@ -14,7 +14,7 @@ export function isPortrait(orientation: OrientationCode): boolean {
  * window stands. Never from a lock the app asked for, which a large Android screen may ignore.
  */
 export function useLayoutIsPortrait(): boolean {
-  const orientation = useSelector(getAppCurrentOrientation);
+  const orientation = useAppSelector(getAppCurrentOrientation);
   const { width, height } = useWindowDimensions();
   return orientation === 0 ? height >= width : isPortrait(orientation);
 }

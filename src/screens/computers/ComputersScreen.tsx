@@ -1,13 +1,13 @@
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { ComputersScreenHeader } from './ComputersScreenHeader';
 import { filterVmsBySearch } from './shownVms';
 import { useFirstListLoad } from './useFirstListLoad';
 import { useSortedVms } from './useSortedVms';
 import { VmList } from './VmList';
+import { useAppDispatch, useAppSelector } from '../../app/storeHooks';
 import { Button } from '../../components/Button';
 import { Icon } from '../../components/Icon';
 import { Spinner } from '../../components/Spinner';
@@ -16,10 +16,10 @@ import { getAllVms, getComputersIsLoading, getComputersUIErrors } from '../../st
 import { colors } from '../../themes';
 
 export function ComputersScreen() {
-  const dispatch = useDispatch();
-  const vms = useSelector(getAllVms);
-  const isLoading = useSelector(getComputersIsLoading);
-  const errors = useSelector(getComputersUIErrors);
+  const dispatch = useAppDispatch();
+  const vms = useAppSelector(getAllVms);
+  const isLoading = useAppSelector(getComputersIsLoading);
+  const errors = useAppSelector(getComputersUIErrors);
   const [searchText, setSearchText] = useState<string | null>(null);
   // The tab lives as long as the home area, so it asks once, when it is first shown; the user asks
   // again by pulling the list, by "Try again" or, in the browser, by the refresh button.

@@ -2,10 +2,10 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import type { AccessibilityActionEvent } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Collapsible from 'react-native-collapsible';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { PermissionListItem } from './PermissionListItem';
 import { displayText, findDesktopPermission, sendDesktopPermissionToFront } from './shownVms';
+import { useAppDispatch, useAppSelector } from '../../app/storeHooks';
 import { Icon } from '../../components/Icon';
 import { IconButton } from '../../components/IconButton';
 import { Spinner } from '../../components/Spinner';
@@ -30,8 +30,8 @@ const SIGN_OUT_ACTION = 'signOut';
 const SIGN_OUT_ACTIONS = [{ name: SIGN_OUT_ACTION, label: 'Sign out the user' }];
 
 function VmCard({ vm }: Props) {
-  const dispatch = useDispatch();
-  const adUserId = useSelector(getAccountAdUserId);
+  const dispatch = useAppDispatch();
+  const adUserId = useAppSelector(getAccountAdUserId);
   const [collapsed, setCollapsed] = useState(true);
 
   // A card draws whatever the service sent: a field of the wrong kind shows as nothing, not a crash.

@@ -1,17 +1,16 @@
 import { useEffect, useState } from 'react';
-import { useDispatch, useStore } from 'react-redux';
 
+import { useAppDispatch, useAppStore } from '../../app/storeHooks';
 import { loadUserVms } from '../../store/actions';
 import { getComputersIsLoading } from '../../store/selectors';
-import type { RootState } from '../../store/types';
 
 /**
  * Asks for the computer list once, when the screen is first shown; true from the end of that first
  * load on, so that later loads refresh the list in place instead of hiding it behind a spinner.
  */
 export function useFirstListLoad(): boolean {
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const [firstLoadEnded, setFirstLoadEnded] = useState(false);
 
   useEffect(() => {

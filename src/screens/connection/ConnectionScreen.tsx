@@ -6,7 +6,6 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { logWebViewError, logWebViewMessage, logWebViewNavigation } from './connectionLog';
 import { buildPageUrl } from './connectionPageUrl';
@@ -24,6 +23,7 @@ import {
 import { ZOOM_MIN } from './zoomLevel';
 import { PROXY_BASE_URL } from '../../api/buildSettings';
 import { appGoBack } from '../../app/navigation';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../app/storeHooks';
 import { CustomWebView } from '../../components/CustomWebView';
 import { decideNavigation } from '../../components/permittedUrl';
 import { openInBrowser } from '../../services/externalBrowser';
@@ -39,7 +39,6 @@ import {
   getSettingsConnectionScreenOrientation,
   getSettingsConnectionScreenUseNativeKeyboard,
 } from '../../store/selectors';
-import type { RootState } from '../../store/types';
 import { colors } from '../../themes';
 
 /** How long after the first page load the stored keyboard and mouse preferences are applied. */
@@ -49,9 +48,9 @@ const PERMITTED_BASE_URLS = [PROXY_BASE_URL];
 const SAFE_AREA_EDGES = ['top', 'left', 'right', 'bottom'] as const;
 
 export function ConnectionScreen() {
-  const dispatch = useDispatch();
-  const store = useStore<RootState>();
-  const currentConnection = useSelector(getCurrentConnection);
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const currentConnection = useAppSelector(getCurrentConnection);
   const { top: safeAreaTop } = useSafeAreaInsets();
   const webViewRef = useRef<WebView>(null);
   const { usingNativeKeyboard, handleKeyboardEvent } = useKeyboardMode(webViewRef);

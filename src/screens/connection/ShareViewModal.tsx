@@ -1,8 +1,8 @@
 // Hands out a link through which others watch the remote desktop in their browser, view only or with
 // control of the mouse and keyboard; the link is fetched, cached and copied by the share-view worker.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
+import { useAppDispatch, useAppSelector } from '../../app/storeHooks';
 import { Button } from '../../components/Button';
 import { CustomModal } from '../../components/CustomModal';
 import type { IconName } from '../../components/Icon';
@@ -31,9 +31,9 @@ export function ShareViewModal({
   onDismiss,
   currentConnection,
 }: Props) {
-  const dispatch = useDispatch();
-  const viewLinkIsLoading = useSelector(getShareViewViewLinkIsLoading);
-  const controlLinkIsLoading = useSelector(getShareViewControlLinkIsLoading);
+  const dispatch = useAppDispatch();
+  const viewLinkIsLoading = useAppSelector(getShareViewViewLinkIsLoading);
+  const controlLinkIsLoading = useAppSelector(getShareViewControlLinkIsLoading);
   const portrait = useLayoutIsPortrait();
 
   const copyLink = (controlLevel: ShareViewControlLevel) =>

@@ -2,10 +2,10 @@
 import type { RefObject } from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import type { ConnectionDialog, DialogEvent, DialogState } from './dialogSequence';
 import { dialogTransition, dimsTheApp, noDialog } from './dialogSequence';
+import { useAppDispatch } from '../../app/storeHooks';
 import { setModalIsOpen } from '../../store/actions';
 
 // A dialog that never reports its end holds the next one back no longer than this; UIKit's slide
@@ -43,7 +43,7 @@ function runDialogEvent(machine: DialogMachine, event: DialogEvent): void {
 }
 
 export function useDialogSequence() {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const [dialogs, setDialogs] = useState<DialogState>(noDialog);
   const state = useRef(noDialog);
   const dismissTimer = useRef<ReturnType<typeof setTimeout> | null>(null);

@@ -2,12 +2,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { LoginWebView } from './LoginWebView';
 import { URLS } from '../../api/buildSettings';
 import { logFailure } from '../../api/log';
 import { generateCodeChallenge, generateCodeVerifier, retrieveAuthenticationCodeUrl } from '../../api/oauth';
+import { useAppDispatch, useAppSelector } from '../../app/storeHooks';
 import { Button } from '../../components/Button';
 import { Loader } from '../../components/Loader';
 import { hitSlopFor } from '../../components/touchTarget';
@@ -25,9 +25,9 @@ const BACKGROUND_LOCATIONS = [0.9, 1] as const;
 const SIGN_UP_HIT_SLOP = hitSlopFor(60, 17);
 
 export function LoginScreen() {
-  const dispatch = useDispatch();
-  const isLoading = useSelector(getLoginUIIsLoading);
-  const errors = useSelector(getLoginUIErrors);
+  const dispatch = useAppDispatch();
+  const isLoading = useAppSelector(getLoginUIIsLoading);
+  const errors = useAppSelector(getLoginUIErrors);
   const [webViewUri, setWebViewUri] = useState('');
   const [visible, setIsVisible] = useState(false);
   // Read when a code arrives, which may be before the screen has drawn again.

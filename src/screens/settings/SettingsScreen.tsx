@@ -2,10 +2,9 @@ import type { ReactElement } from 'react';
 import type { SectionListData, SectionListRenderItem } from 'react-native';
 import { SectionList, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { SettingsScreenHeader } from './SettingsScreenHeader';
-import type { AppStore } from '../../app/configureStore';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../app/storeHooks';
 import { SettingsItemRow } from '../../components/SettingsItemRow';
 import { SWITCH_HIT_SLOP } from '../../components/touchTarget';
 import { showAlert } from '../../services/alerts';
@@ -22,13 +21,11 @@ type SettingsRow = {
 };
 type SettingsSection = { title: string; data: SettingsRow[] };
 
-const useAppStore = useStore.withTypes<AppStore>();
-
 const SIGN_OUT_QUESTION = 'Are you sure you want to sign out of your Nuvora Account?';
 const SWITCH_TRACK_COLORS = { false: colors.DARK_GRAY, true: colors.BLUE };
 
 function AccountEmail() {
-  const email = useSelector(getAccountEmail);
+  const email = useAppSelector(getAccountEmail);
   return (
     <Text style={styles.email} testID="account-email">
       {email}
@@ -37,9 +34,9 @@ function AccountEmail() {
 }
 
 function PortraitSwitch({ label }: { label?: string }) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const store = useAppStore();
-  const isPortrait = useSelector(getSettingsConnectionScreenOrientation) === 'portrait';
+  const isPortrait = useAppSelector(getSettingsConnectionScreenOrientation) === 'portrait';
 
   // The switch only asks for a flip: the stored preference decides which way, so the two cannot drift.
   const onToggled = () => {
@@ -95,7 +92,7 @@ const renderSectionHeader = ({ section }: { section: SectionListData<SettingsRow
 const RowSeparator = () => <View style={styles.rowSeparator} />;
 
 export function SettingsScreen() {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
 
   const onSignoutPressed = () => {
     showAlert('Confirmation', SIGN_OUT_QUESTION, [

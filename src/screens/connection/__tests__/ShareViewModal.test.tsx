@@ -2,12 +2,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Alert, StyleSheet } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { runStandInForThisFile } from '../../../../test/standin';
 import { atFontScale } from '../../../../test/window';
 import { removeTokenHeader } from '../../../api/api';
 import { appNavigationRef } from '../../../app/navigation';
+import { useAppSelector } from '../../../app/storeHooks';
 import { loadIconFonts, renderWithStore } from '../../../components/__tests__/renderWithStore';
 import {
   setShareViewControlLinkIsLoading,
@@ -45,7 +45,7 @@ const shareRequests = () =>
 
 // Like the connection screen, the host hands the modal the current connection record of the store.
 function ShareViewHost({ close }: { close: () => void }) {
-  const currentConnection = useSelector(getCurrentConnection);
+  const currentConnection = useAppSelector(getCurrentConnection);
   return <ShareViewModal isVisible currentConnection={currentConnection} closeButtonPressedHandler={close} />;
 }
 
