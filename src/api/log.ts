@@ -13,6 +13,9 @@ export function describeUrl(url: string): string {
   return url.split(/[?#]/, 1)[0];
 }
 
+/** A text with every URL in it cut down to origin and path. */
+export const describeUrlsIn = (text: string): string => text.replace(URL_IN_TEXT, describeUrl);
+
 type FailureLike = { message?: unknown; response?: { status?: unknown } };
 
 const isFailureLike = (value: unknown): value is FailureLike => typeof value === 'object' && value !== null;
@@ -22,7 +25,7 @@ export function describeFailure(context: string, error: unknown): string {
   const failure = isFailureLike(error) ? error : undefined;
   const rawMessage =
     failure && typeof failure.message === 'string' ? failure.message : typeof error === 'string' ? error : '';
-  const message = rawMessage.replace(URL_IN_TEXT, describeUrl) || 'unknown failure';
+  const message = describeUrlsIn(rawMessage) || 'unknown failure';
   const status = failure?.response?.status;
   return typeof status === 'number' ? `${context}: ${message} (HTTP ${status})` : `${context}: ${message}`;
 }

@@ -1,4 +1,4 @@
-// Every action type of the app; the last nine are dispatched by nothing today.
+// Every action type of the app.
 
 export const INITIALIZE = 'INITIALIZE';
 export const LOGIN = 'LOGIN';

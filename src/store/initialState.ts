@@ -16,6 +16,9 @@ export const initialAppState: AppState = {
   },
 };
 
+/** The AD user id of a regular account, which has no AD user. */
+export const NO_AD_USER_ID = -1;
+
 export const initialAccountState: AccountRecord = {
   id: 0,
   email: '',
@@ -23,7 +26,7 @@ export const initialAccountState: AccountRecord = {
   refreshToken: '',
   accessTokenExpiry: undefined,
   isLogged: false,
-  adUserId: -1,
+  adUserId: NO_AD_USER_ID,
 };
 
 export const initialVmsState: VmRecord[] = [];

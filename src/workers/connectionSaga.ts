@@ -3,9 +3,9 @@ import type { AxiosResponse } from 'axios';
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select, takeLatest } from 'redux-saga/effects';
 
+import { endedBySignOut } from './endedBySignOut';
 import { ALERT_OK, shareLinkAlert } from './failureMessages';
 import { requireTextBody } from './responseText';
-import { endedBySignOut } from './signOutBound';
 import { fetchShareView as requestShareView } from '../api/endpoints';
 import { logFailure } from '../api/log';
 import { showAlert } from '../services/alerts';

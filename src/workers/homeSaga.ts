@@ -4,10 +4,9 @@ import type { SagaIterator } from 'redux-saga';
 import { all, call, put, select, takeLatest } from 'redux-saga/effects';
 
 import { isWebClientAddress, readConnectionIds } from './connectionUrl';
+import { endedBySignOut } from './endedBySignOut';
 import { ALERT_OK, connectionStartAlert, failureMessage } from './failureMessages';
 import { requireTextBody } from './responseText';
-import { endedBySignOut } from './signOutBound';
-import { NO_AD_USER_ID } from './storedValues';
 import { buildAdUserVmList, buildUserVmList } from './vmList';
 import {
   fetchAdUserAppConnection,
@@ -23,6 +22,7 @@ import type { AdAccessInfo, PermissionInfo, VmInfo } from '../api/types';
 import { appNavigate } from '../app/navigation';
 import { showAlert } from '../services/alerts';
 import * as actions from '../store/actions';
+import { NO_AD_USER_ID } from '../store/initialState';
 import { getAccountAdUserId, getAccountId } from '../store/selectors';
 import type { VmRecord } from '../store/types';
 

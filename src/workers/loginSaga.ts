@@ -3,12 +3,12 @@ import type { AxiosResponse } from 'axios';
 import type { SagaIterator } from 'redux-saga';
 import { all, call, delay, put, race, takeLatest } from 'redux-saga/effects';
 
+import { endedBySignOut } from './endedBySignOut';
 import { failureMessage } from './failureMessages';
 import { restoreSignIn } from './restoredSignIn';
 import { serviceIdOf } from './serviceIds';
-import { endedBySignOut } from './signOutBound';
 import { readStoredSignIn, type SignInStorage, type StoredSignIn } from './storedSignIn';
-import { isStorableTime, NO_AD_USER_ID } from './storedValues';
+import { isStorableTime } from './storedValues';
 import { removeTokenHeader, setTokenHeader } from '../api/api';
 import { fetchUserInfo } from '../api/endpoints';
 import { logFailure } from '../api/log';
@@ -16,6 +16,7 @@ import { getAccessToken } from '../api/oauth';
 import type { TokenResponse, UserInfo, UsersResponse } from '../api/types';
 import * as settingsStorage from '../services/settingsStorage';
 import * as actions from '../store/actions';
+import { NO_AD_USER_ID } from '../store/initialState';
 
 export const convertSecondsUntilExpiryToExpiryDate = (secondsUntilExpiry: number): number =>
   Date.now() + secondsUntilExpiry * 1000;

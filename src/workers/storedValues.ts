@@ -19,6 +19,3 @@ export function parseStoredTime(text: string): number | undefined {
   const time = Number(text);
   return isStorableTime(time) ? time : undefined;
 }
-
-/** The AD user id of a regular account. */
-export const NO_AD_USER_ID = -1;

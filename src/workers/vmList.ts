@@ -142,7 +142,7 @@ function buildUserVm(vm: VmInfo): VmRecord {
 
 /**
  * A regular account's list: one record per VM in the service's order, each with the permissions whose VM
- * id is identical to its own (same JSON type and value). Permissions of VMs not in the list are dropped,
+ * id is the same service id as its own (a number and its plain decimal text are one id). Permissions of VMs not in the list are dropped,
  * and so are VMs and permissions with a copied field of the wrong kind (each reported); when every VM, or
  * every permission, of a non-empty answer is dropped so, the answer is refused.
  */
@@ -154,25 +154,24 @@ export function buildUserVmList(
   const vms = requireList(vmList, 'the VM list');
   const permissions = requireList(permissionList, 'the permission list');
 
-  // Grouped once by the VM id as the service gave it, so the build stays linear however many permissions
-  // there are. A Map compares keys without conversion, which is exactly the matching rule of a regular
-  // account. The records go straight into their VM's list, and nothing is built for unlisted VMs.
-  const listed: { vm: VmRecord; serviceId: unknown }[] = [];
-  const permissionsByVmId = new Map<unknown, PermissionRecord[]>();
+  // Grouped once by the VM's service id, so the build stays linear however many permissions there are.
+  // The records go straight into their VM's list, and nothing is built for unlisted VMs.
+  const listed: VmRecord[] = [];
+  const permissionsByVmId = new Map<number, PermissionRecord[]>();
   let listsAVmTwice = false;
   let permissionsLeftOut = 0;
   vms.forEach((element, index) => {
     const vm = requireElement(element, 'VM', index);
     const record = buildOrLeaveOut(buildUserVm, vm, 'VM', index, report);
     if (!record) return;
-    listed.push({ vm: record, serviceId: vm.id });
-    if (permissionsByVmId.has(vm.id)) listsAVmTwice = true;
-    else permissionsByVmId.set(vm.id, []);
+    listed.push(record);
+    if (permissionsByVmId.has(record.id)) listsAVmTwice = true;
+    else permissionsByVmId.set(record.id, []);
   });
   permissions.forEach((element, index) => {
     const permission = requireElement(element, 'permission', index);
-    const vmId = requireNested(permission.vm, 'vm', 'permission', index).id;
-    const own = permissionsByVmId.get(vmId);
+    const vmId = serviceIdOf(requireNested(permission.vm, 'vm', 'permission', index).id);
+    const own = vmId === undefined ? undefined : permissionsByVmId.get(vmId);
     if (!own) return;
     const record = buildOrLeaveOut(buildUserPermission, permission, 'permission', index, report);
     if (record) own.push(record);
@@ -181,8 +180,8 @@ export function buildUserVmList(
   requireSomeKept(vms.length, vms.length - listed.length, 'the VM list');
   requireSomeKept(permissions.length, permissionsLeftOut, 'the permission list');
 
-  return listed.map(({ vm, serviceId }) => {
-    const own = permissionsByVmId.get(serviceId) ?? [];
+  return listed.map((vm) => {
+    const own = permissionsByVmId.get(vm.id) ?? [];
     // A VM that the service lists twice gets a list of its own each time, so no two records share one.
     vm.permissions = listsAVmTwice ? [...own] : own;
     return vm;

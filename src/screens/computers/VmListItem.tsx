@@ -11,6 +11,7 @@ import { IconButton } from '../../components/IconButton';
 import { Spinner } from '../../components/Spinner';
 import { SwipeRow } from '../../components/SwipeRow';
 import { signOutVmUser, startConnection } from '../../store/actions';
+import { NO_AD_USER_ID } from '../../store/initialState';
 import { getAccountAdUserId } from '../../store/selectors';
 import type { PermissionRecord, VmRecord } from '../../store/types';
 import { colors, FIXED_BOX_FONT_SCALE, plainColors } from '../../themes';
@@ -23,7 +24,6 @@ export type Props = {
 const SIGN_OUT_LAYER_WIDTH = 100;
 const PANEL_ANIMATION_MS = 300;
 const ARROW_HEIGHT = 30;
-const REGULAR_ACCOUNT_AD_USER_ID = -1;
 const NO_PERMISSIONS: readonly PermissionRecord[] = [];
 // A screen reader cannot swipe: the card offers the hidden sign-out as one of its actions.
 const SIGN_OUT_ACTION = 'signOut';
@@ -45,7 +45,7 @@ function VmCard({ vm }: Props) {
 
   const isRunning = vm.state === 'running';
   // Only a regular account's desktop carries the VM user that the button signs out.
-  const canSwipe = desktopPermission !== undefined && isRunning && adUserId === REGULAR_ACCOUNT_AD_USER_ID;
+  const canSwipe = desktopPermission !== undefined && isRunning && adUserId === NO_AD_USER_ID;
 
   const onPermissionChosen = useCallback(
     (permission: PermissionRecord) => {

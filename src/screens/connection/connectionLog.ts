@@ -2,16 +2,12 @@
 // in its query, so every URL is written as origin and path only.
 import type { WebViewErrorEvent, WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import { describeFailure, describeUrl, logUrl } from '../../api/log';
-
-const URL_IN_TEXT = /[a-z][a-z0-9+.-]*:\/\/[^\s"'<>]+/gi;
-
-// A page message is the page's own text and may name an address with its query.
-const withoutQueries = (text: string): string => text.replace(URL_IN_TEXT, describeUrl);
+import { describeFailure, describeUrl, describeUrlsIn, logUrl } from '../../api/log';
 
 export function describeWebViewMessage(event: WebViewMessageEvent): string {
   const { url, data } = event.nativeEvent;
-  return `Web client message from ${describeUrl(url)}: ${withoutQueries(data)}`;
+  // A page message is the page's own text and may name an address with its query.
+  return `Web client message from ${describeUrl(url)}: ${describeUrlsIn(data)}`;
 }
 
 export function describeWebViewError(error: WebViewErrorEvent | string): string {

@@ -82,14 +82,21 @@ describe('buildUserVmList', () => {
     expect(Object.keys(record.permissions[1])).toEqual([]);
   });
 
-  it('matches a permission to its VM only when the id has the same type, and drops permissions of unknown VMs', () => {
+  it('matches a permission to its VM by the service id, and drops permissions of unknown VMs', () => {
     const records = buildUserVmList(
       [vm(1, 'One')],
-      [desktop(30, '1', 5), desktop(31, 2, 6), desktop(32, 1, 7)],
+      [
+        desktop(30, '1', 5),
+        desktop(31, 2, 6),
+        desktop(32, 1, 7),
+        desktop(33, '01', 8),
+        desktop(34, [1] as unknown as number, 9),
+        desktop(35, 1.0000001, 9),
+      ],
     );
 
     expect(records).toHaveLength(1);
-    expect(records[0].permissions.map((permission) => permission.id)).toEqual([32]);
+    expect(records[0].permissions.map((permission) => permission.id)).toEqual([30, 32]);
   });
 
   it('does not read the app or VM user of a permission whose VM is not listed', () => {
@@ -151,7 +158,7 @@ describe('buildUserVmList', () => {
     expect(report).toHaveBeenCalledWith('VM #0: id has the wrong kind');
   });
 
-  it('keeps a VM whose id is the plain text of a number, as that number, matching permissions by the text', () => {
+  it('keeps a VM whose id is the plain text of a number, as that number, matching permissions of either form', () => {
     const records = buildUserVmList(
       [{ ...vm(1, 'Text id'), id: '12' as unknown as number }],
       [desktop(10, 12, 5), desktop(11, '12', 6)],
@@ -159,7 +166,7 @@ describe('buildUserVmList', () => {
 
     expect(
       records.map((record) => [record.id, record.permissions.map((permission) => permission.id)]),
-    ).toEqual([[12, [11]]]);
+    ).toEqual([[12, [10, 11]]]);
   });
 
   it('leaves out a permission with a copied field of the wrong kind, keeping its VM and the others', () => {
