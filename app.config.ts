@@ -97,6 +97,8 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     ],
   },
   web: { bundler: 'metro', output: 'single' },
+  // The app has no file-based router; without a root named here Expo's tools take src/app for one and say so.
+  extra: { ...config.extra, router: { root: 'app' } },
   plugins: [
     // The app never asks for Face ID: no usage text for it in the iOS build.
     ['expo-secure-store', { faceIDPermission: false }],

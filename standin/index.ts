@@ -4,7 +4,8 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 
 import { AuthStore, type IssuedTokens } from './auth';
-import { FaultRuleError, FaultTable, type FaultRule } from './faults';
+import { handleControlRoute, UnknownVmError } from './controlRoutes';
+import { FaultTable, type FaultRule } from './faults';
 import { fixture as demoFixture, type DemoVm, type Fixture } from './fixture';
 import { BodyTooLargeError, readBody, sendHtml, sendJson } from './http';
 import { handleAuthorize, handleToken } from './oauthRoutes';
@@ -60,8 +61,6 @@ export type StandIn = {
 };
 
 const MAX_RECORDED_REQUESTS = 500;
-
-class UnknownVmError extends Error {}
 
 const API_CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
@@ -147,65 +146,6 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     if (recorded.length > MAX_RECORDED_REQUESTS) recorded.shift();
   }
 
-  function handleAdmin(request: IncomingMessage, response: ServerResponse, path: string, text: string): void {
-    if (!settings.admin) return sendJson(response, 404, { detail: 'Not found.' });
-    const body: unknown = text === '' ? {} : JSON.parse(text);
-    const field = (name: string): unknown =>
-      typeof body === 'object' && body !== null
-        ? Object.getOwnPropertyDescriptor(body, name)?.value
-        : undefined;
-    const route = `${request.method} ${path}`;
-    switch (route) {
-      case 'POST /__standin/faults': {
-        const rule: FaultRule = {
-          path: String(field('path') ?? ''),
-          method: typeof field('method') === 'string' ? String(field('method')) : undefined,
-          delayMs: typeof field('delayMs') === 'number' ? Number(field('delayMs')) : undefined,
-          status: typeof field('status') === 'number' ? Number(field('status')) : undefined,
-          times: typeof field('times') === 'number' ? Number(field('times')) : undefined,
-        };
-        try {
-          controls.addFault(rule);
-        } catch (error) {
-          if (error instanceof FaultRuleError) return sendJson(response, 400, { detail: error.message });
-          throw error;
-        }
-        return sendJson(response, 200, { ok: true });
-      }
-      case 'DELETE /__standin/faults':
-        controls.clearFaults();
-        return sendJson(response, 200, { ok: true });
-      case 'POST /__standin/token-lifetime': {
-        const seconds = field('seconds');
-        if (typeof seconds !== 'number' || seconds < 0) return sendJson(response, 400, { detail: 'seconds' });
-        controls.setTokenLifetime(seconds);
-        return sendJson(response, 200, { ok: true });
-      }
-      case 'POST /__standin/vm-state': {
-        const vmId = field('vmId');
-        const state = field('state');
-        if (typeof vmId !== 'number' || (state !== 'running' && state !== 'stopped')) {
-          return sendJson(response, 400, { detail: 'vmId must be a number, state "running" or "stopped".' });
-        }
-        try {
-          controls.setVmState(vmId, state);
-        } catch (error) {
-          if (error instanceof UnknownVmError) return sendJson(response, 404, { detail: error.message });
-          throw error;
-        }
-        return sendJson(response, 200, { ok: true });
-      }
-      case 'POST /__standin/expire-tokens':
-        controls.expireTokens();
-        return sendJson(response, 200, { ok: true });
-      case 'POST /__standin/reset':
-        controls.reset();
-        return sendJson(response, 200, { ok: true });
-      default:
-        return sendJson(response, 404, { detail: 'Not found.' });
-    }
-  }
-
   function webClient(response: ServerResponse, url: URL): void {
     const session: ConnectionSession | undefined = sessions.find(url.searchParams.get('uuid') ?? '');
     if (!session || session.perm !== url.searchParams.get('perm')) {
@@ -222,7 +162,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   ): Promise<void> {
     const path = url.pathname;
     const method = request.method ?? 'GET';
-    if (path.startsWith('/__standin/')) return handleAdmin(request, response, path, body);
+    if (path.startsWith('/__standin/')) {
+      if (!settings.admin) return sendJson(response, 404, { detail: 'Not found.' });
+      return handleControlRoute(request, response, path, body, controls);
+    }
     const fault = faults.take(method, path);
     if (fault) {
       if (fault.delayMs > 0) await new Promise((done) => setTimeout(done, fault.delayMs));

@@ -4,19 +4,30 @@ import { spawn } from 'node:child_process';
 
 import { standInBuildVariables } from '../standin/settings';
 
-export type WebBuildOptions = { origin: string; outputDir: string; quiet?: boolean };
+const EXPO_CLI = require.resolve('expo/bin/cli');
+
+export type WebBuildOptions = {
+  origin: string;
+  outputDir: string;
+  quiet?: boolean;
+  /** Stops the build when it aborts. */
+  signal?: AbortSignal;
+};
 
 // The whole set, demo credentials included: a build given only the addresses would be refused.
 export const buildSettingsFor = (origin: string): Record<string, string> => standInBuildVariables(origin);
 
-export function buildWebApp({ origin, outputDir, quiet = false }: WebBuildOptions): Promise<void> {
+export function buildWebApp({ origin, outputDir, quiet = false, signal }: WebBuildOptions): Promise<void> {
   return new Promise((resolve, reject) => {
+    // Expo's CLI run by this Node itself, not through npx, so that a stop reaches the build.
     const child = spawn(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+      process.execPath,
+      // The bundler's cache is kept between builds: its entries vary with the build settings they read.
+      [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', outputDir],
       {
         env: { ...process.env, ...buildSettingsFor(origin), CI: '1' },
         stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+        signal,
       },
     );
     let output = '';
