@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { performance, PerformanceObserver } from 'node:perf_hooks';
 
 import { median } from './timing';
-import type { AdAccessInfo, PermissionInfo, VmInfo } from '../src/api/types';
+import type { AdAccessAnswer, PermissionAnswer, VmAnswer } from '../src/api/types';
 import { buildAdUserVmList, buildUserVmList } from '../src/workers/vmList';
 
 const PERMISSIONS_PER_VM = 5;
@@ -41,18 +41,18 @@ function shuffle<Item>(items: Item[], random: () => number): Item[] {
 // out a real answer, not in the order in which this script happened to create them.
 const asReceived = <Body>(body: Body): Body => JSON.parse(JSON.stringify(body)) as Body;
 
-type RegularAnswers = { vms: VmInfo[]; permissions: PermissionInfo[] };
+type RegularAnswers = { vms: VmAnswer[]; permissions: PermissionAnswer[] };
 
 // Permissions arrive in no particular order and a few name VMs that the VM list does not hold.
 function makeRegularAnswers(vmCount: number): RegularAnswers {
   const random = makeRandom(vmCount);
-  const vms: VmInfo[] = Array.from({ length: vmCount }, (_, index) => ({
+  const vms: VmAnswer[] = Array.from({ length: vmCount }, (_, index) => ({
     id: index + 1,
     descriptor: `Computer ${index + 1}`,
     state: random() < 0.7 ? 'running' : 'stopped',
     created: '2026-03-02T09:15:00Z',
   }));
-  const permissions: PermissionInfo[] = [];
+  const permissions: PermissionAnswer[] = [];
   for (let index = 0; index < vmCount * PERMISSIONS_PER_VM; index += 1) {
     const vmId = random() < 0.01 ? vmCount + 1 + index : 1 + Math.floor(random() * vmCount);
     const vm = { id: vmId, descriptor: `Computer ${vmId}` };
@@ -65,9 +65,9 @@ function makeRegularAnswers(vmCount: number): RegularAnswers {
   return asReceived({ vms, permissions: shuffle(permissions, random) });
 }
 
-function makeAdAnswer(accessCount: number, vmCount: number): AdAccessInfo[] {
+function makeAdAnswer(accessCount: number, vmCount: number): AdAccessAnswer[] {
   const random = makeRandom(accessCount);
-  const accesses: AdAccessInfo[] = Array.from({ length: accessCount }, (_, index) => {
+  const accesses: AdAccessAnswer[] = Array.from({ length: accessCount }, (_, index) => {
     const vmId = 1 + Math.floor(random() * vmCount);
     return {
       id: index + 1,

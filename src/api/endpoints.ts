@@ -1,6 +1,6 @@
 // The dashboard endpoints, one function per request; each resolves to the whole response.
 import { api } from './api';
-import type { AdAccessInfo, PermissionInfo, ServiceId, UsersResponse, VmInfo } from './types';
+import type { AnswerBody, ServiceId } from './types';
 
 /** An identifier that cannot stand in a request path; the request is never sent. */
 export class UnsafePathIdError extends Error {
@@ -21,9 +21,9 @@ function segment(value: ServiceId): string {
 // For a query value, where dots are plain text.
 const queryValue = (value: ServiceId): string => encodeURIComponent(String(value));
 
-export const fetchUserInfo = () => api.get<UsersResponse>('/users');
+export const fetchUserInfo = () => api.get<AnswerBody>('/users');
 
-export const fetchUserVMs = () => api.get<VmInfo[]>('/vms?all=true');
+export const fetchUserVMs = () => api.get<AnswerBody>('/vms?all=true');
 
 // An id may come as its decimal text, so the text "0" means no user as much as 0 does.
 export function fetchUserPermissions(userId?: ServiceId | null) {
@@ -32,24 +32,24 @@ export function fetchUserPermissions(userId?: ServiceId | null) {
   const query = hasUser
     ? `all=true&vmuser_user=${queryValue(userId)}&user=${queryValue(userId)}`
     : 'all=true';
-  return api.get<PermissionInfo[]>(`/permissions?${query}`);
+  return api.get<AnswerBody>(`/permissions?${query}`);
 }
 
 // The functions with ids in their paths are async, so that a refused id fails like a failed request.
 export const fetchAdUserVms = async (adUserId: ServiceId) =>
-  api.get<AdAccessInfo[]>(`/adusers/${segment(adUserId)}/accesses?all=true`);
+  api.get<AnswerBody>(`/adusers/${segment(adUserId)}/accesses?all=true`);
 
 export const fetchUserConnection = async (permissionId: ServiceId) =>
-  api.get<string>(`/permissions/${segment(permissionId)}/webconnect_direct_url`);
+  api.get<AnswerBody>(`/permissions/${segment(permissionId)}/webconnect_direct_url`);
 
 export const fetchAdUserConnection = async (adAccessId: ServiceId) =>
-  api.get<string>(`/advmaccesss/${segment(adAccessId)}/webconnect_direct_url`);
+  api.get<AnswerBody>(`/advmaccesss/${segment(adAccessId)}/webconnect_direct_url`);
 
 export const fetchAdUserAppConnection = async (adAccessId: ServiceId, appId: ServiceId) =>
-  api.get<string>(`/advmaccesss/${segment(adAccessId)}/webconnect_direct_url?app=${queryValue(appId)}`);
+  api.get<AnswerBody>(`/advmaccesss/${segment(adAccessId)}/webconnect_direct_url?app=${queryValue(appId)}`);
 
 export const signOutVmUser = async (vmUserId: ServiceId) =>
   api.post(`vmusers/${segment(vmUserId)}/sign_out_vmuser`);
 
 export const fetchShareView = async (uuid: string, permId: string, controlLevel: ServiceId) =>
-  api.get<string>(`/share_url/${segment(uuid)}/${segment(permId)}/${segment(controlLevel)}/`);
+  api.get<AnswerBody>(`/share_url/${segment(uuid)}/${segment(permId)}/${segment(controlLevel)}/`);

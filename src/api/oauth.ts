@@ -3,7 +3,7 @@ import { create } from 'axios';
 import { CryptoDigestAlgorithm, CryptoEncoding, digestStringAsync, getRandomValues } from 'expo-crypto';
 
 import { BASE_OAUTH_URL, OAUTH, X_AUTH_EMAIL, X_AUTH_KEY } from './buildSettings';
-import type { TokenResponse } from './types';
+import type { AnswerBody } from './types';
 
 export const OAUTH_TIMEOUT_MS = 6000;
 
@@ -65,7 +65,7 @@ export function retrieveAuthenticationCodeUrl(codeChallenge: string): string {
 
 // The service's token endpoint takes a JSON body, not the form encoding of the OAuth standard.
 export const getAccessToken = (codeVerifier: string, authCode: string) =>
-  oauth_api.post<TokenResponse>(
+  oauth_api.post<AnswerBody>(
     'token/',
     {
       grant_type: 'authorization_code',

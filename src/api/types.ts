@@ -1,37 +1,23 @@
-// The fields of the dashboard's answers that the app reads; everything else in them is ignored.
+// The dashboard's answers as they arrive: any JSON at all, whatever the service means to send. Each field
+// named here is one the app reads, of no known kind until a worker has checked it; the checks
+// (src/workers/vmList.ts, src/workers/loginSaga.ts) build the app's records from them.
 
-export type NamedRef = { id: number; descriptor: string };
+/** A JSON body as it arrives. */
+export type AnswerBody = unknown;
 
-export type UserInfo = {
-  id: number;
-  email: string;
-  ad_user?: { id: number } | null;
-};
+/** A record of an answer: the fields the app reads, each possibly missing or of another kind. */
+export type AnswerRecord<Field extends string> = { readonly [Name in Field]?: unknown };
 
-export type UsersResponse = { results: UserInfo[] };
+export type VmAnswer = AnswerRecord<'id' | 'descriptor' | 'state' | 'created'>;
+export type PermissionAnswer = AnswerRecord<'id' | 'type' | 'vm' | 'vmuser' | 'app'>;
+export type AdAccessAnswer = AnswerRecord<'id' | 'vm' | 'app'>;
 
-export type VmInfo = { id: number; descriptor: string; state: string; created: string };
+/** Any record of an answer, its fields unread. */
+export type AnyAnswerRecord = { readonly [field: string]: unknown };
 
-export type PermissionInfo = {
-  id: number;
-  type: string;
-  vm?: NamedRef;
-  vmuser?: { id: number };
-  app?: { id?: number; display_name: string };
-};
-
-export type AdAccessInfo = {
-  id: number;
-  vm?: NamedRef;
-  app?: { id: number; display_name: string } | null;
-};
-
-export type TokenResponse = {
-  access_token: string;
-  refresh_token: string;
-  expires_in: number;
-  token_type?: string;
-};
+/** True for a JSON object or list (not null), whose fields may then be read as unknown values. */
+export const isAnswerRecord = (value: unknown): value is AnyAnswerRecord =>
+  typeof value === 'object' && value !== null;
 
 /** A service identifier as it reaches a request: a whole number, or its text. */
 export type ServiceId = number | string;

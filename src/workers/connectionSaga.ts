@@ -8,6 +8,7 @@ import { ALERT_OK, shareLinkAlert } from './failureMessages';
 import { requireTextBody } from './responseText';
 import { fetchShareView as requestShareView } from '../api/endpoints';
 import { logFailure } from '../api/log';
+import type { AnswerBody } from '../api/types';
 import { showAlert } from '../services/alerts';
 import { copyToClipboard } from '../services/clipboard';
 import * as actions from '../store/actions';
@@ -49,7 +50,7 @@ export function* fetchShareView(action: actions.FetchShareViewAction): SagaItera
     // An empty link is no link: it is copied as it came, and asked for again on the next press.
     if (link === undefined || link === '') {
       isFetching = true;
-      const response: AxiosResponse<unknown> = yield call(
+      const response: AxiosResponse<AnswerBody> = yield call(
         requestShareView,
         action.uuid,
         action.permId,

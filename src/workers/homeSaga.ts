@@ -18,7 +18,7 @@ import {
   signOutVmUser,
 } from '../api/endpoints';
 import { logFailure } from '../api/log';
-import type { AdAccessInfo, PermissionInfo, VmInfo } from '../api/types';
+import type { AnswerBody } from '../api/types';
 import { appNavigate } from '../app/navigation';
 import { showAlert } from '../services/alerts';
 import * as actions from '../store/actions';
@@ -38,12 +38,12 @@ export function* loadUserVms(): SagaIterator {
     const adUserId: number = yield select(getAccountAdUserId);
     let vms: VmRecord[];
     if (adUserId !== NO_AD_USER_ID) {
-      const accesses: AxiosResponse<AdAccessInfo[]> = yield call(fetchAdUserVms, adUserId);
+      const accesses: AxiosResponse<AnswerBody> = yield call(fetchAdUserVms, adUserId);
       vms = buildAdUserVmList(accesses.data, reportLeftOut);
     } else {
       // One after the other: the permission list is only worth asking for once the VM list has come.
-      const vmList: AxiosResponse<VmInfo[]> = yield call(fetchUserVMs);
-      const permissions: AxiosResponse<PermissionInfo[]> = yield call(fetchUserPermissions, accountId);
+      const vmList: AxiosResponse<AnswerBody> = yield call(fetchUserVMs);
+      const permissions: AxiosResponse<AnswerBody> = yield call(fetchUserPermissions, accountId);
       vms = buildUserVmList(vmList.data, permissions.data, reportLeftOut);
     }
     yield put(actions.clearComputersErrors());
@@ -63,7 +63,7 @@ export function* loadUserVms(): SagaIterator {
 export function requestConnectionUrl(
   adUserId: number,
   action: actions.StartConnectionAction,
-): Promise<AxiosResponse<string>> {
+): Promise<AxiosResponse<AnswerBody>> {
   // A permission of a type the app does not know has no id, so no endpoint can give its URL: the start
   // fails here like any failed start, without a request for a made-up path.
   if (action.permissionId === undefined) {
@@ -80,7 +80,7 @@ export function* startConnection(action: actions.StartConnectionAction): SagaIte
   yield put(actions.setVmIsStarting(action.vmId, true));
   try {
     const adUserId: number = yield select(getAccountAdUserId);
-    const response: AxiosResponse<unknown> = yield call(requestConnectionUrl, adUserId, action);
+    const response: AxiosResponse<AnswerBody> = yield call(requestConnectionUrl, adUserId, action);
     const webUrl = requireTextBody(response.data, 'connection URL');
     if (webUrl === '') throw new Error('the dashboard gave an empty connection URL');
     if (!isWebClientAddress(webUrl))

@@ -13,7 +13,7 @@ import { removeTokenHeader, setTokenHeader } from '../api/api';
 import { fetchUserInfo } from '../api/endpoints';
 import { logFailure } from '../api/log';
 import { getAccessToken } from '../api/oauth';
-import type { TokenResponse, UserInfo, UsersResponse } from '../api/types';
+import { isAnswerRecord, type AnswerBody } from '../api/types';
 import * as settingsStorage from '../services/settingsStorage';
 import * as actions from '../store/actions';
 import { NO_AD_USER_ID } from '../store/initialState';
@@ -31,17 +31,14 @@ function expiryOf(expiresIn: unknown): number | undefined {
   return expiry;
 }
 
-function readTokens(body: TokenResponse): { accessToken: string; refreshToken: string } {
-  if (
-    typeof body !== 'object' ||
-    body === null ||
-    typeof body.access_token !== 'string' ||
-    !body.access_token
-  ) {
+type SignInTokens = { accessToken: string; refreshToken: string; accessTokenExpiry: number | undefined };
+
+function readTokens(body: AnswerBody): SignInTokens {
+  if (!isAnswerRecord(body) || typeof body.access_token !== 'string' || !body.access_token) {
     throw new Error('the token answer has no access token');
   }
   const refreshToken = typeof body.refresh_token === 'string' ? body.refresh_token : '';
-  return { accessToken: body.access_token, refreshToken };
+  return { accessToken: body.access_token, refreshToken, accessTokenExpiry: expiryOf(body.expires_in) };
 }
 
 type SignedInUser = { id: number; email: string; adUserId: number };
@@ -49,15 +46,14 @@ type SignedInUser = { id: number; email: string; adUserId: number };
 // A user without an AD user is a regular account; an AD user of the wrong kind gives no id at all.
 function adUserIdOf(adUser: unknown): number | undefined {
   if (adUser === undefined || adUser === null) return NO_AD_USER_ID;
-  return typeof adUser === 'object' ? serviceIdOf((adUser as { id?: unknown }).id) : undefined;
+  return isAnswerRecord(adUser) ? serviceIdOf(adUser.id) : undefined;
 }
 
 // The account record keeps what it copies with its kinds: the screens draw the e-mail and the list
 // load sends the ids.
-function firstUser(body: UsersResponse): SignedInUser {
-  const user: UserInfo | undefined =
-    typeof body === 'object' && body !== null && Array.isArray(body.results) ? body.results[0] : undefined;
-  if (typeof user !== 'object' || user === null) throw new Error('the user answer has no user');
+function firstUser(body: AnswerBody): SignedInUser {
+  const user: unknown = isAnswerRecord(body) && Array.isArray(body.results) ? body.results[0] : undefined;
+  if (!isAnswerRecord(user)) throw new Error('the user answer has no user');
   const id = serviceIdOf(user.id);
   const adUserId = adUserIdOf(user.ad_user);
   if (id === undefined || typeof user.email !== 'string' || adUserId === undefined) {
@@ -128,16 +124,16 @@ export function* initialize(): SagaIterator {
 export function* login(action: actions.LoginAction): SagaIterator {
   yield put(actions.loginIsLoading(true));
   try {
-    const tokenResponse: AxiosResponse<TokenResponse> = yield call(
+    const tokenResponse: AxiosResponse<AnswerBody> = yield call(
       getAccessToken,
       action.codeVerifier,
       action.authCode,
     );
-    const { accessToken, refreshToken } = readTokens(tokenResponse.data);
-    yield put(actions.setUserAuth(accessToken, refreshToken, expiryOf(tokenResponse.data.expires_in)));
+    const { accessToken, refreshToken, accessTokenExpiry } = readTokens(tokenResponse.data);
+    yield put(actions.setUserAuth(accessToken, refreshToken, accessTokenExpiry));
     yield call(setTokenHeader, accessToken);
 
-    const userResponse: AxiosResponse<UsersResponse> = yield call(fetchUserInfo);
+    const userResponse: AxiosResponse<AnswerBody> = yield call(fetchUserInfo);
     const user = firstUser(userResponse.data);
     yield put(actions.setUserAccount(user.id, user.email, user.adUserId));
     yield put(actions.clearLoginErrors());

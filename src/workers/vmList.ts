@@ -1,7 +1,14 @@
 // Builds the computer list from the dashboard's answers. Plain data in, plain records out: no
 // platform imports, so the list build can also be timed under plain Node.
 import { serviceIdOf } from './serviceIds';
-import type { AdAccessInfo, PermissionInfo, VmInfo } from '../api/types';
+import {
+  isAnswerRecord,
+  type AdAccessAnswer,
+  type AnswerBody,
+  type AnyAnswerRecord,
+  type PermissionAnswer,
+  type VmAnswer,
+} from '../api/types';
 import type { KnownPermissionRecord, PermissionRecord, VmRecord } from '../store/types';
 
 /** An answer that lacks what the list is built from; the load is abandoned with it. */
@@ -17,7 +24,7 @@ export type LeftOutReporter = (problem: string) => void;
 
 const ignore: LeftOutReporter = () => undefined;
 
-function requireList<Element>(body: readonly Element[], what: string): readonly Element[] {
+function requireList(body: AnswerBody, what: string): readonly unknown[] {
   if (!Array.isArray(body)) throw new MalformedAnswerError(`${what} is not a list`);
   return body;
 }
@@ -31,24 +38,15 @@ function requireSomeKept(listed: number, leftOut: number, what: string): void {
 }
 
 // The messages are put together only on failure: these checks run for every element of long lists.
-function requireElement<Element extends object>(
-  element: Element | null | undefined,
-  what: string,
-  index: number,
-): Element {
-  if (typeof element !== 'object' || element === null) {
+function requireElement(element: unknown, what: string, index: number): AnyAnswerRecord {
+  if (!isAnswerRecord(element)) {
     throw new MalformedAnswerError(`${what} #${index} is not a record`);
   }
   return element;
 }
 
-function requireNested<Nested extends object>(
-  nested: Nested | null | undefined,
-  field: string,
-  owner: string,
-  index: number,
-): Nested {
-  if (typeof nested !== 'object' || nested === null) {
+function requireNested(nested: unknown, field: string, owner: string, index: number): AnyAnswerRecord {
+  if (!isAnswerRecord(nested)) {
     throw new MalformedAnswerError(`${field} of ${owner} #${index} is missing`);
   }
   return nested;
@@ -97,7 +95,7 @@ function buildOrLeaveOut<Element, Built>(
 // so that the computer's permissions keep the service's order and count.
 const unknownPermissionRecord = (): PermissionRecord => ({});
 
-function buildUserPermission(permission: PermissionInfo, index: number): PermissionRecord {
+function buildUserPermission(permission: PermissionAnswer, index: number): PermissionRecord {
   switch (permission.type) {
     case 'vm': {
       const vm = requireNested(permission.vm, 'vm', 'permission', index);
@@ -130,7 +128,7 @@ const newVmRecord = (
   permissions: PermissionRecord[],
 ): VmRecord => ({ id, description, state, created, isStarting: false, isSigningOut: false, permissions });
 
-function buildUserVm(vm: VmInfo): VmRecord {
+function buildUserVm(vm: VmAnswer): VmRecord {
   return newVmRecord(
     idField(vm.id, 'id'),
     textField(vm.descriptor, 'descriptor'),
@@ -147,8 +145,8 @@ function buildUserVm(vm: VmInfo): VmRecord {
  * every permission, of a non-empty answer is dropped so, the answer is refused.
  */
 export function buildUserVmList(
-  vmList: readonly VmInfo[],
-  permissionList: readonly PermissionInfo[],
+  vmList: AnswerBody,
+  permissionList: AnswerBody,
   report: LeftOutReporter = ignore,
 ): VmRecord[] {
   const vms = requireList(vmList, 'the VM list');
@@ -191,17 +189,17 @@ export function buildUserVmList(
 type AdEntry = { vmId: number; vmDescriptor: string; permission: KnownPermissionRecord };
 
 // Each entry is one literal, with no partial record copied into it: this runs for every access record.
-function buildAdEntry(access: AdAccessInfo, index: number): AdEntry {
+function buildAdEntry(access: AdAccessAnswer, index: number): AdEntry {
   const vm = requireNested(access.vm, 'vm', 'access', index);
   const vmDescriptor = textField(vm.descriptor, 'vm.descriptor');
   const vmId = idField(vm.id, 'vm.id');
   const id = idField(access.id, 'id');
-  const app: unknown = access.app;
+  const { app } = access;
   if (app === undefined || app === null) {
     return { vmId, vmDescriptor, permission: { id, type: 'vm', description: vmDescriptor, appId: null } };
   }
-  if (typeof app !== 'object') throw new WrongKind('app');
-  const { id: appId, display_name: name } = app as Record<string, unknown>;
+  if (!isAnswerRecord(app)) throw new WrongKind('app');
+  const { id: appId, display_name: name } = app;
   return {
     vmId,
     vmDescriptor,
@@ -220,10 +218,7 @@ function buildAdEntry(access: AdAccessInfo, index: number): AdEntry {
  * always shown as running. Accesses with a copied field of the wrong kind are dropped (each reported), and
  * an answer of which every access is dropped so is refused.
  */
-export function buildAdUserVmList(
-  accessList: readonly AdAccessInfo[],
-  report: LeftOutReporter = ignore,
-): VmRecord[] {
+export function buildAdUserVmList(accessList: AnswerBody, report: LeftOutReporter = ignore): VmRecord[] {
   const accesses = requireList(accessList, 'the access list');
   const vmsById = new Map<number, VmRecord>();
   const ordered: VmRecord[] = [];

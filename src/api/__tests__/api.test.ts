@@ -63,7 +63,7 @@ describe('the dashboard API client', () => {
   it('sends the service headers and the bearer token with each of the nine requests', async () => {
     const { access_token } = signInAs(REGULAR_ACCOUNT_ID);
     const connection = await fetchUserConnection(1001);
-    const { uuid, perm } = Object.fromEntries(new URL(connection.data).searchParams);
+    const { uuid, perm } = Object.fromEntries(new URL(String(connection.data)).searchParams);
     const adTokens = standIn().issueTokens(AD_ACCOUNT_ID);
     const calls: [string, () => Promise<unknown>][] = [
       [access_token, fetchUserInfo],
@@ -180,16 +180,19 @@ describe('identifiers that would change the endpoint', () => {
 describe('answers of the stand-in, as the workers read them', () => {
   it('gives a regular account its user record, VMs and permissions', async () => {
     signInAs(REGULAR_ACCOUNT_ID);
-    const user = (await fetchUserInfo()).data.results[0];
-    expect(user).toMatchObject({ id: REGULAR_ACCOUNT_ID, email: 'ada@example.com', ad_user: null });
+    expect((await fetchUserInfo()).data).toMatchObject({
+      results: [{ id: REGULAR_ACCOUNT_ID, email: 'ada@example.com', ad_user: null }],
+    });
     const vms = (await fetchUserVMs()).data;
-    expect(vms.map((vm) => [vm.descriptor, vm.state])).toEqual(
-      expect.arrayContaining([
-        ['Design Workstation', 'running'],
-        ['Build Server', 'stopped'],
-        ['accounting pc', 'running'],
-        ['Accounting PC', 'running'],
-      ]),
+    expect(vms).toEqual(
+      expect.arrayContaining(
+        [
+          ['Design Workstation', 'running'],
+          ['Build Server', 'stopped'],
+          ['accounting pc', 'running'],
+          ['Accounting PC', 'running'],
+        ].map(([descriptor, state]) => expect.objectContaining({ descriptor, state })),
+      ),
     );
     const permissions = (await fetchUserPermissions(REGULAR_ACCOUNT_ID)).data;
     expect(permissions).toContainEqual(
@@ -206,9 +209,9 @@ describe('answers of the stand-in, as the workers read them', () => {
 
   it('gives an AD account its AD user and its access list of desktops and apps', async () => {
     signInAs(AD_ACCOUNT_ID);
-    expect((await fetchUserInfo()).data.results[0].ad_user).toMatchObject({ id: 7 });
+    expect((await fetchUserInfo()).data).toMatchObject({ results: [{ ad_user: { id: 7 } }] });
     const accesses = (await fetchAdUserVms(7)).data;
-    expect(accesses.slice(0, 2)).toEqual([
+    expect(Array.isArray(accesses) && accesses.slice(0, 2)).toEqual([
       expect.objectContaining({ id: 501, vm: { id: 21, descriptor: 'Corp Desktop' }, app: null }),
       expect.objectContaining({
         id: 502,

@@ -132,8 +132,7 @@ describe('loadUserVms', () => {
     [
       'an HTML page instead of the VM list',
       REGULAR_ACCOUNT,
-      () =>
-        jest.spyOn(endpoints, 'fetchUserVMs').mockResolvedValueOnce(answerWith('<html>Down</html>' as never)),
+      () => jest.spyOn(endpoints, 'fetchUserVMs').mockResolvedValueOnce(answerWith('<html>Down</html>')),
       'ERROR LOADING VMS: the VM list is not a list',
     ],
     [
@@ -157,7 +156,7 @@ describe('loadUserVms', () => {
       () =>
         jest
           .spyOn(endpoints, 'fetchAdUserVms')
-          .mockResolvedValueOnce(answerWith([{ id: 8, vm: null, app: null }] as never)),
+          .mockResolvedValueOnce(answerWith([{ id: 8, vm: null, app: null }])),
       'ERROR LOADING VMS: vm of access #0 is missing',
     ],
     [
@@ -242,7 +241,7 @@ describe('loadUserVms', () => {
         { id: 11, descriptor: null, state: 'running', created: 'today' },
         { id: 12, descriptor: { name: 'Build' }, state: 'stopped', created: 'today' },
         { id: 14, descriptor: 'Archive Box', state: 'running', created: 'today' },
-      ] as never),
+      ]),
     );
 
     const state = await loadList(store);

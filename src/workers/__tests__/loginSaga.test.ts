@@ -624,7 +624,7 @@ describe('login', () => {
     ['an AD user whose id is in a list', { id: 5, email: 'e@x.com', ad_user: { id: [44] } }],
   ])('stays signed out when the user answer has %s', async (_case, user) => {
     const logs = captureLogs();
-    jest.spyOn(endpoints, 'fetchUserInfo').mockResolvedValueOnce(answerWith({ results: [user] } as never));
+    jest.spyOn(endpoints, 'fetchUserInfo').mockResolvedValueOnce(answerWith({ results: [user] }));
 
     const { store } = await loginAs(REGULAR_ACCOUNT_ID);
 
@@ -660,9 +660,7 @@ describe('login', () => {
 
   it('signs in with no expiry when the token answer gives no lifetime', async () => {
     const { access_token, refresh_token } = standIn.issueTokens(REGULAR_ACCOUNT_ID);
-    jest
-      .spyOn(oauth, 'getAccessToken')
-      .mockResolvedValueOnce(answerWith({ access_token, refresh_token } as never));
+    jest.spyOn(oauth, 'getAccessToken').mockResolvedValueOnce(answerWith({ access_token, refresh_token }));
     const store = makeStore();
 
     store.dispatch(actions.login('verifier', 'code'));
@@ -709,7 +707,7 @@ describe('login', () => {
     const { access_token, refresh_token } = standIn.issueTokens(REGULAR_ACCOUNT_ID);
     jest
       .spyOn(oauth, 'getAccessToken')
-      .mockResolvedValueOnce(answerWith({ access_token, refresh_token, expires_in: expiresIn } as never));
+      .mockResolvedValueOnce(answerWith({ access_token, refresh_token, expires_in: expiresIn }));
     const now = Date.now();
     jest.useFakeTimers({ now, doNotFake: EVERYTHING_BUT_THE_CLOCK });
     const store = makeStore();
@@ -724,7 +722,7 @@ describe('login', () => {
     const { access_token } = standIn.issueTokens(REGULAR_ACCOUNT_ID);
     jest
       .spyOn(oauth, 'getAccessToken')
-      .mockResolvedValueOnce(answerWith({ access_token, refresh_token: 42, expires_in: 60 } as never));
+      .mockResolvedValueOnce(answerWith({ access_token, refresh_token: 42, expires_in: 60 }));
     const store = makeStore();
 
     store.dispatch(actions.login('verifier', 'code'));
@@ -745,7 +743,7 @@ describe('login', () => {
     ['an HTML page', '<html>Sign-in unavailable</html>'],
   ])('stays signed out when the token answer has %s', async (_case, body) => {
     const logs = captureLogs();
-    jest.spyOn(oauth, 'getAccessToken').mockResolvedValueOnce(answerWith(body as never));
+    jest.spyOn(oauth, 'getAccessToken').mockResolvedValueOnce(answerWith(body));
     const store = makeStore();
 
     store.dispatch(actions.login('verifier', 'code'));

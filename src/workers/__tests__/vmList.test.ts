@@ -1,28 +1,28 @@
-import type { AdAccessInfo, PermissionInfo, VmInfo } from '../../api/types';
+import type { AdAccessAnswer, PermissionAnswer, VmAnswer } from '../../api/types';
 import { buildAdUserVmList, buildUserVmList, MalformedAnswerError } from '../vmList';
 
-const vm = (id: number, descriptor: string, state = 'running'): VmInfo => ({
+const vm = (id: number, descriptor: string, state = 'running'): VmAnswer => ({
   id,
   descriptor,
   state,
   created: `created ${id}`,
 });
 
-const desktop = (id: number, vmId: number | string, vmUserId: number): PermissionInfo => ({
+const desktop = (id: number, vmId: unknown, vmUserId: number): PermissionAnswer => ({
   id,
   type: 'vm',
   vm: { id: vmId as number, descriptor: `vm ${vmId}` },
   vmuser: { id: vmUserId },
 });
 
-const app = (id: number, vmId: number, name: string): PermissionInfo => ({
+const app = (id: number, vmId: number, name: string): PermissionAnswer => ({
   id,
   type: 'app',
   vm: { id: vmId, descriptor: `vm ${vmId}` },
   app: { display_name: name },
 });
 
-const access = (id: number, vmId: number | string, descriptor: string, appInfo?: AdAccessInfo['app']) => ({
+const access = (id: number, vmId: unknown, descriptor: string, appInfo?: unknown) => ({
   id,
   vm: { id: vmId as number, descriptor },
   app: appInfo,
@@ -71,7 +71,7 @@ describe('buildUserVmList', () => {
   });
 
   it('gives a permission of an unknown type an empty record in its place', () => {
-    const odd: PermissionInfo = { id: 20, type: 'printer', vm: { id: 1, descriptor: 'vm 1' } };
+    const odd: PermissionAnswer = { id: 20, type: 'printer', vm: { id: 1, descriptor: 'vm 1' } };
     const [record] = buildUserVmList([vm(1, 'One')], [desktop(19, 1, 5), odd, app(21, 1, 'Mail')]);
 
     expect(record.permissions).toEqual([
@@ -90,7 +90,7 @@ describe('buildUserVmList', () => {
         desktop(31, 2, 6),
         desktop(32, 1, 7),
         desktop(33, '01', 8),
-        desktop(34, [1] as unknown as number, 9),
+        desktop(34, [1], 9),
         desktop(35, 1.0000001, 9),
       ],
     );
@@ -100,7 +100,7 @@ describe('buildUserVmList', () => {
   });
 
   it('does not read the app or VM user of a permission whose VM is not listed', () => {
-    const stray = { id: 40, type: 'vm', vm: { id: 9, descriptor: 'gone' } } as PermissionInfo;
+    const stray = { id: 40, type: 'vm', vm: { id: 9, descriptor: 'gone' } };
 
     expect(buildUserVmList([vm(1, 'One')], [stray])[0].permissions).toEqual([]);
   });
@@ -160,7 +160,7 @@ describe('buildUserVmList', () => {
 
   it('keeps a VM whose id is the plain text of a number, as that number, matching permissions of either form', () => {
     const records = buildUserVmList(
-      [{ ...vm(1, 'Text id'), id: '12' as unknown as number }],
+      [{ ...vm(1, 'Text id'), id: '12' }],
       [desktop(10, 12, 5), desktop(11, '12', 6)],
     );
 
@@ -171,11 +171,11 @@ describe('buildUserVmList', () => {
 
   it('leaves out a permission with a copied field of the wrong kind, keeping its VM and the others', () => {
     const report = jest.fn();
-    const permissions: PermissionInfo[] = [
-      { ...desktop(10, 1, 5), id: 'ten' as unknown as number },
-      { ...desktop(11, 1, 5), vm: { id: 1, descriptor: null as unknown as string } },
+    const permissions: PermissionAnswer[] = [
+      { ...desktop(10, 1, 5), id: 'ten' },
+      { ...desktop(11, 1, 5), vm: { id: 1, descriptor: null } },
       { ...desktop(12, 1, 5), vmuser: { id: {} as number } },
-      { ...app(13, 1, 'Mail'), app: { display_name: 7 as unknown as string } },
+      { ...app(13, 1, 'Mail'), app: { display_name: 7 } },
       desktop(14, 1, 5),
     ];
 
@@ -248,10 +248,8 @@ describe('buildUserVmList', () => {
   });
 
   it.each(malformedCases)('fails on %s', (_case, vms, permissions, message) => {
-    expect(() => buildUserVmList(vms as VmInfo[], permissions as PermissionInfo[])).toThrow(
-      MalformedAnswerError,
-    );
-    expect(() => buildUserVmList(vms as VmInfo[], permissions as PermissionInfo[])).toThrow(message);
+    expect(() => buildUserVmList(vms, permissions)).toThrow(MalformedAnswerError);
+    expect(() => buildUserVmList(vms, permissions)).toThrow(message);
   });
 });
 
@@ -349,7 +347,7 @@ describe('buildAdUserVmList', () => {
 
   it.each(junk)('leaves out an access whose names or ids are %s, keeping the rest', (_case, value) => {
     const good = access(1, 5, 'Desk');
-    const spoiled: [string, AdAccessInfo][] = [
+    const spoiled: [string, AdAccessAnswer][] = [
       ['id', { ...good, id: value as number }],
       ['vm.descriptor', { ...good, vm: { id: 6, descriptor: value as string } }],
       ['app.display_name', { ...good, app: { id: 31, display_name: value as string } }],
@@ -373,7 +371,7 @@ describe('buildAdUserVmList', () => {
   it('leaves out an access whose app is neither a record nor absent', () => {
     const report = jest.fn();
 
-    const built = buildAdUserVmList([access(1, 5, 'Desk', 'Mail' as never), access(2, 6, 'Lab')], report);
+    const built = buildAdUserVmList([access(1, 5, 'Desk', 'Mail'), access(2, 6, 'Lab')], report);
 
     expect(built.map((listed) => listed.id)).toEqual([6]);
     expect(report).toHaveBeenCalledWith('access #0: app has the wrong kind');
@@ -382,9 +380,9 @@ describe('buildAdUserVmList', () => {
   it('refuses an answer of which every access has a field of the wrong kind', () => {
     const report = jest.fn();
 
-    expect(() =>
-      buildAdUserVmList([access(1, 5, 'Desk', 'Mail' as never), access(2, 'six', 'Lab')], report),
-    ).toThrow(new MalformedAnswerError('every element of the access list has a field of the wrong kind'));
+    expect(() => buildAdUserVmList([access(1, 5, 'Desk', 'Mail'), access(2, 'six', 'Lab')], report)).toThrow(
+      new MalformedAnswerError('every element of the access list has a field of the wrong kind'),
+    );
     expect(report).toHaveBeenCalledTimes(2);
   });
 
@@ -394,6 +392,6 @@ describe('buildAdUserVmList', () => {
     ['an access without its vm', [{ id: 70, app: null }], /vm of access #0/],
     ['an access that is not a record', [access(1, 1, 'ok'), 'oops'], /access #1 is not a record/],
   ])('fails on %s', (_case, body, message) => {
-    expect(() => buildAdUserVmList(body as AdAccessInfo[])).toThrow(message);
+    expect(() => buildAdUserVmList(body)).toThrow(message);
   });
 });

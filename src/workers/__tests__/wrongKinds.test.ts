@@ -7,7 +7,6 @@ import { answerWith, captureLogs, waitForState } from './support';
 import { makeStore } from '../../../test/makeStore';
 import { pick, type Random, seeded } from '../../../test/seeded';
 import * as endpoints from '../../api/endpoints';
-import type { AdAccessInfo, PermissionInfo, VmInfo } from '../../api/types';
 import type { AppStore } from '../../app/configureStore';
 import { appNavigationRef } from '../../app/navigation';
 import * as actions from '../../store/actions';
@@ -144,15 +143,15 @@ describe('the list build, given answers of any kind', () => {
 
   it.each(caseSeeds(1000))("builds a regular account's list or refuses it (seed %i)", (seed) => {
     const random = seeded(seed);
-    const vms = listOf(random, someVm) as VmInfo[];
-    const permissions = listOf(random, somePermission) as PermissionInfo[];
+    const vms = listOf(random, someVm);
+    const permissions = listOf(random, somePermission);
 
     expectBuiltOrRefused(() => buildUserVmList(vms, permissions));
   });
 
   it.each(caseSeeds(2000))("builds an AD account's list or refuses it (seed %i)", (seed) => {
     const random = seeded(seed);
-    const accesses = listOf(random, someAccess) as AdAccessInfo[];
+    const accesses = listOf(random, someAccess);
 
     expectBuiltOrRefused(() => buildAdUserVmList(accesses));
   });
@@ -190,13 +189,13 @@ describe('the list load, given answers of any kind', () => {
     const store = signedInStore(isAdAccount ? 7 : -1);
     jest
       .spyOn(endpoints, 'fetchUserVMs')
-      .mockImplementation(() => answerOrFail(random, listOf(random, someVm)) as never);
+      .mockImplementation(() => answerOrFail(random, listOf(random, someVm)));
     jest
       .spyOn(endpoints, 'fetchUserPermissions')
-      .mockImplementation(() => answerOrFail(random, listOf(random, somePermission)) as never);
+      .mockImplementation(() => answerOrFail(random, listOf(random, somePermission)));
     jest
       .spyOn(endpoints, 'fetchAdUserVms')
-      .mockImplementation(() => answerOrFail(random, listOf(random, someAccess)) as never);
+      .mockImplementation(() => answerOrFail(random, listOf(random, someAccess)));
 
     store.dispatch(actions.loadUserVms());
     const state = await waitForState(store, (current) => !getComputersIsLoading(current));
@@ -225,7 +224,7 @@ describe('the connection start and the share link, given answers of any kind', (
       'fetchAdUserConnection',
       'fetchAdUserAppConnection',
     ] as const) {
-      jest.spyOn(endpoints, endpoint).mockImplementation(() => answerOrFail(random, url) as never);
+      jest.spyOn(endpoints, endpoint).mockImplementation(() => answerOrFail(random, url));
     }
 
     store.dispatch(actions.startConnection(1, 'Kept', 9, pick(random, ['vm', 'app'] as const), 0));
@@ -254,9 +253,7 @@ describe('the connection start and the share link, given answers of any kind', (
       web_url: 'https://x/',
     };
     store.dispatch(actions.setCurrentConnection(connection));
-    jest
-      .spyOn(endpoints, 'fetchShareView')
-      .mockImplementation(() => answerOrFail(random, junk(random)) as never);
+    jest.spyOn(endpoints, 'fetchShareView').mockImplementation(() => answerOrFail(random, junk(random)));
 
     store.dispatch(actions.fetchShareView('u', 'p', random() < 0.5 ? 0 : 1));
     const state = await waitForState(store, (current) => !isSharing(current));

@@ -8,7 +8,7 @@ import { appPermission, desktopPermission, makeVm } from './vmFixtures';
 import { drag } from '../../../../test/drag';
 import { makeStore } from '../../../../test/makeStore';
 import * as endpoints from '../../../api/endpoints';
-import type { VmInfo } from '../../../api/types';
+import type { VmAnswer } from '../../../api/types';
 import {
   addComputersError,
   setComputersIsLoading,
@@ -186,7 +186,7 @@ describe('ComputersScreen', () => {
       jest.spyOn(console, 'log').mockImplementation(() => undefined);
       // What the service may send, whatever the app's types say it sends.
       const vm = (id: unknown, descriptor: unknown) =>
-        ({ id, descriptor, state: 'running', created: '2026' }) as unknown as VmInfo;
+        ({ id, descriptor, state: 'running', created: '2026' }) satisfies VmAnswer;
       jest
         .spyOn(endpoints, 'fetchUserVMs')
         .mockResolvedValue(
