@@ -1,6 +1,14 @@
-// Every test runs twice, under the iOS and the Android presets, so a platform difference shows as a
-// failure on one of them. The browser-only modules (`*.web.ts`) are tested once, under the web preset.
+// Every test of the app runs twice, under the iOS and the Android presets, so a platform difference shows
+// as a failure on one of them. The browser-only modules (`*.web.ts`) are tested once, under the web preset,
+// and the tests that no platform touches (the stand-in, the tools, the benchmarks' helpers and the
+// platform-free API helpers) once, under plain Node.
 const WEB_ONLY_TESTS = '\\.web\\.test\\.tsx?$';
+const NODE_TESTS = [
+  '<rootDir>/{standin,tools,bench}/__tests__/**/*.test.ts',
+  '<rootDir>/src/api/__tests__/{buildVariables,formQuery,log}.test.ts',
+];
+const NODE_TEST_PATHS =
+  '/(standin|tools|bench)/__tests__/|/src/api/__tests__/(buildVariables|formQuery|log)\\.test\\.ts$';
 
 const shared = {
   setupFiles: ['<rootDir>/test/setupEnv.ts'],
@@ -20,13 +28,23 @@ module.exports = {
       displayName: platform,
       preset: `jest-expo/${platform}`,
       testMatch: ['**/__tests__/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, WEB_ONLY_TESTS],
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, WEB_ONLY_TESTS, NODE_TEST_PATHS],
     })),
     {
       ...shared,
       displayName: 'web',
       preset: 'jest-expo/web',
       testMatch: ['**/__tests__/**/*.web.test.ts?(x)'],
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      setupFiles: ['<rootDir>/test/setupEnv.ts'],
+      moduleNameMapper: shared.moduleNameMapper,
+      // Expo's Babel preset reads build settings through its virtual env module, which is ESM.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
+      testPathIgnorePatterns: shared.testPathIgnorePatterns,
+      testMatch: NODE_TESTS,
     },
   ],
 };

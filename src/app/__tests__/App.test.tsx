@@ -4,17 +4,27 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { makeStore } from '../../../test/makeStore';
 import { shownBarStyle } from '../../../test/statusBar';
 import * as api from '../../api/api';
+import * as endpoints from '../../api/endpoints';
 import * as loginScreen from '../../screens/login/LoginScreen';
 import * as settingsScreen from '../../screens/settings/SettingsScreen';
 import * as screenOrientation from '../../services/screenOrientation';
 import { setData } from '../../services/settingsStorage';
 import * as actions from '../../store/actions';
+import { answerWith } from '../../workers/__tests__/support';
 import App, { AppRoot } from '../App';
 import { appGoBack, appNavigate, appNavigationRef } from '../navigation';
 import { store as appStore } from '../store';
 
 const currentRoute = () => appNavigationRef.getCurrentRoute()?.name;
 const rootRoutes = () => appNavigationRef.getRootState()?.routes.map((route) => route.name);
+
+// The home area's computer list is not what these tests look at: it loads empty, without a request.
+beforeEach(() => {
+  jest.spyOn(endpoints, 'fetchUserVMs').mockResolvedValue(answerWith([]));
+  jest.spyOn(endpoints, 'fetchUserPermissions').mockResolvedValue(answerWith([]));
+});
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('App', () => {
   it('shows the splash on its very first drawing once INITIALIZE is dispatched, then the login area', async () => {

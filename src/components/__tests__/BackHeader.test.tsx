@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { loadIconFonts } from '../../../test/fonts';
 import { colors } from '../../themes';
 import { BackHeader } from '../BackHeader';
-import { loadIconFonts } from './renderWithStore';
 
 beforeAll(loadIconFonts);
 

@@ -5,7 +5,8 @@ import { withWindowSize } from '../../../test/window';
 import type { OrientationCode } from '../../store/types';
 import type { Props } from '../CustomModal';
 import { CustomModal } from '../CustomModal';
-import { loadIconFonts, renderWithStore } from './renderWithStore';
+import { renderWithStore } from './renderWithStore';
+import { loadIconFonts } from '../../../test/fonts';
 
 beforeAll(loadIconFonts);
 afterEach(() => jest.restoreAllMocks());

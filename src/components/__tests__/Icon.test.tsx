@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { loadIconFonts } from '../../../test/fonts';
 import type { IconName } from '../Icon';
 import { hasRegularStyle, Icon } from '../Icon';
-import { loadIconFonts } from './renderWithStore';
 
 beforeAll(loadIconFonts);
 

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { loadIconFonts } from '../../../test/fonts';
 import { colors } from '../../themes';
 import { IconButton } from '../IconButton';
-import { loadIconFonts } from './renderWithStore';
 
 beforeAll(loadIconFonts);
 

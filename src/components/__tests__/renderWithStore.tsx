@@ -17,5 +17,3 @@ export function renderWithStore(ui: ReactElement, orientation: OrientationCode =
     });
   return { ...rendered, store, turnTo };
 }
-
-export { loadIconFonts } from '../../../test/fonts';

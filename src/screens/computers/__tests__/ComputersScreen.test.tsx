@@ -1,11 +1,12 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Platform, RefreshControl, StyleSheet } from 'react-native';
 import Collapsible from 'react-native-collapsible';
 import { Provider } from 'react-redux';
 
-import { loadIconFonts, renderComputers } from './renderComputers';
+import { computersStandIn, renderComputers } from './renderComputers';
 import { appPermission, desktopPermission, makeVm } from './vmFixtures';
 import { drag } from '../../../../test/drag';
+import { loadIconFonts } from '../../../../test/fonts';
 import { makeStore } from '../../../../test/makeStore';
 import * as endpoints from '../../../api/endpoints';
 import type { VmAnswer } from '../../../api/types';
@@ -17,9 +18,16 @@ import {
   setVmIsSigningOut,
   setVmIsStarting,
 } from '../../../store/actions';
+import { getComputersIsLoading } from '../../../store/selectors';
 import type { VmRecord } from '../../../store/types';
 import { colors } from '../../../themes';
-import { answerWith } from '../../../workers/__tests__/support';
+import {
+  answerWith,
+  captureLogs,
+  REGULAR_ACCOUNT,
+  signIn,
+  waitForState,
+} from '../../../workers/__tests__/support';
 import { ComputersScreen } from '../ComputersScreen';
 import * as shownVms from '../shownVms';
 
@@ -183,7 +191,7 @@ describe('ComputersScreen', () => {
     });
 
     it('draws the good computers of a service answer that holds fields of the wrong kind', async () => {
-      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      const logs = captureLogs();
       // What the service may send, whatever the app's types say it sends.
       const vm = (id: unknown, descriptor: unknown) =>
         ({ id, descriptor, state: 'running', created: '2026' }) satisfies VmAnswer;
@@ -200,8 +208,14 @@ describe('ComputersScreen', () => {
           <ComputersScreen />
         </Provider>,
       );
-      await waitFor(() => expect(screen.getByRole('button', { name: 'Open Good, running' })).toBeTruthy());
+      await act(() => waitForState(store, (state) => !getComputersIsLoading(state)));
+      expect(screen.getByRole('button', { name: 'Open Good, running' })).toBeTruthy();
       expect(screen.getAllByTestId(/^vm-card-/)).toHaveLength(1);
+      expect(logs.lines()).toEqual([
+        'Left out of the computer list: VM #0: descriptor has the wrong kind',
+        'Left out of the computer list: VM #1: descriptor has the wrong kind',
+        'Left out of the computer list: VM #2: id has the wrong kind',
+      ]);
       typeSearch('g');
       expect(shownDescriptions()).toEqual(['Good']);
     });
@@ -417,8 +431,8 @@ describe('ComputersScreen', () => {
     const NO_CONNECTION = 'No connection to Nuvora. Check your network and try again.';
 
     it('shows the full-screen spinner for the first load only, then the list', async () => {
-      jest.spyOn(console, 'log').mockImplementation(() => undefined);
       const store = makeStore();
+      signIn(store, computersStandIn(), REGULAR_ACCOUNT);
       render(
         <Provider store={store}>
           <ComputersScreen />
@@ -427,7 +441,8 @@ describe('ComputersScreen', () => {
       expect(store.getState().ui.computers.isLoading).toBe(true);
       expect(screen.getByTestId('spinner')).toBeTruthy();
       expect(screen.queryByTestId('vm-list')).toBeNull();
-      await waitFor(() => expect(screen.getByTestId('vm-list')).toBeTruthy());
+      await act(() => waitForState(store, (state) => !getComputersIsLoading(state)));
+      expect(screen.getByTestId('vm-list')).toBeTruthy();
       expect(screen.queryByTestId('spinner')).toBeNull();
     });
 
@@ -438,9 +453,7 @@ describe('ComputersScreen', () => {
       expect(actionsOfType('LOAD_USER_VMS')).toHaveLength(1);
       expect(refreshControl().refreshing).toBe(true);
       expect(screen.getByTestId('vm-card-1')).toBeTruthy();
-      await act(async () => {
-        await waitFor(() => expect(store.getState().ui.computers.isLoading).toBe(false));
-      });
+      await act(() => waitForState(store, (state) => !getComputersIsLoading(state)));
       expect(refreshControl().refreshing).toBe(false);
     });
 
@@ -503,9 +516,7 @@ describe('ComputersScreen', () => {
         expect(actionsOfType('LOAD_USER_VMS')).toHaveLength(1);
         expect(screen.getByTestId('computers-refresh-button')).toBeDisabled();
         expect(screen.getByTestId('vm-card-1')).toBeTruthy();
-        await act(async () => {
-          await waitFor(() => expect(store.getState().ui.computers.isLoading).toBe(false));
-        });
+        await act(() => waitForState(store, (state) => !getComputersIsLoading(state)));
         expect(screen.getByTestId('computers-refresh-button')).toBeEnabled();
       });
 

@@ -5,10 +5,10 @@ import type { PressableStateCallbackType, StyleProp, ViewStyle } from 'react-nat
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { loadIconFonts } from '../../../../test/fonts';
 import type { PermissionRecord } from '../../../store/types';
 import { colors } from '../../../themes';
 import { PermissionListItem } from '../PermissionListItem';
-import { loadIconFonts } from './renderComputers';
 import { appPermission, desktopPermission } from './vmFixtures';
 
 beforeAll(loadIconFonts);

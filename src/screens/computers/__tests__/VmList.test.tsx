@@ -2,8 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setVmIsStarting } from '../../../store/actions';
 import * as permissionListItem from '../PermissionListItem';
-import { loadIconFonts, renderComputers } from './renderComputers';
+import { renderComputers } from './renderComputers';
 import { desktopPermission, makeVm } from './vmFixtures';
+import { loadIconFonts } from '../../../../test/fonts';
 
 beforeAll(loadIconFonts);
 afterEach(() => jest.restoreAllMocks());

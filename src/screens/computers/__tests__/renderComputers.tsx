@@ -1,28 +1,41 @@
-// Draws the computers tab with a fresh real store, once its first list load has settled.
-import { act, render, waitFor } from '@testing-library/react-native';
+// Draws the computers tab with a fresh real store, signed in at the stand-in service, once its first list
+// load has settled; the test then puts in the list it is about.
+import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import { makeStore } from '../../../../test/makeStore';
+import { runStandInForThisFile } from '../../../../test/standin';
 import type { AppAction } from '../../../store/actions';
-import {
-  clearComputersErrors,
-  setComputersIsLoading,
-  setUserAccount,
-  setUserVms,
-} from '../../../store/actions';
+import { setComputersIsLoading, setUserVms } from '../../../store/actions';
+import { NO_AD_USER_ID } from '../../../store/initialState';
+import { getComputersIsLoading } from '../../../store/selectors';
 import type { VmRecord } from '../../../store/types';
+import { AD_ACCOUNT, REGULAR_ACCOUNT, signIn, waitForState } from '../../../workers/__tests__/support';
 import { ComputersScreen } from '../ComputersScreen';
-
-export { loadIconFonts } from '../../../../test/fonts';
 
 export type RenderOptions = { adUserId?: number; ui?: ReactElement };
 
-export async function renderComputers(vms: VmRecord[], { adUserId = -1, ui }: RenderOptions = {}) {
-  // The load that the screen asks for meets no service and logs its failure; that line is expected.
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+// Every test file that draws the tab gets a stand-in of its own, for the load the screen asks for.
+const standIn = runStandInForThisFile();
+export const computersStandIn = standIn;
+
+// What the screen asks of the workers that start or sign out a computer is recorded, not run: these tests
+// set the busy marks themselves, and the workers' own tests cover the answers.
+const RECORDED_ONLY: ReadonlySet<AppAction['type']> = new Set(['START_CONNECTION', 'SIGNOUT_VMUSER']);
+
+// No list load outlives its test, so none is answered after the next test has reset the stand-in.
+let lastStore: ReturnType<typeof makeStore> | undefined;
+afterEach(async () => {
+  const store = lastStore;
+  lastStore = undefined;
+  if (store) await act(() => waitForState(store, (state) => !getComputersIsLoading(state)));
+});
+
+export async function renderComputers(vms: VmRecord[], { adUserId = NO_AD_USER_ID, ui }: RenderOptions = {}) {
   const store = makeStore();
-  store.dispatch(setUserAccount(101, 'ada@example.com', adUserId));
+  lastStore = store;
+  signIn(store, standIn(), adUserId === NO_AD_USER_ID ? REGULAR_ACCOUNT : { ...AD_ACCOUNT, adUserId });
   const dispatched: AppAction[] = [];
   // Everything the screen dispatched since it was first drawn, its own first load included.
   const dispatchedSinceFirstDrawing: AppAction[] = [];
@@ -30,13 +43,12 @@ export async function renderComputers(vms: VmRecord[], { adUserId = -1, ui }: Re
   jest.spyOn(store, 'dispatch').mockImplementation((action: AppAction) => {
     dispatched.push(action);
     dispatchedSinceFirstDrawing.push(action);
-    return dispatch(action);
+    return RECORDED_ONLY.has(action.type) ? action : dispatch(action);
   });
   const rendered = render(<Provider store={store}>{ui ?? <ComputersScreen />}</Provider>);
-  // The screen's own load finds no service here; the list is then set by the test, as a good load would.
-  await waitFor(() => expect(store.getState().ui.computers.isLoading).toBe(false));
+  // The screen's own load asks the stand-in; the list is then set by the test, as a good load would.
+  await act(() => waitForState(store, (state) => !getComputersIsLoading(state)));
   act(() => {
-    store.dispatch(clearComputersErrors());
     store.dispatch(setUserVms(vms));
     store.dispatch(setComputersIsLoading(false));
   });

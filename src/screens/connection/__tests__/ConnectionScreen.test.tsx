@@ -15,12 +15,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { forgetWebViews, lastWebViewHandle, sentCommands } from './recordingWebView';
 import { __endPageProcess } from '../../../../test/fakes/WebView';
+import { loadIconFonts } from '../../../../test/fonts';
 import { makeStore } from '../../../../test/makeStore';
 import { onThisPlatform, PORTRAIT_LOCK, switchIsOn } from '../../../../test/platform';
 import { PROXY_BASE_URL } from '../../../api/buildSettings';
+import * as endpoints from '../../../api/endpoints';
 import { AppRoot } from '../../../app/App';
 import { appGoBack, appNavigate, appNavigationRef } from '../../../app/navigation';
-import { loadIconFonts } from '../../../components/__tests__/renderWithStore';
 import {
   logout,
   setAppCurrentOrientation,
@@ -36,6 +37,7 @@ import {
   getSettingsConnectionScreenUseNativeKeyboard,
 } from '../../../store/selectors';
 import type { OrientationCode } from '../../../store/types';
+import { answerWith } from '../../../workers/__tests__/support';
 import { DISMISS_WAIT_MS } from '../useDialogSequence';
 import { SOFT_KEYBOARD_WAIT_MS } from '../useKeyboardMode';
 
@@ -150,10 +152,14 @@ beforeEach(() => {
   jest.useFakeTimers();
   forgetWebViews();
   lockAsync.mockClear();
+  // The computer list behind the screen is not what these tests look at: it loads empty, without a request.
+  jest.spyOn(endpoints, 'fetchUserVMs').mockResolvedValue(answerWith([]));
+  jest.spyOn(endpoints, 'fetchUserPermissions').mockResolvedValue(answerWith([]));
 });
 
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 describe('ConnectionScreen', () => {

@@ -1,10 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { loadIconFonts } from '../../../../test/fonts';
 import { onThisPlatform, switchIsOn } from '../../../../test/platform';
 import { touchArea } from '../../../../test/touchArea';
 import { atFontScale } from '../../../../test/window';
-import { loadIconFonts, renderWithStore } from '../../../components/__tests__/renderWithStore';
+import { renderWithStore } from '../../../components/__tests__/renderWithStore';
 import { colors } from '../../../themes';
 import type { Props } from '../ConnectionSettingsModal';
 import { ConnectionSettingsModal } from '../ConnectionSettingsModal';

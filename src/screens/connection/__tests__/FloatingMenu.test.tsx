@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { loadIconFonts } from '../../../../test/fonts';
 import { touchArea } from '../../../../test/touchArea';
-import { loadIconFonts } from '../../../components/__tests__/renderWithStore';
 import type { Props } from '../FloatingMenu';
 import { FloatingMenu } from '../FloatingMenu';
 

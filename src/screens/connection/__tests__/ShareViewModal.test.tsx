@@ -3,12 +3,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as Clipboard from 'expo-clipboard';
 import { Alert, StyleSheet } from 'react-native';
 
+import { loadIconFonts } from '../../../../test/fonts';
 import { runStandInForThisFile } from '../../../../test/standin';
 import { atFontScale } from '../../../../test/window';
 import { removeTokenHeader } from '../../../api/api';
 import { appNavigationRef } from '../../../app/navigation';
 import { useAppSelector } from '../../../app/storeHooks';
-import { loadIconFonts, renderWithStore } from '../../../components/__tests__/renderWithStore';
+import { renderWithStore } from '../../../components/__tests__/renderWithStore';
 import {
   setShareViewControlLinkIsLoading,
   setShareViewViewLinkIsLoading,

@@ -8,6 +8,7 @@ import { Platform, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { drag } from '../../../../test/drag';
+import { loadIconFonts } from '../../../../test/fonts';
 import { makeStore } from '../../../../test/makeStore';
 import { PORTRAIT_LOCK } from '../../../../test/platform';
 import { runStandInForThisFile } from '../../../../test/standin';
@@ -25,7 +26,6 @@ import {
   waitForState,
   type StandIn,
 } from '../../../workers/__tests__/support';
-import { loadIconFonts } from '../../computers/__tests__/renderComputers';
 
 const standInService = runStandInForThisFile();
 let standIn: StandIn;

@@ -8,6 +8,7 @@ import { Provider } from 'react-redux';
 
 import { contrastRatio } from '../../../../test/contrast';
 import { __endPageProcess, __lastWebViewHandle } from '../../../../test/fakes/WebView';
+import { loadIconFonts } from '../../../../test/fonts';
 import { makeStore } from '../../../../test/makeStore';
 import { PORTRAIT_LOCK } from '../../../../test/platform';
 import { touchArea } from '../../../../test/touchArea';
@@ -16,7 +17,6 @@ import type { AppAction, LoginAction } from '../../../store/actions';
 import { addLoginError, loginIsLoading } from '../../../store/actions';
 import { colors } from '../../../themes';
 import { SIGN_IN_FAILED } from '../../../workers/failureMessages';
-import { loadIconFonts } from '../../computers/__tests__/renderComputers';
 import { LoginScreen } from '../LoginScreen';
 
 const REDIRECT = OAUTH.REDIRECT_URI;

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet, Switch } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { loadIconFonts } from '../../../../test/fonts';
 import { makeStore } from '../../../../test/makeStore';
 import { switchIsOn } from '../../../../test/platform';
 import { touchArea } from '../../../../test/touchArea';
@@ -10,7 +11,6 @@ import type { AppAction } from '../../../store/actions';
 import { setSettingsConnectionScreenOrientation, setUserAccount } from '../../../store/actions';
 import { getSettingsConnectionScreenOrientation } from '../../../store/selectors';
 import { colors } from '../../../themes';
-import { loadIconFonts } from '../../computers/__tests__/renderComputers';
 import { SettingsScreen } from '../SettingsScreen';
 
 beforeAll(loadIconFonts);
