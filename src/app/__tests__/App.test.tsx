@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { makeStore } from '../../../test/makeStore';
 import { shownBarStyle } from '../../../test/statusBar';
+import { waitInAct } from '../../../test/waitInAct';
 import * as api from '../../api/api';
 import * as endpoints from '../../api/endpoints';
 import * as loginScreen from '../../screens/login/LoginScreen';
@@ -32,7 +33,7 @@ describe('App', () => {
     store.dispatch(actions.initialize());
     render(<AppRoot store={store} />);
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
-    await waitFor(() => expect(rootRoutes()).toEqual(['Login']));
+    await waitInAct(() => expect(rootRoutes()).toEqual(['Login']));
     expect(screen.queryByTestId('splash-screen')).toBeNull();
   });
 
@@ -45,7 +46,7 @@ describe('App', () => {
     store.dispatch(actions.initialize());
     render(<AppRoot store={store} />);
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
-    await waitFor(() => expect(rootRoutes()).toEqual(['Home']));
+    await waitInAct(() => expect(rootRoutes()).toEqual(['Home']));
   });
 
   it('restores the sign-in of the running app and starts its services once, however often it is drawn', async () => {
@@ -58,13 +59,13 @@ describe('App', () => {
     expect(injectStore).toHaveBeenCalledTimes(1);
     expect(injectStore).toHaveBeenCalledWith(appStore);
     expect(configure).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(currentRoute()).toBe('Login'));
+    await waitInAct(() => expect(currentRoute()).toBe('Login'));
   });
 
   it('follows the state: splash while restoring, home when signed in, login when signed out', async () => {
     const store = makeStore();
     render(<AppRoot store={store} />);
-    await waitFor(() => expect(currentRoute()).toBe('Login'));
+    await waitInAct(() => expect(currentRoute()).toBe('Login'));
 
     act(() => {
       store.dispatch(actions.setAppIsLoading(true));
@@ -75,22 +76,22 @@ describe('App', () => {
       store.dispatch(actions.setIsLogged(true));
       store.dispatch(actions.setAppIsLoading(false));
     });
-    await waitFor(() => expect(rootRoutes()).toEqual(['Home']));
+    await waitInAct(() => expect(rootRoutes()).toEqual(['Home']));
     expect(screen.queryByTestId('splash-screen')).toBeNull();
 
     act(() => {
       store.dispatch(actions.setIsLogged(false));
     });
-    await waitFor(() => expect(rootRoutes()).toEqual(['Login']));
+    await waitInAct(() => expect(rootRoutes()).toEqual(['Login']));
   });
 
   it('starts the stack afresh at its first screen each time the splash goes', async () => {
     const store = makeStore();
     store.dispatch(actions.setIsLogged(true));
     render(<AppRoot store={store} />);
-    await waitFor(() => expect(appNavigationRef.isReady()).toBe(true));
+    await waitInAct(() => expect(appNavigationRef.isReady()).toBe(true));
     act(() => appNavigate('Connection'));
-    await waitFor(() => expect(rootRoutes()).toEqual(['Home', 'Connection']));
+    await waitInAct(() => expect(rootRoutes()).toEqual(['Home', 'Connection']));
 
     act(() => {
       store.dispatch(actions.setAppIsLoading(true));
@@ -98,18 +99,18 @@ describe('App', () => {
     act(() => {
       store.dispatch(actions.setAppIsLoading(false));
     });
-    await waitFor(() => expect(rootRoutes()).toEqual(['Home']));
+    await waitInAct(() => expect(rootRoutes()).toEqual(['Home']));
   });
 
   it('goes back from the connection screen to home', async () => {
     const store = makeStore();
     store.dispatch(actions.setIsLogged(true));
     render(<AppRoot store={store} />);
-    await waitFor(() => expect(appNavigationRef.isReady()).toBe(true));
+    await waitInAct(() => expect(appNavigationRef.isReady()).toBe(true));
     act(() => appNavigate('Connection'));
-    await waitFor(() => expect(currentRoute()).toBe('Connection'));
+    await waitInAct(() => expect(currentRoute()).toBe('Connection'));
     act(() => appGoBack());
-    await waitFor(() => expect(rootRoutes()).toEqual(['Home']));
+    await waitInAct(() => expect(rootRoutes()).toEqual(['Home']));
 
     // A second tap finds nothing to go back to and is not passed on to the navigator.
     const goBack = jest.spyOn(appNavigationRef, 'goBack');
@@ -136,12 +137,12 @@ describe('App', () => {
     const store = makeStore();
     store.dispatch(actions.setIsLogged(true));
     render(<AppRoot store={store} />);
-    await waitFor(() => expect(appNavigationRef.isReady()).toBe(true));
+    await waitInAct(() => expect(appNavigationRef.isReady()).toBe(true));
     const homeOptions = appNavigationRef.getCurrentOptions();
     expect(homeOptions).toMatchObject({ headerShown: false });
     expect(homeOptions).not.toHaveProperty('gestureEnabled', false);
     act(() => appNavigate('Connection'));
-    await waitFor(() => expect(currentRoute()).toBe('Connection'));
+    await waitInAct(() => expect(currentRoute()).toBe('Connection'));
     const connectionOptions = appNavigationRef.getCurrentOptions();
     expect(connectionOptions).toMatchObject({ headerShown: false, gestureEnabled: false });
     // The push itself is the platform's own.
@@ -150,7 +151,7 @@ describe('App', () => {
 
   it('shows the login screen without a header', async () => {
     render(<AppRoot store={makeStore()} />);
-    await waitFor(() => expect(currentRoute()).toBe('Login'));
+    await waitInAct(() => expect(currentRoute()).toBe('Login'));
     expect(appNavigationRef.getCurrentOptions()).toMatchObject({ headerShown: false });
   });
 
@@ -159,7 +160,7 @@ describe('App', () => {
     expect(() => appNavigate('Connection')).not.toThrow();
     expect(() => appGoBack()).not.toThrow();
     render(<AppRoot store={makeStore()} />);
-    await waitFor(() => expect(rootRoutes()).toEqual(['Login']));
+    await waitInAct(() => expect(rootRoutes()).toEqual(['Login']));
   });
 
   describe('a view that throws while drawing', () => {
@@ -188,16 +189,16 @@ describe('App', () => {
       const store = makeStore();
       store.dispatch(actions.setIsLogged(true));
       render(<AppRoot store={store} />);
-      await waitFor(() => expect(currentRoute()).toBe('Computers'));
+      await waitInAct(() => expect(currentRoute()).toBe('Computers'));
       fireEvent.press(screen.getByTestId('tab-settings'));
 
-      await waitFor(() => expect(screen.getByText('Something went wrong')).toBeTruthy());
+      await waitInAct(() => expect(screen.getByText('Something went wrong')).toBeTruthy());
       expect(screen.queryByTestId('computers-screen')).toBeNull();
       expect(console.log).toHaveBeenCalledWith('Drawing the app failed: a field of the wrong kind');
 
       failure.active = false;
       fireEvent.press(screen.getByRole('button', { name: 'Back to my computers' }));
-      await waitFor(() => expect(currentRoute()).toBe('Computers'));
+      await waitInAct(() => expect(currentRoute()).toBe('Computers'));
       expect(screen.getByTestId('computers-screen')).toBeTruthy();
       expect(screen.queryByText('Something went wrong')).toBeNull();
     });
@@ -206,11 +207,11 @@ describe('App', () => {
       const { failure, view } = failingView();
       jest.spyOn(loginScreen, 'LoginScreen').mockImplementation(view);
       render(<AppRoot store={makeStore()} />);
-      await waitFor(() => expect(screen.getByText('Something went wrong')).toBeTruthy());
+      await waitInAct(() => expect(screen.getByText('Something went wrong')).toBeTruthy());
 
       failure.active = false;
       fireEvent.press(screen.getByRole('button', { name: 'Back to sign in' }));
-      await waitFor(() => expect(currentRoute()).toBe('Login'));
+      await waitInAct(() => expect(currentRoute()).toBe('Login'));
       expect(screen.queryByText('Something went wrong')).toBeNull();
     });
   });
@@ -226,13 +227,13 @@ describe('App', () => {
       act(() => {
         store.dispatch(actions.setAppIsLoading(false));
       });
-      await waitFor(() => expect(currentRoute()).toBe('Login'));
+      await waitInAct(() => expect(currentRoute()).toBe('Login'));
       expect(shownBarStyle()).toBe('dark-content');
 
       act(() => {
         store.dispatch(actions.setIsLogged(true));
       });
-      await waitFor(() => expect(currentRoute()).toBe('Computers'));
+      await waitInAct(() => expect(currentRoute()).toBe('Computers'));
       expect(shownBarStyle()).toBe('light-content');
 
       act(() => appNavigate('Connection'));
@@ -242,7 +243,7 @@ describe('App', () => {
       act(() => {
         store.dispatch(actions.logout());
       });
-      await waitFor(() => expect(currentRoute()).toBe('Login'));
+      await waitInAct(() => expect(currentRoute()).toBe('Login'));
       expect(shownBarStyle()).toBe('dark-content');
     });
   });

@@ -1,6 +1,6 @@
 // The home area on the app's root navigator, against the stand-in service.
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import axios from 'axios';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import type { AlertButton } from 'react-native';
@@ -12,6 +12,7 @@ import { loadIconFonts } from '../../../../test/fonts';
 import { makeStore } from '../../../../test/makeStore';
 import { PORTRAIT_LOCK } from '../../../../test/platform';
 import { runStandInForThisFile } from '../../../../test/standin';
+import { waitInAct } from '../../../../test/waitInAct';
 import { atFontScale } from '../../../../test/window';
 import { AppRoot } from '../../../app/App';
 import type { AppStore } from '../../../app/configureStore';
@@ -100,9 +101,9 @@ describe('the home area', () => {
     ]);
 
     fireEvent.press(screen.getByTestId('tab-settings'));
-    await waitFor(() => expect(currentRoute()).toBe('Settings'));
+    await waitInAct(() => expect(currentRoute()).toBe('Settings'));
     fireEvent.press(screen.getByTestId('tab-computers'));
-    await waitFor(() => expect(currentRoute()).toBe('Computers'));
+    await waitInAct(() => expect(currentRoute()).toBe('Computers'));
     expect(vmListRequests()).toHaveLength(1);
   });
 
@@ -125,7 +126,7 @@ describe('the home area', () => {
     });
 
     fireEvent.press(screen.getByTestId('tab-settings'));
-    await waitFor(() => expect(currentRoute()).toBe('Settings'));
+    await waitInAct(() => expect(currentRoute()).toBe('Settings'));
     expect(tabLook('tab-computers', 'Computers')).toEqual({
       glyph: glyphOf('desktop'),
       color: colors.DARK_GRAY,
@@ -164,7 +165,7 @@ describe('the home area', () => {
     expect(StyleSheet.flatten(details?.props.style).height).toBeUndefined();
 
     fireEvent.press(screen.getByTestId('tab-settings'));
-    await waitFor(() => expect(currentRoute()).toBe('Settings'));
+    await waitInAct(() => expect(currentRoute()).toBe('Settings'));
     expect(heights('settings-item-row').every((height) => height === undefined)).toBe(true);
   });
 
@@ -194,7 +195,7 @@ describe('the home area', () => {
     const store = await renderHome();
     fireEvent.press(screen.getByTestId('vm-open-11'));
     await settle(store, (state) => state.entities.vms.every((vm) => !vm.isStarting));
-    await waitFor(() => expect(currentRoute()).toBe('Connection'));
+    await waitInAct(() => expect(currentRoute()).toBe('Connection'));
     expect(store.getState().entities.currentConnection).toMatchObject({
       vmId: 11,
       vmName: 'Design Workstation',
@@ -202,7 +203,7 @@ describe('the home area', () => {
 
     // Back from the connection, the list is the one that was shown, not loaded again.
     act(() => appGoBack());
-    await waitFor(() => expect(currentRoute()).toBe('Computers'));
+    await waitInAct(() => expect(currentRoute()).toBe('Computers'));
     expect(vmListRequests()).toHaveLength(1);
     expect(screen.getByTestId('vm-card-11')).toBeTruthy();
   });
@@ -221,7 +222,7 @@ describe('the home area', () => {
       const confirm = jest.spyOn(alerts, 'showAlert').mockImplementation(() => undefined);
       const store = await renderHome();
       fireEvent.press(screen.getByTestId('tab-settings'));
-      await waitFor(() => expect(screen.getByText('ada@example.com')).toBeTruthy());
+      await waitInAct(() => expect(screen.getByText('ada@example.com')).toBeTruthy());
       fireEvent.press(screen.getByTestId('sign-out-button'));
       expect(confirm).toHaveBeenCalledTimes(1);
       const [title, message, buttons = []] = confirm.mock.calls[0];
@@ -244,7 +245,7 @@ describe('the home area', () => {
       const { store, press } = await openConfirmation();
       press('Yes, Sign Out');
       await settle(store, (state) => !state.entities.account.isLogged);
-      await waitFor(() => expect(screen.getByTestId('login-screen')).toBeTruthy());
+      await waitInAct(() => expect(screen.getByTestId('login-screen')).toBeTruthy());
       expect(currentRoute()).toBe('Login');
       expect(store.getState().entities.vms).toEqual([]);
       expect(store.getState().entities.account.isLogged).toBe(false);
@@ -256,11 +257,11 @@ describe('signing in on the login screen', () => {
   it('reaches the home area through the authorization page of the service', async () => {
     const store = makeStore();
     render(<AppRoot store={store} />);
-    await waitFor(() => expect(screen.getByTestId('login-screen')).toBeTruthy());
+    await waitInAct(() => expect(screen.getByTestId('login-screen')).toBeTruthy());
     await act(async () => {
       fireEvent.press(screen.getByTestId('sign-in-button'));
     });
-    const webView = await waitFor(() => screen.getByTestId('web-view'));
+    const webView = await waitInAct(() => screen.getByTestId('web-view'));
     const authorizationUrl = new URL(webView.props.source.uri);
 
     // The user signs in on the page; the service redirects to the site with a code for this challenge.
@@ -285,7 +286,7 @@ describe('signing in on the login screen', () => {
 
     await settle(store, (state) => state.entities.account.isLogged && !state.ui.login.isLoading);
     await settle(store, (state) => state.entities.vms.length > 0 && !state.ui.computers.isLoading);
-    await waitFor(() => expect(currentRoute()).toBe('Computers'));
+    await waitInAct(() => expect(currentRoute()).toBe('Computers'));
     expect(store.getState().entities.account.email).toBe('ada@example.com');
     expect(ScreenOrientation.lockAsync).toHaveBeenCalledWith(ScreenOrientation.OrientationLock.DEFAULT);
   });
