@@ -11,7 +11,7 @@ import * as settingsScreen from '../../screens/settings/SettingsScreen';
 import * as screenOrientation from '../../services/screenOrientation';
 import { setData } from '../../services/settingsStorage';
 import * as actions from '../../store/actions';
-import { answerWith } from '../../workers/__tests__/support';
+import { answerWith, captureLogs } from '../../workers/__tests__/support';
 import App, { AppRoot } from '../App';
 import { appGoBack, appNavigate, appNavigationRef } from '../navigation';
 import { store as appStore } from '../store';
@@ -155,10 +155,13 @@ describe('App', () => {
     expect(appNavigationRef.getCurrentOptions()).toMatchObject({ headerShown: false });
   });
 
-  it('moves nowhere and raises nothing before the navigation container is ready', async () => {
+  it('moves nowhere, raises nothing and logs nothing before the navigation container is ready', async () => {
+    // React Navigation only logs a navigation it cannot take yet: without the guard this shows as a line.
+    const logs = captureLogs();
     expect(appNavigationRef.isReady()).toBe(false);
     expect(() => appNavigate('Connection')).not.toThrow();
     expect(() => appGoBack()).not.toThrow();
+    expect(logs.lines()).toEqual([]);
     render(<AppRoot store={makeStore()} />);
     await waitInAct(() => expect(rootRoutes()).toEqual(['Login']));
   });

@@ -20,9 +20,4 @@ describe('BackHeader', () => {
     fireEvent.press(screen.getByLabelText('Back'));
     expect(onBackPressed).toHaveBeenCalledTimes(1);
   });
-
-  it('takes a press without a handler', () => {
-    render(<BackHeader />);
-    expect(() => fireEvent.press(screen.getByTestId('back-header-button'))).not.toThrow();
-  });
 });

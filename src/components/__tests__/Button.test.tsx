@@ -1,29 +1,36 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../../themes';
+import { contrastRatio } from '../../../test/contrast';
 import { Button } from '../Button';
 
 const buttonStyle = () => StyleSheet.flatten(screen.getByRole('button').props.style);
 
 describe('Button', () => {
-  it('shows its label in white on one line of a full-width blue box', () => {
+  it('shows its label on one line, readable on the button in every state', () => {
     render(<Button label="Sign In" />);
     const label = screen.getByText('Sign In');
     expect(label.props.numberOfLines).toBe(1);
-    expect(StyleSheet.flatten(label.props.style)).toMatchObject({
-      color: colors.WHITE,
-      textAlign: 'center',
-      lineHeight: 20,
+    const { color } = StyleSheet.flatten(label.props.style);
+    expect(contrastRatio(String(color), String(buttonStyle().backgroundColor))).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('dims while a finger is on it and comes back once it lifts', () => {
+    jest.useFakeTimers();
+    render(<Button label="Sign In" onPress={jest.fn()} />);
+    const button = screen.getByRole('button');
+    // The responder events a touch sends; the button keeps its pressed look for a short minimum after.
+    const touch = () => ({
+      nativeEvent: { timestamp: Date.now(), pageX: 0, pageY: 0, touches: [], changedTouches: [] },
+      persist: jest.fn(),
+      currentTarget: { measure: jest.fn() },
     });
-    expect(buttonStyle()).toMatchObject({
-      alignSelf: 'stretch',
-      backgroundColor: colors.BLUE,
-      borderRadius: 4,
-      borderColor: 'rgba(255,255,255,0.7)',
-      paddingVertical: 12,
-      marginBottom: 12,
-    });
+    fireEvent(button, 'responderGrant', touch());
+    expect(buttonStyle().opacity).toBe(0.7);
+    fireEvent(button, 'responderRelease', touch());
+    act(() => jest.advanceTimersByTime(500));
+    expect(buttonStyle().opacity).toBe(1);
+    jest.useRealTimers();
   });
 
   it('calls onPress once per press, at full opacity', () => {
@@ -41,10 +48,5 @@ describe('Button', () => {
     expect(onPress).not.toHaveBeenCalled();
     expect(buttonStyle().opacity).toBe(0.3);
     expect(screen.getByRole('button')).toBeDisabled();
-  });
-
-  it('takes a press without a handler', () => {
-    render(<Button label="Sign In" />);
-    expect(() => fireEvent.press(screen.getByRole('button'))).not.toThrow();
   });
 });

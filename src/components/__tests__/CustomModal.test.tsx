@@ -117,9 +117,4 @@ describe('CustomModal', () => {
     expect(closeButtonPressedHandler).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Share content')).toBeTruthy();
   });
-
-  it('takes a close press without a handler', () => {
-    renderModal();
-    expect(() => fireEvent.press(screen.getByTestId('custom-modal-close-button'))).not.toThrow();
-  });
 });

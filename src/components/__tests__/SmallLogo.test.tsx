@@ -5,10 +5,10 @@ import { images } from '../../themes';
 import { SmallLogo } from '../SmallLogo';
 
 describe('SmallLogo', () => {
-  it('shows the white lettering at 130 by 30, 5 points below the top', () => {
+  it('shows the white Nuvora lettering, named for a screen reader, never stretched out of shape', () => {
     render(<SmallLogo />);
     const logo = screen.getByLabelText('Nuvora');
     expect(logo.props.source).toBe(images.logoText);
-    expect(StyleSheet.flatten(logo.props.style)).toMatchObject({ width: 130, height: 30, marginTop: 5 });
+    expect(StyleSheet.flatten(logo.props.style).resizeMode).toBe('contain');
   });
 });

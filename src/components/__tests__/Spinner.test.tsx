@@ -8,17 +8,21 @@ describe('Spinner', () => {
   it.each<['large' | number, string]>([
     ['large', colors.BLUE],
     [24, colors.WHITE],
-  ])('covers its whole parent with a %s spinner in %s at the centre', (size, color) => {
+  ])('draws a %s spinner in %s, named for a screen reader', (size, color) => {
     render(<Spinner size={size} color={color} />);
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props).toMatchObject({
+      size,
+      color,
+      accessibilityLabel: 'Loading',
+    });
+  });
+
+  it('lies over the whole of its parent, centred, so it can stand in for content on its way', () => {
+    render(<Spinner size="large" color={colors.BLUE} />);
     expect(StyleSheet.flatten(screen.getByTestId('spinner').props.style)).toMatchObject({
-      position: 'absolute',
-      top: 0,
-      right: 0,
-      bottom: 0,
-      left: 0,
+      ...StyleSheet.flatten(StyleSheet.absoluteFill),
       alignItems: 'center',
       justifyContent: 'center',
     });
-    expect(screen.UNSAFE_getByType(ActivityIndicator).props).toMatchObject({ size, color });
   });
 });

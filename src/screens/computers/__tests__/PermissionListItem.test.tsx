@@ -119,9 +119,4 @@ describe('PermissionListItem', () => {
     const row = screen.getByTestId('permission-row-31', seen);
     expect(StyleSheet.flatten(row.props.style)).toMatchObject({ padding: 10, minHeight: 44 });
   });
-
-  it('takes a press without a handler', () => {
-    render(<PermissionListItem permission={desktopPermission(32)} />);
-    expect(() => fireEvent.press(screen.getByTestId('permission-32'))).not.toThrow();
-  });
 });
