@@ -92,6 +92,13 @@ const pageLoaded = () => act(() => webViewProps().onLoadEnd({ nativeEvent: { url
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
+// Opened with the native keyboard stored, its page loaded and the settings timer past: native mode is on.
+async function openInNativeKeyboardMode() {
+  await openConnection({ useNativeKeyboard: true });
+  pageLoaded();
+  advance(5000);
+}
+
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
 // The menu's other buttons can be pressed only once the strip has widened to show them.
@@ -276,9 +283,7 @@ describe('ConnectionScreen', () => {
     });
 
     it('in native mode does nothing while the soft keyboard is up, and follows it going away', async () => {
-      await openConnection({ useNativeKeyboard: true });
-      pageLoaded();
-      advance(5000);
+      await openInNativeKeyboardMode();
       const afterTimer = sentCommands().length;
 
       press('floating-menu-keyboard');
@@ -343,9 +348,7 @@ describe('ConnectionScreen', () => {
     });
 
     it('never presses the web keyboard button from a listener left over from native mode', async () => {
-      await openConnection({ useNativeKeyboard: true });
-      pageLoaded();
-      advance(5000);
+      await openInNativeKeyboardMode();
       press('floating-menu-keyboard');
       const settings = openSettings();
       fireEvent(settings.keyboardSwitch(), 'valueChange', false);
@@ -359,9 +362,7 @@ describe('ConnectionScreen', () => {
     });
 
     it('switches the keyboard type while the soft keyboard is up, then the button raises the other one', async () => {
-      await openConnection({ useNativeKeyboard: true });
-      pageLoaded();
-      advance(5000);
+      await openInNativeKeyboardMode();
       press('floating-menu-keyboard');
       const settings = openSettings();
       const beforeSwitch = sentCommands().length;
@@ -379,9 +380,7 @@ describe('ConnectionScreen', () => {
     });
 
     it('adds its soft keyboard listener once and removes it when the screen goes', async () => {
-      await openConnection({ useNativeKeyboard: true });
-      pageLoaded();
-      advance(5000);
+      await openInNativeKeyboardMode();
       // From here on only the screen's keyboard mode adds "keyboardDidHide" listeners.
       const live = new Set<EmitterSubscription>();
       const addListener = Keyboard.addListener.bind(Keyboard);
@@ -416,9 +415,7 @@ describe('ConnectionScreen', () => {
     it('leaves the other listeners of the soft keyboard in place', async () => {
       const otherListener = jest.fn();
       const subscription = Keyboard.addListener('keyboardDidHide', otherListener);
-      await openConnection({ useNativeKeyboard: true });
-      pageLoaded();
-      advance(5000);
+      await openInNativeKeyboardMode();
       press('floating-menu-keyboard');
       softKeyboardHides();
       await leaveScreen(appGoBack);
@@ -522,9 +519,7 @@ describe('ConnectionScreen', () => {
     });
 
     it('starts afresh on the next opening: zoom at 100, modes off, a new timer', async () => {
-      await openConnection({ useNativeKeyboard: true });
-      pageLoaded();
-      advance(5000);
+      await openInNativeKeyboardMode();
       const settings = openSettings();
       press('connection-settings-zoom-in');
       closeDialog();
