@@ -7,6 +7,7 @@ import { performance, PerformanceObserver } from 'node:perf_hooks';
 import { median } from './timing';
 import type { AdAccessAnswer, PermissionAnswer, VmAnswer } from '../src/api/types';
 import { buildAdUserVmList, buildUserVmList } from '../src/workers/vmList';
+import { seeded } from '../test/seeded';
 
 const PERMISSIONS_PER_VM = 5;
 // Warm-up until the engine has had time to optimise the build, however small the answers.
@@ -17,17 +18,6 @@ const GROWTH_SIZES = [1_000, 2_000, 5_000, 10_000];
 
 type Kind = 'regular' | 'ad';
 type Figures = { ms: number; gcMs: number; records: number };
-
-// A fixed-seed generator, so that every run measures the same answers.
-function makeRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let mixed = Math.imul(state ^ (state >>> 15), state | 1);
-    mixed ^= mixed + Math.imul(mixed ^ (mixed >>> 7), mixed | 61);
-    return ((mixed ^ (mixed >>> 14)) >>> 0) / 4_294_967_296;
-  };
-}
 
 function shuffle<Item>(items: Item[], random: () => number): Item[] {
   for (let index = items.length - 1; index > 0; index -= 1) {
@@ -45,7 +35,7 @@ type RegularAnswers = { vms: VmAnswer[]; permissions: PermissionAnswer[] };
 
 // Permissions arrive in no particular order and a few name VMs that the VM list does not hold.
 function makeRegularAnswers(vmCount: number): RegularAnswers {
-  const random = makeRandom(vmCount);
+  const random = seeded(vmCount);
   const vms: VmAnswer[] = Array.from({ length: vmCount }, (_, index) => ({
     id: index + 1,
     descriptor: `Computer ${index + 1}`,
@@ -66,7 +56,7 @@ function makeRegularAnswers(vmCount: number): RegularAnswers {
 }
 
 function makeAdAnswer(accessCount: number, vmCount: number): AdAccessAnswer[] {
-  const random = makeRandom(accessCount);
+  const random = seeded(accessCount);
   const accesses: AdAccessAnswer[] = Array.from({ length: accessCount }, (_, index) => {
     const vmId = 1 + Math.floor(random() * vmCount);
     return {

@@ -1,5 +1,6 @@
 import { URLSearchParams as NodeURLSearchParams } from 'node:url';
 
+import { seeded } from '../../../test/seeded';
 import { decodeFormComponent, parseFormQuery, queryOfUrl, readFormParameter } from '../formQuery';
 
 // Node's URLSearchParams follows the URL Standard's form parser, which is the behaviour to match; the "&"
@@ -18,11 +19,7 @@ describe('parseFormQuery', () => {
   // Small seeded generator, so that a failure names a case that can be run again. Its texts are ASCII, as
   // a web view reports a URL: Node 20 mistakes a raw "é" for one byte once a value holds an escape.
   function* randomQueries(seed: number, count: number): Generator<string> {
-    let state = seed;
-    const next = () => {
-      state = (state * 1103515245 + 12345) % 2147483648;
-      return state / 2147483648;
-    };
+    const next = seeded(seed);
     const atoms = [
       ...'aZ09=&+#?%.~ ',
       '%2',

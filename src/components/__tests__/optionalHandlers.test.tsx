@@ -3,11 +3,14 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithStore } from './renderWithStore';
+import { loadIconFonts } from '../../../test/fonts';
 import { desktopPermission } from '../../screens/computers/__tests__/vmFixtures';
 import { PermissionListItem } from '../../screens/computers/PermissionListItem';
 import { BackHeader } from '../BackHeader';
 import { Button } from '../Button';
 import { CustomModal } from '../CustomModal';
+
+beforeAll(loadIconFonts);
 
 describe('a press without a handler', () => {
   it.each<[string, () => void, string]>([

@@ -1,5 +1,6 @@
 import { URL as NodeURL } from 'node:url';
 
+import { pick, seeded } from '../../../test/seeded';
 import { classifyNavigation, decideNavigation, isPermittedUrl, parseWebAddress } from '../permittedUrl';
 
 const PROXY = 'https://proxy.example.com';
@@ -128,13 +129,10 @@ describe('parseWebAddress', () => {
 
   it('agrees with the URL Standard on which URLs lie under an entry', () => {
     // A seeded walk through the combinations, a few hundred of them, each checked against every entry.
-    let state = 7;
-    const pick = <T>(items: readonly T[]): T => {
-      state = (state * 1103515245 + 12345) % 2147483648;
-      return items[state % items.length];
-    };
+    const random = seeded(7);
+    const draw = <T>(items: readonly T[]): T => pick(random, items);
     for (let made = 0; made < 600; made += 1) {
-      const url = `${pick(schemes)}${pick(slashes)}${pick(userInfo)}${pick(hosts)}${pick(ports)}${pick(paths)}${pick(tails)}`;
+      const url = `${draw(schemes)}${draw(slashes)}${draw(userInfo)}${draw(hosts)}${draw(ports)}${draw(paths)}${draw(tails)}`;
       for (const entry of entries) {
         expect({ url, entry, under: isPermittedUrl(url, [entry]) }).toEqual({
           url,
