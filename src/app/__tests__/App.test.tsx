@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { makeStore } from '../../../test/makeStore';
 import { shownBarStyle } from '../../../test/statusBar';
+import { answerWith, captureLogs } from '../../../test/support';
 import { waitInAct } from '../../../test/waitInAct';
 import * as api from '../../api/api';
 import * as endpoints from '../../api/endpoints';
@@ -11,7 +12,6 @@ import * as settingsScreen from '../../screens/settings/SettingsScreen';
 import * as screenOrientation from '../../services/screenOrientation';
 import { setData } from '../../services/settingsStorage';
 import * as actions from '../../store/actions';
-import { answerWith, captureLogs } from '../../workers/__tests__/support';
 import App, { AppRoot } from '../App';
 import { appGoBack, appNavigate, appNavigationRef } from '../navigation';
 import { store as appStore } from '../store';

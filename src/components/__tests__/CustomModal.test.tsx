@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet, Text } from 'react-native';
 
+import { loadIconFonts } from '../../../test/fonts';
+import { renderWithStore } from '../../../test/renderWithStore';
 import { withWindowSize } from '../../../test/window';
 import type { OrientationCode } from '../../store/types';
 import type { Props } from '../CustomModal';
 import { CustomModal } from '../CustomModal';
-import { renderWithStore } from './renderWithStore';
-import { loadIconFonts } from '../../../test/fonts';
 
 beforeAll(loadIconFonts);
 afterEach(() => jest.restoreAllMocks());

@@ -2,10 +2,10 @@ import { screen } from '@testing-library/react-native';
 import { StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { renderWithStore } from '../../../test/renderWithStore';
 import type { OrientationCode } from '../../store/types';
 import { colors } from '../../themes';
 import { CustomStatusBar } from '../CustomStatusBar';
-import { renderWithStore } from './renderWithStore';
 
 const barStyle = () => StyleSheet.flatten(screen.getByTestId('custom-status-bar').props.style);
 

@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react-native';
 import { Platform, StyleSheet, Text } from 'react-native';
 
+import { renderWithStore } from '../../../test/renderWithStore';
 import type { OrientationCode } from '../../store/types';
 import { colors } from '../../themes';
 import { NavigationHeaderBase } from '../NavigationHeaderBase';
-import { renderWithStore } from './renderWithStore';
 
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 

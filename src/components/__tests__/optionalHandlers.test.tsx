@@ -2,9 +2,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderWithStore } from './renderWithStore';
+import { desktopPermission } from '../../../test/fixtures/vms';
 import { loadIconFonts } from '../../../test/fonts';
-import { desktopPermission } from '../../screens/computers/__tests__/vmFixtures';
+import { renderWithStore } from '../../../test/renderWithStore';
 import { PermissionListItem } from '../../screens/computers/PermissionListItem';
 import { BackHeader } from '../BackHeader';
 import { Button } from '../Button';

@@ -2,6 +2,7 @@ import { AxiosError } from 'axios';
 import * as Clipboard from 'expo-clipboard';
 import { Alert } from 'react-native';
 
+import { makeStore } from '../../../test/makeStore';
 import {
   answerWith,
   captureLogs,
@@ -11,12 +12,9 @@ import {
   recordStates,
   REGULAR_ACCOUNT,
   signIn,
-  type StandIn,
+  runStandInSignedOut,
   waitForState,
-} from './support';
-import { makeStore } from '../../../test/makeStore';
-import { runStandInForThisFile } from '../../../test/standin';
-import { removeTokenHeader } from '../../api/api';
+} from '../../../test/support';
 import * as endpoints from '../../api/endpoints';
 import type { AppStore } from '../../app/configureStore';
 import { appNavigationRef } from '../../app/navigation';
@@ -36,13 +34,10 @@ jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }
 
 const setStringAsync = jest.mocked(Clipboard.setStringAsync);
 
-const standInService = runStandInForThisFile();
-let standIn: StandIn;
+const standIn = runStandInSignedOut();
 let alert: jest.SpyInstance;
 
 beforeEach(() => {
-  standIn = standInService();
-  removeTokenHeader();
   setStringAsync.mockReset().mockResolvedValue(true);
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   jest.spyOn(appNavigationRef, 'isReady').mockReturnValue(true);
@@ -55,12 +50,14 @@ const isLoading = (state: RootState) =>
   getShareViewViewLinkIsLoading(state) || getShareViewControlLinkIsLoading(state);
 
 const shareRequests = () =>
-  standIn.requests().filter((request) => request.path.startsWith('/api/share_url/'));
+  standIn()
+    .requests()
+    .filter((request) => request.path.startsWith('/api/share_url/'));
 
 /** A signed-in store with a connection opened at the stand-in, as a tap on a computer would open it. */
 async function connectedStore(): Promise<{ store: AppStore; connection: CurrentConnectionRecord }> {
   const store = makeStore();
-  signIn(store, standIn, REGULAR_ACCOUNT);
+  signIn(store, standIn(), REGULAR_ACCOUNT);
   const connection = await openConnection(store, 1001);
   return { store, connection };
 }
@@ -90,7 +87,7 @@ describe('fetchShareView', () => {
       let state = await pressCopyLink(store, connection, level);
 
       const link = own(state);
-      expect(link).toMatch(new RegExp(`^${standIn.origin}/share/`));
+      expect(link).toMatch(new RegExp(`^${standIn().origin}/share/`));
       expect(other(state)).toBeUndefined();
       expect(shareRequests().map((request) => request.path)).toEqual([
         `/api/share_url/${connection.uuid}/${connection.permId}/${levelSegment}/`,
@@ -157,7 +154,11 @@ describe('fetchShareView', () => {
   });
 
   it.each([
-    ['the request is refused', () => standIn.addFault({ path: '/api/share_url/*', status: 500 }), undefined],
+    [
+      'the request is refused',
+      () => standIn().addFault({ path: '/api/share_url/*', status: 500 }),
+      undefined,
+    ],
     [
       'the request times out',
       () =>
@@ -168,7 +169,7 @@ describe('fetchShareView', () => {
     ],
     [
       'the answer is not a text',
-      () => standIn.addFault({ path: '/api/share_url/*', status: 200 }),
+      () => standIn().addFault({ path: '/api/share_url/*', status: 200 }),
       undefined,
     ],
   ])(
@@ -190,17 +191,17 @@ describe('fetchShareView', () => {
 
   it('sends no share request for a connection URL whose ids decode to dot segments', async () => {
     const store = makeStore();
-    signIn(store, standIn, REGULAR_ACCOUNT);
+    signIn(store, standIn(), REGULAR_ACCOUNT);
     jest
       .spyOn(endpoints, 'fetchUserConnection')
-      .mockResolvedValueOnce(answerWith(`${standIn.settings.proxyOrigin}/webclient/?perm=%2E%2E&uuid=.`));
+      .mockResolvedValueOnce(answerWith(`${standIn().settings.proxyOrigin}/webclient/?perm=%2E%2E&uuid=.`));
     const connection = await openConnection(store, 1001);
     expect(connection).toMatchObject({ permId: '..', uuid: '.' });
     captureLogs();
 
     const state = await pressCopyLink(store, connection, 0);
 
-    expect(standIn.requests()).toEqual([]);
+    expect(standIn().requests()).toEqual([]);
     expect(getShareViewViewLink(state)).toBeUndefined();
     expect(setStringAsync).not.toHaveBeenCalled();
     expect(alert.mock.calls).toEqual([[SHARE_LINK_NOT_MADE, undefined, [{ text: 'OK' }]]]);
@@ -230,7 +231,7 @@ describe('fetchShareView', () => {
     'lets a press on %s replace a view-only worker still waiting, and clears the flag of the replaced one',
     async (_case, secondLevel, secondLink, otherLink, viewFlagChanges) => {
       const { store, connection } = await connectedStore();
-      standIn.addFault({
+      standIn().addFault({
         path: `/api/share_url/${connection.uuid}/${connection.permId}/0/`,
         delayMs: 250,
         times: 1,
@@ -256,7 +257,7 @@ describe('fetchShareView', () => {
 
   it('copies and announces nothing when the link arrives after a sign-out', async () => {
     const { store, connection } = await connectedStore();
-    standIn.addFault({ path: '/api/share_url/*', delayMs: 250 });
+    standIn().addFault({ path: '/api/share_url/*', delayMs: 250 });
 
     store.dispatch(actions.fetchShareView(connection.uuid ?? '', connection.permId ?? '', 1));
     await pause(40);
@@ -276,7 +277,7 @@ describe('fetchShareView', () => {
     await pressCopyLink(store, connection, 0);
     const link = getShareViewViewLink(store.getState()) ?? '';
     const logs = captureLogs();
-    standIn.addFault({ path: '/api/share_url/*', status: 404, times: 1 });
+    standIn().addFault({ path: '/api/share_url/*', status: 404, times: 1 });
 
     await pressCopyLink(store, connection, 1);
     setStringAsync.mockRejectedValueOnce(new Error('clipboard unavailable'));

@@ -1,5 +1,6 @@
 import { Alert } from 'react-native';
 
+import { makeStore } from '../../../test/makeStore';
 import {
   AD_ACCOUNT,
   answerWith,
@@ -10,13 +11,11 @@ import {
   recordStates,
   REGULAR_ACCOUNT,
   signIn,
-  type StandIn,
+  runStandInSignedOut,
   waitForState,
   withDashboardUnreachable,
-} from './support';
-import { makeStore } from '../../../test/makeStore';
-import { runStandInForThisFile } from '../../../test/standin';
-import { injectStore, removeTokenHeader } from '../../api/api';
+} from '../../../test/support';
+import { injectStore } from '../../api/api';
 import * as endpoints from '../../api/endpoints';
 import type { AppStore } from '../../app/configureStore';
 import { appNavigationRef } from '../../app/navigation';
@@ -30,13 +29,7 @@ import {
 import type { RootState, VmRecord } from '../../store/types';
 import { COMPUTERS_NOT_LOADED, NO_CONNECTION } from '../failureMessages';
 
-const standInService = runStandInForThisFile();
-let standIn: StandIn;
-
-beforeEach(() => {
-  standIn = standInService();
-  removeTokenHeader();
-});
+const standIn = runStandInSignedOut();
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -51,7 +44,7 @@ async function loadList(store: AppStore): Promise<RootState> {
 
 function signedInStore(account = REGULAR_ACCOUNT): AppStore {
   const store = makeStore();
-  signIn(store, standIn, account);
+  signIn(store, standIn(), account);
   return store;
 }
 
@@ -89,7 +82,9 @@ describe('loadUserVms', () => {
         { id: 1007, type: 'vm', description: 'Accounting PC', userId: 3004 },
       ]),
     ]);
-    const asked = standIn.requests().map((request) => [request.path, request.query]);
+    const asked = standIn()
+      .requests()
+      .map((request) => [request.path, request.query]);
     expect(asked).toEqual([
       ['/api/vms', { all: 'true' }],
       ['/api/permissions', { all: 'true', vmuser_user: '101', user: '101' }],
@@ -113,7 +108,11 @@ describe('loadUserVms', () => {
         { id: 504, type: 'vm', description: 'Lab Machine', appId: null },
       ]),
     ]);
-    expect(standIn.requests().map((request) => request.path)).toEqual(['/api/adusers/7/accesses']);
+    expect(
+      standIn()
+        .requests()
+        .map((request) => request.path),
+    ).toEqual(['/api/adusers/7/accesses']);
   });
 
   it('gives an empty list for empty answers', async () => {
@@ -138,7 +137,7 @@ describe('loadUserVms', () => {
     [
       'a record instead of the permission list',
       REGULAR_ACCOUNT,
-      () => standIn.addFault({ path: '/api/permissions', status: 200 }),
+      () => standIn().addFault({ path: '/api/permissions', status: 200 }),
       'ERROR LOADING VMS: the permission list is not a list',
     ],
     [
@@ -162,13 +161,13 @@ describe('loadUserVms', () => {
     [
       'a failed request',
       REGULAR_ACCOUNT,
-      () => standIn.addFault({ path: '/api/vms', status: 502 }),
+      () => standIn().addFault({ path: '/api/vms', status: 502 }),
       'ERROR LOADING VMS: Request failed with status code 502 (HTTP 502)',
     ],
     [
       'a failed AD request',
       AD_ACCOUNT,
-      () => standIn.addFault({ path: '/api/adusers/*', status: 500 }),
+      () => standIn().addFault({ path: '/api/adusers/*', status: 500 }),
       'ERROR LOADING VMS: Request failed with status code 500 (HTTP 500)',
     ],
   ];
@@ -257,7 +256,7 @@ describe('loadUserVms', () => {
     const store = signedInStore();
     const shown = getAllVms(await loadList(store));
     captureLogs();
-    standIn.addFault({ path: '/api/vms', status: 500, times: 2 });
+    standIn().addFault({ path: '/api/vms', status: 500, times: 2 });
 
     await loadList(store);
     let state = await loadList(store);
@@ -295,7 +294,7 @@ describe('loadUserVms', () => {
     injectStore(store);
     const { accessToken } = store.getState().entities.account;
     store.dispatch(actions.setUserAuth(accessToken, '', Date.now() - 1000));
-    standIn.expireTokens();
+    standIn().expireTokens();
     captureLogs();
     await pause(20);
 
@@ -308,7 +307,7 @@ describe('loadUserVms', () => {
 
   it('lets a newer load replace a running one, and ends with the busy flag down', async () => {
     const store = signedInStore();
-    standIn.addFault({ path: '/api/vms', delayMs: 250, times: 1 });
+    standIn().addFault({ path: '/api/vms', delayMs: 250, times: 1 });
     const states = recordStates(store);
 
     store.dispatch(actions.loadUserVms());
@@ -342,8 +341,8 @@ describe('startConnection', () => {
   async function listedStore(account = REGULAR_ACCOUNT): Promise<AppStore> {
     const store = signedInStore(account);
     await loadList(store);
-    standIn.reset();
-    signIn(store, standIn, account);
+    standIn().reset();
+    signIn(store, standIn(), account);
     return store;
   }
 
@@ -387,7 +386,11 @@ describe('startConnection', () => {
 
     const state = await start(store, action);
 
-    expect(standIn.requests().map((request) => [request.path, request.query])).toEqual([[path, query]]);
+    expect(
+      standIn()
+        .requests()
+        .map((request) => [request.path, request.query]),
+    ).toEqual([[path, query]]);
     const connection = getCurrentConnection(state);
     const url = new URL(connection.web_url ?? '');
     expect(connection).toEqual({
@@ -398,7 +401,7 @@ describe('startConnection', () => {
       web_url: connection.web_url,
     });
     expect(connection.permId).toMatch(/^[0-9a-f]{12}$/);
-    expect(url.origin).toBe(standIn.settings.proxyOrigin);
+    expect(url.origin).toBe(standIn().settings.proxyOrigin);
     expect(navigate).toHaveBeenCalledTimes(1);
     expect(navigate).toHaveBeenCalledWith('Connection', undefined);
   });
@@ -423,8 +426,8 @@ describe('startConnection', () => {
   });
 
   it.each([
-    ['a failed request', () => standIn.addFault({ path: '/api/permissions/*', status: 409 })],
-    ['an answer that is not a text', () => standIn.addFault({ path: '/api/permissions/*', status: 200 })],
+    ['a failed request', () => standIn().addFault({ path: '/api/permissions/*', status: 409 })],
+    ['an answer that is not a text', () => standIn().addFault({ path: '/api/permissions/*', status: 200 })],
     [
       'an empty connection URL',
       () => jest.spyOn(endpoints, 'fetchUserConnection').mockResolvedValueOnce(answerWith('')),
@@ -481,7 +484,7 @@ describe('startConnection', () => {
 
     const state = await start(store, actions.startConnection(14, 'Archive Box', undefined, undefined, 0));
 
-    expect(standIn.requests()).toEqual([]);
+    expect(standIn().requests()).toEqual([]);
     expect(getCurrentConnection(state)).toBe(previous);
     expect(navigate).not.toHaveBeenCalled();
     expect(logs.lines()).toEqual(['Starting the connection failed: the permission has no id']);
@@ -489,7 +492,7 @@ describe('startConnection', () => {
 
   it('lets a newer start replace one still waiting, without leaving its spinner on', async () => {
     const store = await listedStore();
-    standIn.addFault({ path: '/api/permissions/1001/webconnect_direct_url', delayMs: 250 });
+    standIn().addFault({ path: '/api/permissions/1001/webconnect_direct_url', delayMs: 250 });
 
     store.dispatch(actions.startConnection(11, 'Design Workstation', 1001, 'vm', 0));
     await pause(30);
@@ -516,8 +519,8 @@ describe('signoutUser', () => {
 
     await signOutVmUser(store, 11, 3001);
 
-    expect(standIn.vmUserSignOuts()).toEqual([3001]);
-    expect(standIn.requests().at(-1)).toMatchObject({
+    expect(standIn().vmUserSignOuts()).toEqual([3001]);
+    expect(standIn().requests().at(-1)).toMatchObject({
       method: 'POST',
       path: '/api/vmusers/3001/sign_out_vmuser',
     });
@@ -527,11 +530,11 @@ describe('signoutUser', () => {
     const store = signedInStore();
     await loadList(store);
     const logs = captureLogs();
-    standIn.addFault({ path: '/api/vmusers/*', status: 500 });
+    standIn().addFault({ path: '/api/vmusers/*', status: 500 });
 
     const state = await signOutVmUser(store, 11, 3001);
 
-    expect(standIn.vmUserSignOuts()).toEqual([]);
+    expect(standIn().vmUserSignOuts()).toEqual([]);
     expect(getAllVms(state).every((vm) => !vm.isSigningOut)).toBe(true);
     expect(logs.lines()).toEqual([
       'Signing out the VM user failed: Request failed with status code 500 (HTTP 500)',
@@ -541,7 +544,7 @@ describe('signoutUser', () => {
   it('lets a newer sign-out replace one still waiting, without leaving its mark on', async () => {
     const store = signedInStore();
     await loadList(store);
-    standIn.addFault({ path: '/api/vmusers/3001/sign_out_vmuser', delayMs: 200, times: 1 });
+    standIn().addFault({ path: '/api/vmusers/3001/sign_out_vmuser', delayMs: 200, times: 1 });
 
     store.dispatch(actions.signOutVmUser(11, 3001));
     await pause(30);
@@ -577,12 +580,12 @@ describe('a sign-out while a request is on its way', () => {
     ['an AD account', AD_ACCOUNT, '/api/adusers/7/accesses'],
   ])("shows none of %s's computers after the sign-out", async (_case, account, path) => {
     const store = signedInStore(account);
-    standIn.addFault({ path, delayMs: SLOW_MS });
+    standIn().addFault({ path, delayMs: SLOW_MS });
 
     store.dispatch(actions.loadUserVms());
     const state = await signOutAndSettle(store);
 
-    expect(standIn.requests().at(-1)?.path).toBe(path);
+    expect(standIn().requests().at(-1)?.path).toBe(path);
     expect(getAllVms(state)).toEqual([]);
     expect(getComputersIsLoading(state)).toBe(false);
     expect(getComputersUIErrors(state)).toEqual([]);
@@ -595,13 +598,13 @@ describe('a sign-out while a request is on its way', () => {
     const store = signedInStore();
     await loadList(store);
     const before = getCurrentConnection(store.getState());
-    standIn.addFault({ path: '/api/permissions/*', delayMs: SLOW_MS });
+    standIn().addFault({ path: '/api/permissions/*', delayMs: SLOW_MS });
     const states = recordStates(store);
 
     store.dispatch(actions.startConnection(11, 'Design Workstation', 1001, 'vm', 0));
     const state = await signOutAndSettle(store);
 
-    expect(standIn.requests().at(-1)?.path).toBe('/api/permissions/1001/webconnect_direct_url');
+    expect(standIn().requests().at(-1)?.path).toBe('/api/permissions/1001/webconnect_direct_url');
     expect(navigate).not.toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();
     expect(getCurrentConnection(state)).toBe(before);
@@ -613,7 +616,7 @@ it('writes no token, connection id or query to the log', async () => {
   jest.spyOn(appNavigationRef, 'isReady').mockReturnValue(true);
   jest.spyOn(appNavigationRef, 'navigate').mockImplementation(() => undefined);
   const store = makeStore();
-  const token = signIn(store, standIn, REGULAR_ACCOUNT);
+  const token = signIn(store, standIn(), REGULAR_ACCOUNT);
   await loadList(store);
   store.dispatch(actions.startConnection(11, 'Design Workstation', 1001, 'vm', 0));
   const {
@@ -624,7 +627,7 @@ it('writes no token, connection id or query to the log', async () => {
     await waitForState(store, (state) => getCurrentConnection(state).uuid !== undefined),
   );
   const logs = captureLogs();
-  standIn.addFault({ path: '/api/*', status: 500 });
+  standIn().addFault({ path: '/api/*', status: 500 });
 
   await loadList(store);
   store.dispatch(actions.startConnection(11, 'Design Workstation', 1001, 'vm', 0));

@@ -10,8 +10,22 @@ import {
 } from '../../../test/fakes/secureStore';
 import { makeStore } from '../../../test/makeStore';
 import { forThisPlatform, TOKEN_KEYCHAIN_SERVICE } from '../../../test/platform';
-import { runStandInForThisFile } from '../../../test/standin';
-import { api, removeTokenHeader } from '../../api/api';
+import {
+  AD_ACCOUNT_ID,
+  answerWith,
+  authorizeAt,
+  captureLogs,
+  expectNoSecretsIn,
+  failStorageReads,
+  flagChanges,
+  pause,
+  recordStates,
+  REGULAR_ACCOUNT,
+  REGULAR_ACCOUNT_ID,
+  runStandInSignedOut,
+  waitForState,
+} from '../../../test/support';
+import { api } from '../../api/api';
 import * as endpoints from '../../api/endpoints';
 import { fetchUserVMs } from '../../api/endpoints';
 import * as oauth from '../../api/oauth';
@@ -28,29 +42,8 @@ import {
 import type { RootState } from '../../store/types';
 import { NO_CONNECTION, SIGN_IN_FAILED } from '../failureMessages';
 import { convertSecondsUntilExpiryToExpiryDate, RESTORE_TIMEOUT_MS } from '../loginSaga';
-import {
-  AD_ACCOUNT_ID,
-  answerWith,
-  authorizeAt,
-  captureLogs,
-  expectNoSecretsIn,
-  failStorageReads,
-  flagChanges,
-  pause,
-  recordStates,
-  REGULAR_ACCOUNT,
-  REGULAR_ACCOUNT_ID,
-  type StandIn,
-  waitForState,
-} from './support';
 
-const standInService = runStandInForThisFile();
-let standIn: StandIn;
-
-beforeEach(() => {
-  standIn = standInService();
-  removeTokenHeader();
-});
+const standIn = runStandInSignedOut();
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -101,7 +94,7 @@ async function initializeStore() {
 
 describe('initialize', () => {
   it('restores a stored sign-in with its preferences, and sets isLogged last while the splash still shows', async () => {
-    const tokens = standIn.issueTokens(REGULAR_ACCOUNT_ID);
+    const tokens = standIn().issueTokens(REGULAR_ACCOUNT_ID);
     await storeAll({
       IS_LOGGED: 'true',
       ACCESS_TOKEN: tokens.access_token,
@@ -139,7 +132,7 @@ describe('initialize', () => {
 
     // The dashboard accepts the restored token from the API client's header.
     await expect(fetchUserVMs()).resolves.toMatchObject({ status: 200 });
-    expect(standIn.requests().at(-1)?.headers.authorization).toBe(`Bearer ${tokens.access_token}`);
+    expect(standIn().requests().at(-1)?.headers.authorization).toBe(`Bearer ${tokens.access_token}`);
   });
 
   it('reads IS_LOGGED first and the other nine at once, dispatches in order, and sets the header before isLogged', async () => {
@@ -553,7 +546,7 @@ describe('convertSecondsUntilExpiryToExpiryDate', () => {
 
 describe('login', () => {
   async function loginAs(accountId: number) {
-    const grant = await authorizeAt(standIn, accountId);
+    const grant = await authorizeAt(standIn(), accountId);
     const store = makeStore();
     store.dispatch(actions.login(grant.codeVerifier, grant.authCode));
     expect(getLoginUIIsLoading(store.getState())).toBe(true);
@@ -562,7 +555,7 @@ describe('login', () => {
   }
 
   it('signs a regular account in end to end and stores the sign-in', async () => {
-    standIn.setTokenLifetime(10);
+    standIn().setTokenLifetime(10);
     const before = Date.now();
 
     const { store } = await loginAs(REGULAR_ACCOUNT_ID);
@@ -579,8 +572,8 @@ describe('login', () => {
   });
 
   it('computes the expiry from expires_in at the moment of the answer', async () => {
-    standIn.setTokenLifetime(10);
-    const grant = await authorizeAt(standIn, REGULAR_ACCOUNT_ID);
+    standIn().setTokenLifetime(10);
+    const grant = await authorizeAt(standIn(), REGULAR_ACCOUNT_ID);
     // Only the clock stands still; timers and I/O run as usual.
     const now = Date.now();
     jest.useFakeTimers({ now, doNotFake: EVERYTHING_BUT_THE_CLOCK });
@@ -650,7 +643,7 @@ describe('login', () => {
 
   it('keeps the tokens but stays signed out when the user request fails', async () => {
     captureLogs();
-    standIn.addFault({ path: '/api/users', status: 500 });
+    standIn().addFault({ path: '/api/users', status: 500 });
 
     const { store } = await loginAs(REGULAR_ACCOUNT_ID);
 
@@ -659,7 +652,7 @@ describe('login', () => {
   });
 
   it('signs in with no expiry when the token answer gives no lifetime', async () => {
-    const { access_token, refresh_token } = standIn.issueTokens(REGULAR_ACCOUNT_ID);
+    const { access_token, refresh_token } = standIn().issueTokens(REGULAR_ACCOUNT_ID);
     jest.spyOn(oauth, 'getAccessToken').mockResolvedValueOnce(answerWith({ access_token, refresh_token }));
     const store = makeStore();
 
@@ -683,7 +676,7 @@ describe('login', () => {
     ['a lifetime that is a record', { seconds: 60 }],
   ])('fails the sign-in, storing nothing, when the token answer has %s', async (_case, expiresIn) => {
     const logs = captureLogs();
-    const { access_token, refresh_token } = standIn.issueTokens(REGULAR_ACCOUNT_ID);
+    const { access_token, refresh_token } = standIn().issueTokens(REGULAR_ACCOUNT_ID);
     jest
       .spyOn(oauth, 'getAccessToken')
       .mockResolvedValueOnce(answerWith({ access_token, refresh_token, expires_in: expiresIn } as never));
@@ -704,7 +697,7 @@ describe('login', () => {
     ['a numeric text', '600'],
     ['a numeric text with spaces', ' 600 '],
   ])('reads an expires_in that is %s', async (_case, expiresIn) => {
-    const { access_token, refresh_token } = standIn.issueTokens(REGULAR_ACCOUNT_ID);
+    const { access_token, refresh_token } = standIn().issueTokens(REGULAR_ACCOUNT_ID);
     jest
       .spyOn(oauth, 'getAccessToken')
       .mockResolvedValueOnce(answerWith({ access_token, refresh_token, expires_in: expiresIn }));
@@ -719,7 +712,7 @@ describe('login', () => {
   });
 
   it('signs in without a refresh token when the answer gives one that is not a text', async () => {
-    const { access_token } = standIn.issueTokens(REGULAR_ACCOUNT_ID);
+    const { access_token } = standIn().issueTokens(REGULAR_ACCOUNT_ID);
     jest
       .spyOn(oauth, 'getAccessToken')
       .mockResolvedValueOnce(answerWith({ access_token, refresh_token: 42, expires_in: 60 }));
@@ -769,19 +762,19 @@ describe('login', () => {
 
   it('adds one error for a failed sign-in, and the next sign-in that succeeds clears it', async () => {
     captureLogs();
-    standIn.addFault({ path: '/api/users', status: 500, times: 1 });
+    standIn().addFault({ path: '/api/users', status: 500, times: 1 });
     const store = makeStore();
     const signInWith = async (grant: { codeVerifier: string; authCode: string }) => {
       store.dispatch(actions.login(grant.codeVerifier, grant.authCode));
       return waitForState(store, (state) => !getLoginUIIsLoading(state));
     };
 
-    let state = await signInWith(await authorizeAt(standIn, REGULAR_ACCOUNT_ID));
+    let state = await signInWith(await authorizeAt(standIn(), REGULAR_ACCOUNT_ID));
 
     expect(getLoginUIErrors(state)).toEqual([SIGN_IN_FAILED]);
     expect(getAccountIsLogged(state)).toBe(false);
 
-    state = await signInWith(await authorizeAt(standIn, REGULAR_ACCOUNT_ID));
+    state = await signInWith(await authorizeAt(standIn(), REGULAR_ACCOUNT_ID));
 
     expect(getLoginUIErrors(state)).toEqual([]);
     expect(getAccountIsLogged(state)).toBe(true);
@@ -801,9 +794,9 @@ describe('login', () => {
   });
 
   it('counts only the second of two sign-ins in a row', async () => {
-    const first = await authorizeAt(standIn, AD_ACCOUNT_ID);
-    const second = await authorizeAt(standIn, REGULAR_ACCOUNT_ID);
-    standIn.addFault({ path: '/o/token/', delayMs: 300, times: 1 });
+    const first = await authorizeAt(standIn(), AD_ACCOUNT_ID);
+    const second = await authorizeAt(standIn(), REGULAR_ACCOUNT_ID);
+    standIn().addFault({ path: '/o/token/', delayMs: 300, times: 1 });
     const store = makeStore();
 
     const states = recordStates(store);
@@ -823,8 +816,8 @@ describe('login', () => {
     ['the token request', '/o/token/', () => true],
     ['the user request', '/api/users', (state) => account(state).accessToken !== ''],
   ])('ends a sign-in when the user signs out while %s is on its way', async (_case, path, underWay) => {
-    const grant = await authorizeAt(standIn, REGULAR_ACCOUNT_ID);
-    standIn.addFault({ path, delayMs: 200, times: 1 });
+    const grant = await authorizeAt(standIn(), REGULAR_ACCOUNT_ID);
+    standIn().addFault({ path, delayMs: 200, times: 1 });
     const store = makeStore();
     const states = recordStates(store);
 
@@ -846,13 +839,13 @@ describe('login', () => {
 
   it('writes no token, code or query to the log', async () => {
     const logs = captureLogs();
-    const refused = await authorizeAt(standIn, REGULAR_ACCOUNT_ID);
-    standIn.addFault({ path: '/o/token/', status: 400, times: 1 });
+    const refused = await authorizeAt(standIn(), REGULAR_ACCOUNT_ID);
+    standIn().addFault({ path: '/o/token/', status: 400, times: 1 });
     const store = makeStore();
     store.dispatch(actions.login(refused.codeVerifier, refused.authCode));
     await waitForState(store, (state) => !getLoginUIIsLoading(state));
-    const accepted = await authorizeAt(standIn, REGULAR_ACCOUNT_ID);
-    standIn.addFault({ path: '/api/users', status: 503, times: 1 });
+    const accepted = await authorizeAt(standIn(), REGULAR_ACCOUNT_ID);
+    standIn().addFault({ path: '/api/users', status: 503, times: 1 });
     store.dispatch(actions.login(accepted.codeVerifier, accepted.authCode));
     await waitForState(store, (state) => !getLoginUIIsLoading(state) && account(state).accessToken !== '');
 
@@ -870,7 +863,7 @@ describe('login', () => {
 
 describe('logout', () => {
   it('clears the sign-in and the list but keeps the preferences and the current connection', async () => {
-    const grant = await authorizeAt(standIn, AD_ACCOUNT_ID);
+    const grant = await authorizeAt(standIn(), AD_ACCOUNT_ID);
     const store = makeStore();
     store.dispatch(actions.login(grant.codeVerifier, grant.authCode));
     await waitForState(store, getAccountIsLogged);
@@ -932,7 +925,7 @@ describe('logout', () => {
     expect(await settingsStorage.getData('CONNECTION_SCREEN_USE_NATIVE_KEYBOARD')).toBe('true');
 
     await expect(fetchUserVMs()).rejects.toMatchObject({ response: { status: 401 } });
-    expect(standIn.requests().at(-1)?.headers.authorization).toBeUndefined();
+    expect(standIn().requests().at(-1)?.headers.authorization).toBeUndefined();
   });
 
   it('leaves a signed-out app signed out when asked twice', async () => {

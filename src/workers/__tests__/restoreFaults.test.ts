@@ -1,9 +1,9 @@
 // Start-ups against a device storage that holds texts of any kind and fails reads at random, drawn from a
 // seeded generator: every start ends its splash, a value whose read failed never changes, no good value
 // changes once a read has failed, and the state is never signed in without a token and a user id.
-import { captureLogs, failStorageReads, pause, recordStates, waitForState } from './support';
 import { makeStore } from '../../../test/makeStore';
 import { pick, type Random, seeded } from '../../../test/seeded';
+import { captureLogs, failStorageReads, pause, recordStates, waitForState } from '../../../test/support';
 import * as settingsStorage from '../../services/settingsStorage';
 import type { SettingsKey } from '../../services/settingsStorage';
 import * as actions from '../../store/actions';

@@ -3,9 +3,9 @@
 import * as Clipboard from 'expo-clipboard';
 import { Alert } from 'react-native';
 
-import { answerWith, captureLogs, waitForState } from './support';
 import { makeStore } from '../../../test/makeStore';
 import { pick, type Random, seeded } from '../../../test/seeded';
+import { answerWith, captureLogs, waitForState } from '../../../test/support';
 import * as endpoints from '../../api/endpoints';
 import type { AppStore } from '../../app/configureStore';
 import { appNavigationRef } from '../../app/navigation';

@@ -4,10 +4,11 @@ import Collapsible from 'react-native-collapsible';
 import { Provider } from 'react-redux';
 
 import { computersStandIn, renderComputers } from './renderComputers';
-import { appPermission, desktopPermission, makeVm } from './vmFixtures';
 import { drag } from '../../../../test/drag';
+import { appPermission, desktopPermission, makeVm } from '../../../../test/fixtures/vms';
 import { loadIconFonts } from '../../../../test/fonts';
 import { makeStore } from '../../../../test/makeStore';
+import { answerWith, captureLogs, REGULAR_ACCOUNT, signIn, waitForState } from '../../../../test/support';
 import * as endpoints from '../../../api/endpoints';
 import type { VmAnswer } from '../../../api/types';
 import {
@@ -21,13 +22,6 @@ import {
 import { getComputersIsLoading } from '../../../store/selectors';
 import type { VmRecord } from '../../../store/types';
 import { colors } from '../../../themes';
-import {
-  answerWith,
-  captureLogs,
-  REGULAR_ACCOUNT,
-  signIn,
-  waitForState,
-} from '../../../workers/__tests__/support';
 import { ComputersScreen } from '../ComputersScreen';
 import * as shownVms from '../shownVms';
 
@@ -110,7 +104,7 @@ describe('ComputersScreen', () => {
         store.dispatch(setComputersIsLoading(false));
       });
       typeSearch('a');
-      const loads = dispatchedSinceFirstDrawing.filter((action) => action.type === 'LOAD_USER_VMS');
+      const loads = dispatchedSinceFirstDrawing().filter((action) => action.type === 'LOAD_USER_VMS');
       expect(loads).toHaveLength(1);
     });
 

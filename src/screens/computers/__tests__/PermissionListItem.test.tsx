@@ -5,11 +5,11 @@ import type { PressableStateCallbackType, StyleProp, ViewStyle } from 'react-nat
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { appPermission, desktopPermission } from '../../../../test/fixtures/vms';
 import { loadIconFonts } from '../../../../test/fonts';
 import type { PermissionRecord } from '../../../store/types';
 import { colors } from '../../../themes';
 import { PermissionListItem } from '../PermissionListItem';
-import { appPermission, desktopPermission } from './vmFixtures';
 
 beforeAll(loadIconFonts);
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setVmIsStarting } from '../../../store/actions';
 import * as permissionListItem from '../PermissionListItem';
 import { renderComputers } from './renderComputers';
-import { desktopPermission, makeVm } from './vmFixtures';
+import { desktopPermission, makeVm } from '../../../../test/fixtures/vms';
 import { loadIconFonts } from '../../../../test/fonts';
 
 beforeAll(loadIconFonts);

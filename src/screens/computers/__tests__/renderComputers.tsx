@@ -5,13 +5,14 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import { makeStore } from '../../../../test/makeStore';
+import { recordDispatch } from '../../../../test/recordDispatch';
 import { runStandInForThisFile } from '../../../../test/standin';
+import { AD_ACCOUNT, REGULAR_ACCOUNT, signIn, waitForState } from '../../../../test/support';
 import type { AppAction } from '../../../store/actions';
 import { setComputersIsLoading, setUserVms } from '../../../store/actions';
 import { NO_AD_USER_ID } from '../../../store/initialState';
 import { getComputersIsLoading } from '../../../store/selectors';
 import type { VmRecord } from '../../../store/types';
-import { AD_ACCOUNT, REGULAR_ACCOUNT, signIn, waitForState } from '../../../workers/__tests__/support';
 import { ComputersScreen } from '../ComputersScreen';
 
 export type RenderOptions = { adUserId?: number; ui?: ReactElement };
@@ -36,15 +37,7 @@ export async function renderComputers(vms: VmRecord[], { adUserId = NO_AD_USER_I
   const store = makeStore();
   lastStore = store;
   signIn(store, standIn(), adUserId === NO_AD_USER_ID ? REGULAR_ACCOUNT : { ...AD_ACCOUNT, adUserId });
-  const dispatched: AppAction[] = [];
-  // Everything the screen dispatched since it was first drawn, its own first load included.
-  const dispatchedSinceFirstDrawing: AppAction[] = [];
-  const dispatch = store.dispatch;
-  jest.spyOn(store, 'dispatch').mockImplementation((action: AppAction) => {
-    dispatched.push(action);
-    dispatchedSinceFirstDrawing.push(action);
-    return RECORDED_ONLY.has(action.type) ? action : dispatch(action);
-  });
+  const dispatched = recordDispatch(store, RECORDED_ONLY);
   const rendered = render(<Provider store={store}>{ui ?? <ComputersScreen />}</Provider>);
   // The screen's own load asks the stand-in; the list is then set by the test, as a good load would.
   await act(() => waitForState(store, (state) => !getComputersIsLoading(state)));
@@ -52,7 +45,9 @@ export async function renderComputers(vms: VmRecord[], { adUserId = NO_AD_USER_I
     store.dispatch(setUserVms(vms));
     store.dispatch(setComputersIsLoading(false));
   });
-  dispatched.length = 0;
+  // Everything the screen dispatched since it was first drawn, its own first load included.
+  const firstDrawing = dispatched.splice(0);
+  const dispatchedSinceFirstDrawing = () => [...firstDrawing, ...dispatched];
   const actionsOfType = <T extends AppAction['type']>(type: T) =>
     dispatched.filter((action): action is Extract<AppAction, { type: T }> => action.type === type);
   return { ...rendered, store, dispatched, dispatchedSinceFirstDrawing, actionsOfType };

@@ -18,6 +18,7 @@ import { __endPageProcess } from '../../../../test/fakes/WebView';
 import { loadIconFonts } from '../../../../test/fonts';
 import { makeStore } from '../../../../test/makeStore';
 import { onThisPlatform, PORTRAIT_LOCK, switchIsOn } from '../../../../test/platform';
+import { answerWith } from '../../../../test/support';
 import { PROXY_BASE_URL } from '../../../api/buildSettings';
 import * as endpoints from '../../../api/endpoints';
 import { AppRoot } from '../../../app/App';
@@ -37,7 +38,6 @@ import {
   getSettingsConnectionScreenUseNativeKeyboard,
 } from '../../../store/selectors';
 import type { OrientationCode } from '../../../store/types';
-import { answerWith } from '../../../workers/__tests__/support';
 import { DISMISS_WAIT_MS } from '../useDialogSequence';
 import { SOFT_KEYBOARD_WAIT_MS } from '../useKeyboardMode';
 

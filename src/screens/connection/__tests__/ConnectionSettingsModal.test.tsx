@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { loadIconFonts } from '../../../../test/fonts';
 import { onThisPlatform, switchIsOn } from '../../../../test/platform';
+import { renderWithStore } from '../../../../test/renderWithStore';
 import { touchArea } from '../../../../test/touchArea';
 import { atFontScale } from '../../../../test/window';
-import { renderWithStore } from '../../../components/__tests__/renderWithStore';
 import { colors } from '../../../themes';
 import type { Props } from '../ConnectionSettingsModal';
 import { ConnectionSettingsModal } from '../ConnectionSettingsModal';

@@ -4,12 +4,13 @@ import * as Clipboard from 'expo-clipboard';
 import { Alert, StyleSheet } from 'react-native';
 
 import { loadIconFonts } from '../../../../test/fonts';
+import { renderWithStore } from '../../../../test/renderWithStore';
 import { runStandInForThisFile } from '../../../../test/standin';
+import { REGULAR_ACCOUNT, signIn, type StandIn } from '../../../../test/support';
 import { atFontScale } from '../../../../test/window';
 import { removeTokenHeader } from '../../../api/api';
 import { appNavigationRef } from '../../../app/navigation';
 import { useAppSelector } from '../../../app/storeHooks';
-import { renderWithStore } from '../../../components/__tests__/renderWithStore';
 import {
   setShareViewControlLinkIsLoading,
   setShareViewViewLinkIsLoading,
@@ -17,7 +18,6 @@ import {
 } from '../../../store/actions';
 import { getCurrentConnection } from '../../../store/selectors';
 import type { OrientationCode } from '../../../store/types';
-import { REGULAR_ACCOUNT, signIn, type StandIn } from '../../../workers/__tests__/support';
 import { ShareViewModal } from '../ShareViewModal';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));

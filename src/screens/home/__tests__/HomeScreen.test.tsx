@@ -12,13 +12,6 @@ import { loadIconFonts } from '../../../../test/fonts';
 import { makeStore } from '../../../../test/makeStore';
 import { PORTRAIT_LOCK } from '../../../../test/platform';
 import { runStandInForThisFile } from '../../../../test/standin';
-import { waitInAct } from '../../../../test/waitInAct';
-import { atFontScale } from '../../../../test/window';
-import { AppRoot } from '../../../app/App';
-import type { AppStore } from '../../../app/configureStore';
-import { appGoBack, appNavigationRef } from '../../../app/navigation';
-import * as alerts from '../../../services/alerts';
-import { colors } from '../../../themes';
 import {
   AD_ACCOUNT,
   REGULAR_ACCOUNT,
@@ -26,7 +19,14 @@ import {
   signIn,
   waitForState,
   type StandIn,
-} from '../../../workers/__tests__/support';
+} from '../../../../test/support';
+import { waitInAct } from '../../../../test/waitInAct';
+import { atFontScale } from '../../../../test/window';
+import { AppRoot } from '../../../app/App';
+import type { AppStore } from '../../../app/configureStore';
+import { appGoBack, appNavigationRef } from '../../../app/navigation';
+import * as alerts from '../../../services/alerts';
+import { colors } from '../../../themes';
 
 const standInService = runStandInForThisFile();
 let standIn: StandIn;

@@ -11,9 +11,10 @@ import { __endPageProcess, __lastWebViewHandle } from '../../../../test/fakes/We
 import { loadIconFonts } from '../../../../test/fonts';
 import { makeStore } from '../../../../test/makeStore';
 import { PORTRAIT_LOCK } from '../../../../test/platform';
+import { recordDispatch } from '../../../../test/recordDispatch';
 import { touchArea } from '../../../../test/touchArea';
 import { BASE_OAUTH_URL, LOGIN_DOMAIN_URL, OAUTH, URLS } from '../../../api/buildSettings';
-import type { AppAction, LoginAction } from '../../../store/actions';
+import type { LoginAction } from '../../../store/actions';
 import { addLoginError, loginIsLoading } from '../../../store/actions';
 import { colors } from '../../../themes';
 import { SIGN_IN_FAILED } from '../../../workers/failureMessages';
@@ -29,12 +30,7 @@ function renderLogin() {
   // A sign-in that reaches no service logs its failure; that line is expected here.
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const store = makeStore();
-  const dispatched: AppAction[] = [];
-  const dispatch = store.dispatch;
-  jest.spyOn(store, 'dispatch').mockImplementation((action: AppAction) => {
-    dispatched.push(action);
-    return dispatch(action);
-  });
+  const dispatched = recordDispatch(store);
   const rendered = render(
     <Provider store={store}>
       <LoginScreen />

@@ -5,9 +5,9 @@ import { Provider } from 'react-redux';
 import { loadIconFonts } from '../../../../test/fonts';
 import { makeStore } from '../../../../test/makeStore';
 import { switchIsOn } from '../../../../test/platform';
+import { recordDispatch } from '../../../../test/recordDispatch';
 import { touchArea } from '../../../../test/touchArea';
 import * as alerts from '../../../services/alerts';
-import type { AppAction } from '../../../store/actions';
 import { setSettingsConnectionScreenOrientation, setUserAccount } from '../../../store/actions';
 import { getSettingsConnectionScreenOrientation } from '../../../store/selectors';
 import { colors } from '../../../themes';
@@ -20,12 +20,7 @@ function renderSettings({ orientation = 'portrait', email = 'ada@example.com' } 
   const store = makeStore();
   store.dispatch(setUserAccount(101, email, -1));
   store.dispatch(setSettingsConnectionScreenOrientation(orientation));
-  const dispatched: AppAction[] = [];
-  const dispatch = store.dispatch;
-  jest.spyOn(store, 'dispatch').mockImplementation((action: AppAction) => {
-    dispatched.push(action);
-    return dispatch(action);
-  });
+  const dispatched = recordDispatch(store);
   render(
     <Provider store={store}>
       <SettingsScreen />

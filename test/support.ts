@@ -6,20 +6,28 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import axios, { AxiosHeaders, type AxiosResponse } from 'axios';
 import * as SecureStore from 'expo-secure-store';
 
-import { AD_ACCOUNT_ID, REGULAR_ACCOUNT_ID, type StandIn } from '../../../standin';
-import { api, setTokenHeader } from '../../api/api';
-import { generateCodeChallenge, generateCodeVerifier } from '../../api/oauth';
-import type { AppStore } from '../../app/configureStore';
-import { toSecureStoreKey } from '../../services/secureStoreKey';
-import { storageKey, type SettingsKey } from '../../services/settingsStorage';
-import * as actions from '../../store/actions';
-import type { RootState } from '../../store/types';
+import { runStandInForThisFile } from './standin';
+import { api, removeTokenHeader, setTokenHeader } from '../src/api/api';
+import { generateCodeChallenge, generateCodeVerifier } from '../src/api/oauth';
+import type { AppStore } from '../src/app/configureStore';
+import { toSecureStoreKey } from '../src/services/secureStoreKey';
+import { storageKey, type SettingsKey } from '../src/services/settingsStorage';
+import * as actions from '../src/store/actions';
+import type { RootState } from '../src/store/types';
+import { AD_ACCOUNT_ID, REGULAR_ACCOUNT_ID, type StandIn } from '../standin';
 
 export { AD_ACCOUNT_ID, REGULAR_ACCOUNT_ID };
 export type { StandIn };
 
 /** The AD user that the stand-in links to its AD account. */
 export const AD_USER_ID = 7;
+
+/** The stand-in of this test file, fresh before every test, with no sign-in left in the API client. */
+export function runStandInSignedOut(): () => StandIn {
+  const standIn = runStandInForThisFile();
+  beforeEach(() => removeTokenHeader());
+  return standIn;
+}
 
 /** Resolves with the first state that satisfies the predicate, the present one included. */
 export function waitForState(

@@ -3,9 +3,9 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import { makeStore } from '../../../test/makeStore';
-import { setAppCurrentOrientation } from '../../store/actions';
-import type { OrientationCode } from '../../store/types';
+import { makeStore } from './makeStore';
+import { setAppCurrentOrientation } from '../src/store/actions';
+import type { OrientationCode } from '../src/store/types';
 
 export function renderWithStore(ui: ReactElement, orientation: OrientationCode = 1) {
   const store = makeStore();
