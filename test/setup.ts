@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import * as screenOrientation from './fakes/screenOrientation';
 import { __clearSecureItems } from './fakes/secureStore';
+import { __forgetWebViews } from './fakes/WebView';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -20,4 +21,5 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   __clearSecureItems();
   screenOrientation.__reset();
+  __forgetWebViews();
 });

@@ -1,4 +1,5 @@
-// A stand-in for the native web view: a plain view with the same props and the handle's methods.
+// A stand-in for the native web view: a plain view with the same props and the handle's methods. Every
+// handle mounted since the test began is kept, so that a test can read what a screen sent into its page.
 import { forwardRef, useImperativeHandle, useRef } from 'react';
 import type { ViewProps } from 'react-native';
 import { Platform, View } from 'react-native';
@@ -20,6 +21,17 @@ type Props = ViewProps & {
 
 let lastHandle: FakeWebViewHandle | undefined;
 let lastProps: { current: Props } | undefined;
+const mountedHandles: FakeWebViewHandle[] = [];
+
+/** Test control: every web view handle mounted since the test began, the oldest first. */
+export const __mountedWebViewHandles = (): readonly FakeWebViewHandle[] => mountedHandles;
+
+/** Test control: forgets the web views of the last test; run before each test. */
+export function __forgetWebViews(): void {
+  mountedHandles.length = 0;
+  lastHandle = undefined;
+  lastProps = undefined;
+}
 
 /** Test control: the handle of the web view mounted last, for screens that keep their handle to themselves. */
 export const __lastWebViewHandle = (): FakeWebViewHandle | undefined => lastHandle;
@@ -47,6 +59,7 @@ export const WebView = forwardRef<FakeWebViewHandle, Props>(function WebView(pro
       requestFocus: jest.fn(),
     };
     lastProps = currentProps;
+    mountedHandles.push(lastHandle);
     return lastHandle;
   }, []);
   return <View {...props} testID={props.testID ?? 'web-view'} />;

@@ -13,8 +13,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { forgetWebViews, lastWebViewHandle, sentCommands } from './recordingWebView';
-import { __endPageProcess } from '../../../../test/fakes/WebView';
+import {
+  __endPageProcess,
+  __lastWebViewHandle,
+  __mountedWebViewHandles,
+} from '../../../../test/fakes/WebView';
 import { loadIconFonts } from '../../../../test/fonts';
 import { makeStore } from '../../../../test/makeStore';
 import { onThisPlatform, PORTRAIT_LOCK, switchIsOn } from '../../../../test/platform';
@@ -40,8 +43,24 @@ import {
 import type { OrientationCode } from '../../../store/types';
 import { DISMISS_WAIT_MS } from '../useDialogSequence';
 import { SOFT_KEYBOARD_WAIT_MS } from '../useKeyboardMode';
+import * as webClientCommands from '../webClientCommands';
 
-jest.mock('react-native-webview', () => require('./recordingWebView'));
+// The names of the web client commands sent to every web view so far, in order; other scripts by text.
+const commandNames = new Map<string, string>(
+  Object.entries(webClientCommands)
+    .filter((entry): entry is [string, webClientCommands.WebClientCommand] => typeof entry[1] === 'string')
+    .map(([name, script]) => [script, name]),
+);
+const sentCommands = (): string[] =>
+  __mountedWebViewHandles().flatMap((handle) =>
+    handle.injectJavaScript.mock.calls.map(([script]: [string]) => commandNames.get(script) ?? script),
+  );
+
+function lastWebViewHandle() {
+  const handle = __lastWebViewHandle();
+  if (!handle) throw new Error('no web view has been mounted');
+  return handle;
+}
 
 const CONNECTION_URL = `${PROXY_BASE_URL}/webclient/?perm=7&uuid=u-1`;
 const lockAsync = jest.mocked(ScreenOrientation.lockAsync);
@@ -157,7 +176,6 @@ beforeAll(loadIconFonts);
 
 beforeEach(() => {
   jest.useFakeTimers();
-  forgetWebViews();
   lockAsync.mockClear();
   // The computer list behind the screen is not what these tests look at: it loads empty, without a request.
   jest.spyOn(endpoints, 'fetchUserVMs').mockResolvedValue(answerWith([]));
