@@ -12,6 +12,10 @@ describe('contrastRatio', () => {
     expect(contrastRatio(foreground, background)).toBeCloseTo(ratio, 2);
   });
 
+  it('tells apart what fails: white on orange, as the "App" badge once was', () => {
+    expect(contrastRatio(colors.WHITE, colors.ORANGE)).toBeLessThan(4.5);
+  });
+
   it('refuses a colour it cannot read rather than guess', () => {
     expect(() => contrastRatio('red', '#FFF')).toThrow('Not a hex colour: red');
   });
@@ -32,6 +36,15 @@ it.each<[string, ColorName, ColorName]>([
   ['the floating menu hint', 'DARK_BLUE', 'WHITE'],
   ['a floating menu glyph', 'WHITE', 'DARK_BLUE'],
   ['an alert button', 'BLUE', 'WHITE'],
+  ['the "App" badge', 'DARK_BLUE', 'ORANGE'],
+  ['the "Desktop" badge, at its lighter end', 'WHITE', 'LIGHT_BLUE'],
+  ['"Sign out" on its button', 'WHITE', 'DARK_RED'],
+  ['a list error', 'DARK_RED', 'WHITE'],
+  ["a card's date and power state", 'DARK_GRAY', 'WHITE'],
+  ['a permission row in its panel', 'DARK_GRAY', 'WHITE_GRAY'],
+  ["the empty list's title", 'BLUE', 'WHITE'],
+  ['the label of the other tab', 'DARK_GRAY', 'WHITE_GRAY'],
+  ['the label of the current tab', 'BLUE', 'WHITE_GRAY'],
 ])('%s, %s on %s, reads at 4.5:1 at least', (_text, foreground, background) => {
   expect(contrastRatio(colors[foreground], colors[background])).toBeGreaterThanOrEqual(4.5);
 });

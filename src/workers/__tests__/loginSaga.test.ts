@@ -42,6 +42,7 @@ import {
 import type { RootState } from '../../store/types';
 import { NO_CONNECTION, SIGN_IN_FAILED } from '../failureMessages';
 import { convertSecondsUntilExpiryToExpiryDate, RESTORE_TIMEOUT_MS } from '../loginSaga';
+import { PLAIN_KEYS } from '../storedSignIn';
 
 const standIn = runStandInSignedOut();
 
@@ -135,7 +136,7 @@ describe('initialize', () => {
     expect(standIn().requests().at(-1)?.headers.authorization).toBe(`Bearer ${tokens.access_token}`);
   });
 
-  it('reads IS_LOGGED first and the other nine at once, dispatches in order, and sets the header before isLogged', async () => {
+  it('restores through the device storage, dispatches in order, and sets the header before isLogged', async () => {
     await storeAll({
       IS_LOGGED: 'true',
       ACCESS_TOKEN: 'stored-token',
@@ -146,27 +147,12 @@ describe('initialize', () => {
       USER_ID: '101',
       AD_USER_ID: '-1',
     });
-    // Each read, as it starts and as it ends ("@USER_ID:key" in the key-value store, which its getItem
-    // also reads through multiGet, "_ACCESS_TOKEN_key" in the credential storage).
-    const events: string[] = [];
-    const name = (key: unknown) => String(key).replace(/^[@_]|[:_]key$/g, '');
-    const SecureStore = jest.requireMock('expo-secure-store') as { getItemAsync: jest.Mock };
-    const readSecure = SecureStore.getItemAsync.getMockImplementation();
-    SecureStore.getItemAsync.mockImplementation(async (key: string, options?: unknown) => {
-      events.push(`start ${name(key)}`);
-      const value = await readSecure?.(key, options);
-      events.push(`end ${name(key)}`);
-      return value;
-    });
+    // The order of the reads is readStoredSignIn's (its own tests hold it); here, that the device's
+    // stores are the ones read: the plain keys in one many-key read, the tokens from the credential store.
     const multiGet = jest.mocked(AsyncStorage.multiGet);
-    const readMany = multiGet.getMockImplementation();
-    multiGet.mockImplementation(async (keys) => {
-      const names = keys.map(name).join(',');
-      events.push(`start ${names}`);
-      const values = await readMany?.(keys);
-      events.push(`end ${names}`);
-      return values ?? [];
-    });
+    multiGet.mockClear();
+    const SecureStore = jest.requireMock('expo-secure-store') as { getItemAsync: jest.Mock };
+    SecureStore.getItemAsync.mockClear();
     const store = makeStore();
     const states = recordStates(store);
     let headerAtSignIn: unknown = 'never signed in';
@@ -176,33 +162,16 @@ describe('initialize', () => {
       }
     });
 
-    try {
-      store.dispatch(actions.initialize());
-      await waitForState(store, (state) => !getAppIsLoading(state));
-    } finally {
-      SecureStore.getItemAsync.mockImplementation(readSecure);
-      multiGet.mockImplementation(readMany);
-    }
+    store.dispatch(actions.initialize());
+    await waitForState(store, (state) => !getAppIsLoading(state));
 
-    const plainKeys = [
-      'ACCESS_TOKEN_EXPIRY',
-      'CONNECTION_SCREEN_ORIENTATION',
-      'CONNECTION_SCREEN_USE_NATIVE_KEYBOARD',
-      'CONNECTION_SCREEN_MOUSE_TO_LOCATION',
-      'USER_ID',
-      'USER_EMAIL',
-      'AD_USER_ID',
-    ].join(',');
-    expect(events.slice(0, 5)).toEqual([
-      'start IS_LOGGED',
-      'end IS_LOGGED',
-      'start ACCESS_TOKEN',
-      'start REFRESH_TOKEN',
-      `start ${plainKeys}`,
+    // The mock's one-key read also goes through multiGet; the restore's own read is the many-key one.
+    const manyKeyReads = multiGet.mock.calls.filter(([keys]) => keys.length > 1);
+    expect(manyKeyReads).toEqual([[PLAIN_KEYS.map((key) => `@${key}:key`)]]);
+    expect(SecureStore.getItemAsync.mock.calls.map(([key]) => key).sort()).toEqual([
+      '_ACCESS_TOKEN_key',
+      '_REFRESH_TOKEN_key',
     ]);
-    expect(events.slice(5).sort()).toEqual(
-      ['end ACCESS_TOKEN', 'end REFRESH_TOKEN', `end ${plainKeys}`].sort(),
-    );
     const firstStateWith = (reached: (state: RootState) => boolean) => states.findIndex(reached);
     const order = [
       firstStateWith((state) => account(state).accessToken === 'stored-token'),
