@@ -2,7 +2,7 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
@@ -45,4 +45,13 @@ export function launchChromium(executablePath = findChromium()): Promise<Browser
       '--disable-sync',
     ],
   });
+}
+
+/**
+ * Slows the page's processor `rate` times through the DevTools protocol, so that a desktop machine stands
+ * for a phone: 4 for a mid-range one.
+ */
+export async function slowDownProcessor(page: Page, rate: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
 }

@@ -9,6 +9,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { findChromium, launchChromium } from './chromium';
 import type { StandIn } from '../../standin';
 import { startStandIn } from '../../standin';
+import type { Fixture } from '../../standin/fixture';
 import { buildSettingsFor, buildWebApp } from '../../tools/webBuild';
 
 const ROOT = resolve(__dirname, '..', '..');
@@ -44,6 +45,10 @@ export type E2eOptions = {
   chromiumPath?: string;
   /** Builds the app for `origin` into `outputDir`; the real web build unless given. */
   build?: (origin: string, outputDir: string) => Promise<void>;
+  /** Where the web build goes; `dist-e2e` unless given, so that a benchmark can build beside a test run. */
+  webAppDir?: string;
+  /** The accounts and computers the stand-in serves; its demo data unless given. */
+  fixture?: Fixture;
 };
 
 const webBuild = (origin: string, outputDir: string) => buildWebApp({ origin, outputDir, quiet: true });
@@ -62,14 +67,13 @@ async function closeAll(closers: (() => Promise<void>)[]): Promise<void> {
  * the failure is passed on: a stand-in left listening would keep the test process alive for ever.
  */
 export async function startE2eEnvironment(options: E2eOptions = {}): Promise<E2eEnvironment> {
-  const { build = webBuild } = options;
+  const { build = webBuild, webAppDir = join(ROOT, 'dist-e2e'), fixture } = options;
   // Before the build, which takes a while: a machine without Chromium fails the run at once.
   const chromiumPath = findChromium(options.chromiumPath);
   const closers: (() => Promise<void>)[] = [];
   try {
     const port = await freePort();
     const origin = `http://127.0.0.1:${port}`;
-    const webAppDir = join(ROOT, 'dist-e2e');
     await build(origin, webAppDir);
 
     // The stand-in reads the same build settings as the app, so both agree on the redirect target and proxy.
@@ -79,6 +83,7 @@ export async function startE2eEnvironment(options: E2eOptions = {}): Promise<E2e
       host: '127.0.0.1',
       publicOrigin: origin,
       webAppDir,
+      fixture,
       admin: true,
       log: () => undefined,
     });
