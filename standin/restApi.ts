@@ -32,7 +32,20 @@ const vmRef = (vm: DemoVm) => ({ id: vm.id, descriptor: vm.descriptor });
 const listAnswer = (query: URLSearchParams, items: unknown[]) =>
   query.get('all') === 'true' ? items : { count: items.length, next: null, previous: null, results: items };
 
-const vmById = (fixture: Fixture, id: number) => fixture.vms.find((vm) => vm.id === id);
+// Indexed once per list of computers: a list of permissions looks up one computer for each of them. The
+// list is replaced as a whole on a reset, and its records only change in place (a power state).
+const vmIndexes = new WeakMap<readonly DemoVm[], Map<number, DemoVm>>();
+
+function vmById(fixture: Fixture, id: number): DemoVm | undefined {
+  let index = vmIndexes.get(fixture.vms);
+  if (!index) {
+    index = new Map();
+    // The first of two computers with the same id wins, as a search from the front would find it.
+    for (const vm of fixture.vms) if (!index.has(vm.id)) index.set(vm.id, vm);
+    vmIndexes.set(fixture.vms, index);
+  }
+  return index.get(id);
+}
 
 function permissionBody(fixture: Fixture, permission: DemoPermission) {
   const vm = vmById(fixture, permission.vmId);
@@ -76,11 +89,10 @@ const users: Handler = ({ response, account }) =>
 
 const vms: Handler = ({ response, query, account, context }) => {
   const { fixture } = context;
-  const visible = fixture.vms.filter(
-    (vm) =>
-      vm.ownerId === account.id ||
-      fixture.permissions.some((permission) => permission.userId === account.id && permission.vmId === vm.id),
+  const permitted = new Set(
+    fixture.permissions.filter((permission) => permission.userId === account.id).map((p) => p.vmId),
   );
+  const visible = fixture.vms.filter((vm) => vm.ownerId === account.id || permitted.has(vm.id));
   sendJson(response, 200, listAnswer(query, visible));
 };
 

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { pageClient, runStandInForThisFile, signInOnAuthorizePage } from '../../test/standin';
 import { s256 } from '../auth';
-import { fixture } from '../fixture';
+import { fixture, type Fixture } from '../fixture';
 import { AD_ACCOUNT_ID, REGULAR_ACCOUNT_ID, startStandIn, type FaultRule, type StandIn } from '../index';
 import { describeRequestPath } from '../requestLog';
 
@@ -527,6 +527,79 @@ describe('the request log', () => {
     for (const line of logLines) {
       expect(line).not.toContain('?');
       for (const secret of secrets) expect(line).not.toContain(secret);
+    }
+  });
+});
+
+describe('a stand-in started with given data', () => {
+  const OWNER = 7_001;
+  const GUEST = 7_002;
+  const given: Fixture = {
+    accounts: [
+      { id: OWNER, email: 'owner@example.com', firstName: 'Owner', lastName: 'Given' },
+      { id: GUEST, email: 'guest@example.com', firstName: 'Guest', lastName: 'Given' },
+    ],
+    vms: [
+      { id: 1, descriptor: 'Owned', state: 'running', created: '2026-01-01T00:00:00Z', ownerId: OWNER },
+      { id: 2, descriptor: 'Shared', state: 'stopped', created: '2026-01-02T00:00:00Z', ownerId: OWNER },
+      { id: 3, descriptor: 'Elsewhere', state: 'running', created: '2026-01-03T00:00:00Z' },
+    ],
+    permissions: [
+      { id: 10, userId: OWNER, vmId: 1, vmUserId: 50 },
+      { id: 11, userId: GUEST, vmId: 2, app: { id: 60, display_name: 'Viewer' } },
+      { id: 12, userId: GUEST, vmId: 3, vmUserId: 51 },
+      // Names a computer that the service no longer has.
+      { id: 13, userId: GUEST, vmId: 99, vmUserId: 52 },
+    ],
+    adAccesses: [],
+  };
+
+  it.each<[string, number, number[], [number, number | null][]]>([
+    ['the owner', OWNER, [1, 2], [[10, 1]]],
+    [
+      'an account with permissions only',
+      GUEST,
+      [2, 3],
+      [
+        [11, 2],
+        [12, 3],
+        [13, null],
+      ],
+    ],
+  ])('lists for %s its computers and each permission with its computer', async (_, id, vms, permissions) => {
+    const own = await startStandIn({ port: 0, fixture: given, log: () => {} });
+    try {
+      const { access_token } = own.issueTokens(id);
+      const get = (path: string) =>
+        pageClient.get(`${own.origin}/api${path}`, {
+          headers: { ...serviceHeaders(), Authorization: `Bearer ${access_token}` },
+          responseType: 'json',
+        });
+      expect(((await get('/vms?all=true')).data as { id: number }[]).map((vm) => vm.id)).toEqual(vms);
+      const listed = (await get('/permissions?all=true')).data as { id: number; vm: { id: number } | null }[];
+      expect(listed.map((permission) => [permission.id, permission.vm?.id ?? null])).toEqual(permissions);
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('serves a computer powered on with its new state, and its given state again after a reset', async () => {
+    const own = await startStandIn({ port: 0, fixture: given, log: () => {} });
+    try {
+      own.setVmState(2, 'running');
+      const { access_token } = own.issueTokens(GUEST);
+      const url = `${own.origin}/api/permissions/11/webconnect_direct_url`;
+      const headers = () => ({ ...serviceHeaders(), Authorization: `Bearer ${access_token}` });
+      expect((await pageClient.get(url, { headers: headers() })).status).toBe(200);
+      own.reset();
+      const { access_token: next } = own.issueTokens(GUEST);
+      const again = await pageClient.get(url, {
+        headers: { ...serviceHeaders(), Authorization: `Bearer ${next}` },
+      });
+      expect(again.status).toBe(409);
+      expect(given.vms[1].state).toBe('stopped');
+    } finally {
+      await own.close();
     }
   });
 });
