@@ -42,6 +42,12 @@ export function IconButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={accessibilityState}
+      // React Native for Web reads the state from these alone.
+      aria-busy={accessibilityState?.busy}
+      aria-checked={accessibilityState?.checked}
+      aria-disabled={accessibilityState?.disabled}
+      aria-expanded={accessibilityState?.expanded}
+      aria-selected={accessibilityState?.selected}
     >
       <Icon iconName={iconName} size={size} color={color} />
     </Pressable>
