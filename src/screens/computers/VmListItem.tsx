@@ -1,8 +1,8 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import type { AccessibilityActionEvent } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Collapsible from 'react-native-collapsible';
 
+import { CardPanel } from './CardPanel';
 import { PermissionListItem } from './PermissionListItem';
 import { displayText, findDesktopPermission, sendDesktopPermissionToFront } from './shownVms';
 import { useAppDispatch, useAppSelector } from '../../app/storeHooks';
@@ -150,7 +150,7 @@ function VmCard({ vm }: Props) {
           />
         </View>
       </SwipeRow>
-      <Collapsible collapsed={collapsed} duration={PANEL_ANIMATION_MS}>
+      <CardPanel open={!collapsed} durationMs={PANEL_ANIMATION_MS}>
         <View style={styles.panel} testID={`vm-permissions-${vm.id}`}>
           {orderedPermissions.map((permission, index) => (
             <View key={`${permission.id}-${index}`}>
@@ -159,7 +159,7 @@ function VmCard({ vm }: Props) {
             </View>
           ))}
         </View>
-      </Collapsible>
+      </CardPanel>
     </View>
   );
 }

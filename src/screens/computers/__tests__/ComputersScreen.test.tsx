@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Platform, RefreshControl, StyleSheet } from 'react-native';
-import Collapsible from 'react-native-collapsible';
 import { Provider } from 'react-redux';
 
 import { computersStandIn, renderComputers } from './renderComputers';
@@ -250,14 +249,24 @@ describe('ComputersScreen', () => {
     it('opens and closes its panel with the arrow, desktop first, without starting anything', async () => {
       const { actionsOfType } = await renderComputers([
         makeVm({ id: 1, permissions: [appPermission(31), desktopPermission(32, 5), appPermission(33)] }),
+        makeVm({ id: 2, permissions: [desktopPermission(34, 6)] }),
       ]);
-      const toggle = screen.getByTestId('vm-toggle-1');
-      expect(toggle.props.accessibilityLabel).toBe('Show apps of Computer 1');
-      expect(screen.UNSAFE_getByType(Collapsible).props).toMatchObject({ collapsed: true, duration: 300 });
-      fireEvent.press(toggle);
-      expect(screen.getByTestId('vm-toggle-1').props.accessibilityLabel).toBe('Hide apps of Computer 1');
-      expect(screen.UNSAFE_getByType(Collapsible).props.collapsed).toBe(false);
-      const rows = within(screen.getByTestId('vm-permissions-1')).getAllByTestId(/^permission-\d+$/);
+      const toggle = () => screen.getByTestId('vm-toggle-1');
+      const panel = () => screen.queryByTestId('vm-permissions-1', { includeHiddenElements: true });
+      expect(toggle().props).toMatchObject({
+        accessibilityLabel: 'Show apps of Computer 1',
+        accessibilityState: expect.objectContaining({ expanded: false }),
+      });
+      // Closed, a panel builds none of its rows.
+      expect(panel()).toBeNull();
+      expect(screen.queryAllByTestId(/^permission-/, { includeHiddenElements: true })).toEqual([]);
+
+      fireEvent.press(toggle());
+      expect(toggle().props).toMatchObject({
+        accessibilityLabel: 'Hide apps of Computer 1',
+        accessibilityState: expect.objectContaining({ expanded: true }),
+      });
+      const rows = within(panel()!).getAllByTestId(/^permission-\d+$/, { includeHiddenElements: true });
       expect(rows.map((row) => row.props.testID)).toEqual([
         'permission-32',
         'permission-31',
@@ -265,9 +274,33 @@ describe('ComputersScreen', () => {
       ]);
       expect(rows[0].props.accessibilityLabel).toMatch(/, desktop$/);
       expect(rows[1].props.accessibilityLabel).toMatch(/, app$/);
-      fireEvent.press(screen.getByTestId('vm-toggle-1'));
-      expect(screen.getByTestId('vm-toggle-1').props.accessibilityLabel).toBe('Show apps of Computer 1');
+      // The other card's panel stays closed.
+      expect(screen.queryByTestId('vm-permissions-2', { includeHiddenElements: true })).toBeNull();
+
+      jest.useFakeTimers();
+      fireEvent.press(toggle());
+      expect(toggle().props).toMatchObject({
+        accessibilityLabel: 'Show apps of Computer 1',
+        accessibilityState: expect.objectContaining({ expanded: false }),
+      });
+      // It slides shut, then drops its rows.
+      expect(panel()).not.toBeNull();
+      act(() => jest.advanceTimersByTime(400));
+      jest.useRealTimers();
+      expect(panel()).toBeNull();
       expect(actionsOfType('START_CONNECTION')).toHaveLength(0);
+    });
+
+    it('keeps a panel opened again while it slides shut', async () => {
+      await renderComputers([makeVm({ id: 1, permissions: [desktopPermission(32, 5)] })]);
+      jest.useFakeTimers();
+      fireEvent.press(screen.getByTestId('vm-toggle-1'));
+      fireEvent.press(screen.getByTestId('vm-toggle-1'));
+      act(() => jest.advanceTimersByTime(100));
+      fireEvent.press(screen.getByTestId('vm-toggle-1'));
+      act(() => jest.advanceTimersByTime(400));
+      jest.useRealTimers();
+      expect(screen.getByTestId('permission-32')).toBeTruthy();
     });
 
     it.each([

@@ -19,6 +19,8 @@ describe('VmList', () => {
     });
     const vms = [1, 2, 3, 4].map((id) => makeVm({ id, permissions: [desktopPermission(id * 10, id)] }));
     const { store } = await renderComputers(vms);
+    // The panels are opened, so that every card draws its permission row.
+    for (const id of [1, 2, 3, 4]) fireEvent.press(screen.getByTestId(`vm-toggle-${id}`));
     expect(drawnPermissionIds).toEqual(expect.arrayContaining([10, 20, 30, 40]));
 
     drawnPermissionIds.length = 0;
