@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { Animated, StyleSheet, View } from 'react-native';
 
@@ -8,6 +8,8 @@ export type Props = {
   /** How long the panel takes to slide open or shut. */
   durationMs: number;
   children: ReactNode;
+  /** Told the height the open panel slides to, and 0 once it has slid shut or is gone. */
+  onHeightChange?: (height: number) => void;
 };
 
 /**
@@ -15,43 +17,60 @@ export type Props = {
  * built when it opens and dropped once it has slid shut, so that a list of closed cards stays light and
  * keeps the hidden rows out of the keyboard's and the screen reader's way.
  */
-export function CardPanel({ open, durationMs, children }: Props) {
+export function CardPanel({ open, durationMs, children, onHeightChange }: Props) {
   const [mounted, setMounted] = useState(open);
-  const height = useRef(new Animated.Value(0)).current;
+  const [height] = useState(() => new Animated.Value(0));
   // The content's own height, once it has been laid out; the panel slides to it.
   const contentHeight = useRef<number | undefined>(undefined);
-  const isOpen = useRef(open);
-  isOpen.current = open;
+  const hasOpened = useRef(open);
+
+  // Only changes are told, so that a panel that never opened tells nothing.
+  const onHeightChangeRef = useRef(onHeightChange);
+  useEffect(() => {
+    onHeightChangeRef.current = onHeightChange;
+  }, [onHeightChange]);
+  const reported = useRef(0);
+  const report = useCallback((next: number) => {
+    if (next === reported.current) return;
+    reported.current = next;
+    onHeightChangeRef.current?.(next);
+  }, []);
 
   if (open && !mounted) setMounted(true);
 
+  const slideTo = useCallback(
+    (toValue: number) => Animated.timing(height, { toValue, duration: durationMs, useNativeDriver: false }),
+    [height, durationMs],
+  );
+
   useEffect(() => {
     if (open) {
+      hasOpened.current = true;
       // A panel opened again while it slides shut goes back to the height it had.
-      if (contentHeight.current !== undefined) {
-        Animated.timing(height, {
-          toValue: contentHeight.current,
-          duration: durationMs,
-          useNativeDriver: false,
-        }).start();
-      }
+      if (contentHeight.current !== undefined) slideTo(contentHeight.current).start();
       return;
     }
-    const closing = Animated.timing(height, { toValue: 0, duration: durationMs, useNativeDriver: false });
+    if (!hasOpened.current) return;
+    const closing = slideTo(0);
     closing.start(({ finished }) => {
       if (!finished) return;
       contentHeight.current = undefined;
       setMounted(false);
+      report(0);
     });
     return () => closing.stop();
-  }, [open, durationMs, height]);
+  }, [open, slideTo, report]);
+
+  // A card scrolled out of the list takes its panel with it.
+  useEffect(() => () => report(0), [report]);
 
   const onContentLayout = (event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.height;
     if (measured === contentHeight.current) return;
     contentHeight.current = measured;
-    if (isOpen.current) {
-      Animated.timing(height, { toValue: measured, duration: durationMs, useNativeDriver: false }).start();
+    if (open) {
+      report(measured);
+      slideTo(measured).start();
     }
   };
 

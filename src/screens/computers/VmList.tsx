@@ -1,7 +1,9 @@
 import type { ReactElement } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
-import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { CARD_GAP, cardCellLayouts, closedCardHeight } from './cardLayout';
 import type { ShownVm } from './shownVms';
 import { VmListItem } from './VmListItem';
 import { colors } from '../../themes';
@@ -16,17 +18,43 @@ export type Props = {
 };
 
 // Module-level, so that the list hands its cells the same functions on every drawing.
-const renderVm: ListRenderItem<ShownVm> = ({ item }) => <VmListItem vm={item.vm} />;
 const vmKey = (shown: ShownVm): string => shown.key;
 const CardSeparator = () => <View style={styles.separator} />;
 const REFRESH_COLORS = [colors.BLUE];
+const NO_OPEN_PANELS: ReadonlyMap<string, number> = new Map();
 
-export function VmList({ vms, refreshing, onRefresh, emptyContent }: Props) {
+function CardList({ vms, refreshing, onRefresh, emptyContent }: Props) {
+  const { fontScale } = useWindowDimensions();
+  // The measured heights of the open panels, by card key: every other card is as high as a closed one.
+  const [panelHeights, setPanelHeights] = useState(NO_OPEN_PANELS);
+
+  const onPanelHeight = useCallback((cardKey: string, height: number) => {
+    setPanelHeights((heights) => {
+      if ((heights.get(cardKey) ?? 0) === height) return heights;
+      const next = new Map(heights);
+      if (height > 0) next.set(cardKey, height);
+      else next.delete(cardKey);
+      return next;
+    });
+  }, []);
+
+  const renderVm = useCallback<ListRenderItem<ShownVm>>(
+    ({ item }) => <VmListItem vm={item.vm} cardKey={item.key} onPanelHeight={onPanelHeight} />,
+    [onPanelHeight],
+  );
+
+  // The list knows where every card lies without measuring it, so it can scroll to the end at once.
+  const getItemLayout = useMemo(() => {
+    const layoutOf = cardCellLayouts(vms, closedCardHeight(fontScale), panelHeights);
+    return (_data: ArrayLike<ShownVm> | null | undefined, index: number) => layoutOf(index);
+  }, [vms, fontScale, panelHeights]);
+
   return (
     <FlatList
       data={vms}
       renderItem={renderVm}
       keyExtractor={vmKey}
+      getItemLayout={getItemLayout}
       ItemSeparatorComponent={CardSeparator}
       ListEmptyComponent={emptyContent}
       refreshControl={
@@ -42,7 +70,7 @@ export function VmList({ vms, refreshing, onRefresh, emptyContent }: Props) {
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
       // Only the cards near the screen are drawn, however many computers the account has.
-      initialNumToRender={8}
+      initialNumToRender={12}
       maxToRenderPerBatch={8}
       windowSize={5}
       removeClippedSubviews={Platform.OS === 'android'}
@@ -51,9 +79,12 @@ export function VmList({ vms, refreshing, onRefresh, emptyContent }: Props) {
   );
 }
 
+/** The computers' cards; it draws again only when the list, its loading state or its empty content change. */
+export const VmList = memo(CardList);
+
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.WHITE },
   // Grows to the list's height, so that an empty list can be pulled as well and centres its message.
   content: { flexGrow: 1, paddingVertical: 10, paddingHorizontal: 10 },
-  separator: { height: 15 },
+  separator: { height: CARD_GAP },
 });

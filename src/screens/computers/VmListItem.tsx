@@ -1,7 +1,14 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import type { AccessibilityActionEvent } from 'react-native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import {
+  CARD_BORDER,
+  CARD_HEAD_PADDING,
+  CREATED_LINE_HEIGHT,
+  NAME_LINE_HEIGHT,
+  cardDetailsHeight,
+} from './cardLayout';
 import { CardPanel } from './CardPanel';
 import { PermissionListItem } from './PermissionListItem';
 import { displayText, findDesktopPermission, sendDesktopPermissionToFront } from './shownVms';
@@ -18,6 +25,10 @@ import { colors, FIXED_BOX_FONT_SCALE, plainColors } from '../../themes';
 
 export type Props = {
   vm: VmRecord;
+  /** The card's key in the list, handed back with its panel's height. */
+  cardKey: string;
+  /** Told the height of the card's open panel, and 0 once it has slid shut. */
+  onPanelHeight?: (cardKey: string, height: number) => void;
 };
 
 /** How far the head opens: the sign-out button and its margins. */
@@ -29,8 +40,9 @@ const NO_PERMISSIONS: readonly PermissionRecord[] = [];
 const SIGN_OUT_ACTION = 'signOut';
 const SIGN_OUT_ACTIONS = [{ name: SIGN_OUT_ACTION, label: 'Sign out the user' }];
 
-function VmCard({ vm }: Props) {
+function VmCard({ vm, cardKey, onPanelHeight }: Props) {
   const dispatch = useAppDispatch();
+  const { fontScale } = useWindowDimensions();
   const adUserId = useAppSelector(getAccountAdUserId);
   const [collapsed, setCollapsed] = useState(true);
 
@@ -41,6 +53,12 @@ function VmCard({ vm }: Props) {
   const orderedPermissions = useMemo(
     () => sendDesktopPermissionToFront([...permissions], desktopPermission),
     [permissions, desktopPermission],
+  );
+
+  const columnHeight = useMemo(() => ({ height: cardDetailsHeight(fontScale) }), [fontScale]);
+  const onPanelHeightChanged = useCallback(
+    (height: number) => onPanelHeight?.(cardKey, height),
+    [onPanelHeight, cardKey],
   );
 
   const isRunning = vm.state === 'running';
@@ -112,7 +130,7 @@ function VmCard({ vm }: Props) {
                 <Icon iconName="desktop" size={40} color={colors.BLUE} />
               )}
             </View>
-            <View style={styles.details}>
+            <View style={[styles.details, columnHeight]}>
               <Text style={styles.description} numberOfLines={1} testID="vm-description">
                 {name}
               </Text>
@@ -120,7 +138,7 @@ function VmCard({ vm }: Props) {
                 Created: {displayText(vm.created)}
               </Text>
             </View>
-            <View style={styles.status}>
+            <View style={[styles.status, columnHeight]}>
               <View style={styles.powerState}>
                 <View style={[styles.dot, isRunning ? styles.dotRunning : styles.dotStopped]} />
                 <Text style={styles.powerStateText}>{isRunning ? 'Running' : 'Powered Off'}</Text>
@@ -150,7 +168,7 @@ function VmCard({ vm }: Props) {
           />
         </View>
       </SwipeRow>
-      <CardPanel open={!collapsed} durationMs={PANEL_ANIMATION_MS}>
+      <CardPanel open={!collapsed} durationMs={PANEL_ANIMATION_MS} onHeightChange={onPanelHeightChanged}>
         <View style={styles.panel} testID={`vm-permissions-${vm.id}`}>
           {orderedPermissions.map((permission, index) => (
             <View key={`${permission.id}-${index}`}>
@@ -164,28 +182,23 @@ function VmCard({ vm }: Props) {
   );
 }
 
-// The workers hand back the very same record for every computer whose marks did not change.
-const isSameVmRecord = (previous: Props, next: Props): boolean => previous.vm === next.vm;
-
-/** One computer's card; it draws again only when its own record changes. */
-export const VmListItem = memo(VmCard, isSameVmRecord);
+/**
+ * One computer's card. The workers hand back the very same record for every computer whose marks did not
+ * change, and the list hands the same key and callback, so a card draws again only when its record changes.
+ */
+export const VmListItem = memo(VmCard);
 
 const styles = StyleSheet.create({
-  card: { borderWidth: 1, borderColor: colors.DARK_GRAY, borderRadius: 15, overflow: 'hidden' },
+  card: { borderWidth: CARD_BORDER, borderColor: colors.DARK_GRAY, borderRadius: 15, overflow: 'hidden' },
   front: { backgroundColor: colors.WHITE },
-  head: { flexDirection: 'row', alignItems: 'center', padding: 10 },
+  head: { flexDirection: 'row', alignItems: 'center', padding: CARD_HEAD_PADDING },
   iconColumn: { width: 45, height: 45, alignItems: 'center', justifyContent: 'center' },
-  details: { flex: 1, minHeight: 50, marginLeft: 8, justifyContent: 'center' },
-  description: { fontWeight: 'bold', fontSize: 15 },
-  created: { fontSize: 12, color: colors.DARK_GRAY },
+  // As high as cardDetailsHeight says, growing with the text size; the list reckons with that height.
+  details: { flex: 1, marginLeft: 8, justifyContent: 'center' },
+  description: { fontWeight: 'bold', fontSize: 15, lineHeight: NAME_LINE_HEIGHT },
+  created: { fontSize: 12, lineHeight: CREATED_LINE_HEIGHT, color: colors.DARK_GRAY },
   // As high as the details, with room at its foot for the arrow that lies over it.
-  status: {
-    minHeight: 50,
-    alignSelf: 'stretch',
-    alignItems: 'flex-end',
-    justifyContent: 'flex-end',
-    marginLeft: 8,
-  },
+  status: { alignItems: 'flex-end', justifyContent: 'flex-end', marginLeft: 8 },
   powerState: { flexDirection: 'row', alignItems: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4 },
   dotRunning: { backgroundColor: plainColors.GREEN },

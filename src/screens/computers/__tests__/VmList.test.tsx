@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, FlatList } from 'react-native';
 
 import { setVmIsStarting } from '../../../store/actions';
 import * as permissionListItem from '../PermissionListItem';
@@ -45,5 +46,35 @@ describe('VmList', () => {
     const drawn = screen.getAllByTestId(/^vm-card-/).length;
     expect(drawn).toBeGreaterThan(0);
     expect(drawn).toBeLessThan(50);
+  });
+
+  it('knows where every card lies without measuring it, an open one by its panel', async () => {
+    const vms = [1, 2, 3].map((id) => makeVm({ id, permissions: [desktopPermission(id * 10, id)] }));
+    await renderComputers(vms);
+    // The test set-up's window has large text: a closed card is 94 points high, 109 with its gap.
+    expect(Dimensions.get('window').fontScale).toBe(2);
+    const layout = (index: number) => screen.UNSAFE_getByType(FlatList).props.getItemLayout(null, index);
+    expect([0, 1, 2].map(layout)).toEqual([
+      { index: 0, offset: 0, length: 109 },
+      { index: 1, offset: 109, length: 109 },
+      { index: 2, offset: 218, length: 94 },
+    ]);
+
+    fireEvent.press(screen.getByTestId('vm-toggle-2'));
+    // The panel measures its rows once they are built.
+    fireEvent(screen.getByTestId('vm-permissions-2'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 370, height: 64 } },
+    });
+    expect([0, 1, 2].map(layout)).toEqual([
+      { index: 0, offset: 0, length: 109 },
+      { index: 1, offset: 109, length: 173 },
+      { index: 2, offset: 282, length: 94 },
+    ]);
+
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByTestId('vm-toggle-2'));
+    act(() => jest.advanceTimersByTime(400));
+    jest.useRealTimers();
+    expect(layout(2)).toEqual({ index: 2, offset: 218, length: 94 });
   });
 });
