@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -25,22 +25,35 @@ export function ComputersScreen() {
   // again by pulling the list, by "Try again" or, in the browser, by the refresh button.
   const firstLoadEnded = useFirstListLoad();
 
+  // The field shows each letter at once; the list follows in a drawing that a next letter may cut short,
+  // so that a keystroke never waits for new cards to mount.
+  const listedSearchText = useDeferredValue(searchText);
+
   // Sorted once per new set of names, narrowed once per keystroke or new record.
   const sortedVms = useSortedVms(vms);
-  const shownVms = useMemo(() => filterVmsBySearch(sortedVms, searchText), [sortedVms, searchText]);
+  const shownVms = useMemo(
+    () => filterVmsBySearch(sortedVms, listedSearchText),
+    [sortedVms, listedSearchText],
+  );
 
   const onRefresh = useCallback(() => {
     dispatch(loadUserVms());
   }, [dispatch]);
 
   // With computers, nothing shown means the search matched none. Without, a failed load says so above
-  // the list, and an empty list is then no news of its own.
-  const emptyContent =
-    vms.length > 0 ? (
-      <EmptyMessage title="No computer matches" detail={`“${searchText ?? ''}”`} />
-    ) : errors.length > 0 ? undefined : (
-      <EmptyMessage title="No computers yet" detail={NO_COMPUTERS_DETAIL} />
-    );
+  // the list, and an empty list is then no news of its own. Kept while its words stay, so that the list
+  // is not drawn again for a letter that it does not show yet.
+  const hasVms = vms.length > 0;
+  const hasErrors = errors.length > 0;
+  const emptyContent = useMemo(
+    () =>
+      hasVms ? (
+        <EmptyMessage title="No computer matches" detail={`“${listedSearchText ?? ''}”`} />
+      ) : hasErrors ? undefined : (
+        <EmptyMessage title="No computers yet" detail={NO_COMPUTERS_DETAIL} />
+      ),
+    [hasVms, hasErrors, listedSearchText],
+  );
 
   return (
     <View style={styles.screen} testID="computers-screen">

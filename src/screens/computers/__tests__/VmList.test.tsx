@@ -36,6 +36,13 @@ describe('VmList', () => {
       store.dispatch(setVmIsStarting(1, true));
     });
     expect([...drawnPermissionIds].sort()).toEqual([10, 30]);
+
+    // A search that keeps cards on screen draws none of them again.
+    drawnPermissionIds.length = 0;
+    fireEvent.changeText(screen.getByTestId('search-input'), 'computer');
+    fireEvent.changeText(screen.getByTestId('search-input'), 'computer 3');
+    expect(screen.getAllByTestId(/^vm-card-/).map((card) => card.props.testID)).toEqual(['vm-card-3']);
+    expect(drawnPermissionIds).toEqual([]);
   });
 
   it('draws only the cards near the screen of a long list', async () => {
