@@ -52,6 +52,7 @@ module.exports = defineConfig([
       'dist-native/*',
       'dist-web/*',
       'dist-e2e/*',
+      'dist-bench/*',
       'e2e/screenshots/*',
       '.expo/*',
       'coverage/*',

@@ -36,6 +36,8 @@ const ROOT = resolve(__dirname, '..');
 
 type RunFigures = {
   firstCardMs: number;
+  /** The page elements that one closed card is made of. */
+  cardElements: number;
   framesP95Ms: number;
   longFrames: number;
   frameCount: number;
@@ -299,6 +301,10 @@ async function measureRun(
     const firstCardMs = await signIn(page, env, account);
     await page.waitForTimeout(SETTLE_MS);
     const whole = shownOrder(fixture, account, null);
+    const cardElements = await page.evaluate(
+      (id) => document.querySelectorAll(`[data-testid="vm-card-${id}"] *`).length + 1,
+      whole[0].id,
+    );
 
     const panelOpeningMs: number[] = [];
     const panelOpenMs: number[] = [];
@@ -324,7 +330,15 @@ async function measureRun(
     }
 
     const scroll = await scrollToEnd(page, whole);
-    return { firstCardMs, letterShownMs, listPaintedMs, panelOpeningMs, panelOpenMs, ...scroll };
+    return {
+      firstCardMs,
+      cardElements,
+      letterShownMs,
+      listPaintedMs,
+      panelOpeningMs,
+      panelOpenMs,
+      ...scroll,
+    };
   } finally {
     await page.context().close();
   }
@@ -341,6 +355,7 @@ function report(account: GeneratedAccount, runs: readonly RunFigures[]): void {
   const stallsPerThousand = runs.map((run) => (run.stalls * 1_000) / Math.max(run.cardsPassed, 1));
   console.log(`  ${account.computerCount.toLocaleString('en')} computers, ${runs.length} runs:`);
   console.log(`    sign-in redirect to first card painted: ${spread(all((run) => run.firstCardMs))}`);
+  console.log(`    page elements of a closed card: ${runs.map((run) => run.cardElements).join(', ')}`);
   console.log(`    scroll to the end, 95th-percentile frame: ${spread(all((run) => run.framesP95Ms))}`);
   console.log(
     `    scroll to the end, frames over ${LONG_FRAME_MS} ms: ${runs.map((run) => `${run.longFrames} of ${run.frameCount}`).join(', ')}`,

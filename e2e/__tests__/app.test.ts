@@ -70,6 +70,10 @@ describe('Nuvora in the browser', () => {
 
   it('signs in through the authorization page and lists the computers sorted and searchable', async () => {
     const { page } = await env.newPhone();
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning' || message.type() === 'error') warnings.push(message.text());
+    });
     await openApp(page);
     await byTestId(page, 'sign-in-button').click();
     await page.frameLocator('iframe').locator(`#account-${REGULAR_ACCOUNT_ID}`).waitFor();
@@ -84,6 +88,23 @@ describe('Nuvora in the browser', () => {
       [...names].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)),
     );
     await env.screenshot(page, '03-computers');
+
+    // A closed panel builds no rows; the arrow tells whether it is open.
+    const toggle = byTestId(page, 'vm-toggle-13');
+    assert.equal(await toggle.getAttribute('aria-expanded'), 'false');
+    assert.equal(await page.locator('[data-testid^="permission-row-"]').count(), 0);
+    await toggle.click();
+    await byTestId(page, 'permission-row-1004').waitFor();
+    assert.equal(await toggle.getAttribute('aria-expanded'), 'true');
+    await env.screenshot(page, '03a-card-open');
+    await toggle.click();
+    await byTestId(page, 'permission-row-1004').waitFor({ state: 'detached' });
+    assert.equal(await toggle.getAttribute('aria-expanded'), 'false');
+    // Animations run without the native driver in the browser, and say nothing about it.
+    assert.deepEqual(
+      warnings.filter((text) => text.includes('useNativeDriver')),
+      [],
+    );
 
     await byTestId(page, 'search-input').fill('RENDER');
     await page.waitForFunction(
