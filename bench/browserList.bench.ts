@@ -223,8 +223,8 @@ async function typeLetter(
   return figures;
 }
 
-// Wheel gestures over the list until its last card is on screen. A stall is a stretch of gestures that
-// find the list at the foot of what it has laid out while cards remain below.
+// Wheel gestures over the list until its last card is on screen. A stall is a gesture that finds the list
+// at the foot of what it has laid out, before it grows to take the cards below.
 async function scrollToEnd(page: Page, order: readonly { id: number }[]) {
   const lastVmId = order[order.length - 1].id;
   const list = byTestId(page, 'vm-list');
@@ -244,22 +244,30 @@ async function scrollToEnd(page: Page, order: readonly { id: number }[]) {
   });
   const started = Date.now();
   let stalls = 0;
-  let stalled = false;
+  // The list's length when it was last found at its foot: a stall once the list then grows past it. At the
+  // true end, where the last cards are still being drawn, it does not grow.
+  let footAt: number | undefined;
   let reachedEnd = false;
   while (Date.now() - started < SCROLL_TIME_LIMIT_MS) {
     await page.mouse.wheel(0, WHEEL_STEP_PX);
     const state = await page.evaluate((lastId) => {
       const scroller = document.querySelector('[data-testid="vm-list"]');
-      if (!scroller) return { atFoot: false, lastShown: false };
-      const atFoot = scroller.scrollTop >= scroller.scrollHeight - scroller.clientHeight - 1;
-      return { atFoot, lastShown: document.querySelector(`[data-testid="vm-card-${lastId}"]`) !== null };
+      if (!scroller) return { atFoot: false, length: 0, lastShown: false };
+      return {
+        atFoot: scroller.scrollTop >= scroller.scrollHeight - scroller.clientHeight - 1,
+        length: scroller.scrollHeight,
+        lastShown: document.querySelector(`[data-testid="vm-card-${lastId}"]`) !== null,
+      };
     }, lastVmId);
     if (state.atFoot && state.lastShown) {
       reachedEnd = true;
       break;
     }
-    if (state.atFoot && !stalled) stalls += 1;
-    stalled = state.atFoot;
+    if (footAt !== undefined && state.length > footAt) {
+      stalls += 1;
+      footAt = undefined;
+    }
+    if (state.atFoot) footAt = state.length;
   }
   const scrollMs = Date.now() - started;
   const lastDrawnId = await page.evaluate(() => {
