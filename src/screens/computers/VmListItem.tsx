@@ -55,7 +55,8 @@ function VmCard({ vm, cardKey, onPanelHeight }: Props) {
     [permissions, desktopPermission],
   );
 
-  const columnHeight = useMemo(() => ({ height: cardDetailsHeight(fontScale) }), [fontScale]);
+  // At least as high as the list reckons a card; a text that needs more still gets it.
+  const columnHeight = useMemo(() => ({ minHeight: cardDetailsHeight(fontScale) }), [fontScale]);
   const onPanelHeightChanged = useCallback(
     (height: number) => onPanelHeight?.(cardKey, height),
     [onPanelHeight, cardKey],
@@ -198,7 +199,7 @@ const styles = StyleSheet.create({
   description: { fontWeight: 'bold', fontSize: 15, lineHeight: NAME_LINE_HEIGHT },
   created: { fontSize: 12, lineHeight: CREATED_LINE_HEIGHT, color: colors.DARK_GRAY },
   // As high as the details, with room at its foot for the arrow that lies over it.
-  status: { alignItems: 'flex-end', justifyContent: 'flex-end', marginLeft: 8 },
+  status: { alignSelf: 'stretch', alignItems: 'flex-end', justifyContent: 'flex-end', marginLeft: 8 },
   powerState: { flexDirection: 'row', alignItems: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4 },
   dotRunning: { backgroundColor: plainColors.GREEN },

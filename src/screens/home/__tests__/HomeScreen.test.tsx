@@ -161,7 +161,8 @@ describe('the home area', () => {
       includeHiddenElements: true,
     })[0].parent;
     while (details && String(details.type) !== 'View') details = details.parent;
-    expect(StyleSheet.flatten(details?.props.style)).toMatchObject({ minHeight: 50 });
+    // At least its two lines at twice their height, the height the list reckons with.
+    expect(StyleSheet.flatten(details?.props.style)).toMatchObject({ minHeight: 72 });
     expect(StyleSheet.flatten(details?.props.style).height).toBeUndefined();
 
     fireEvent.press(screen.getByTestId('tab-settings'));
