@@ -1,7 +1,7 @@
 // Stand-in data for the browser benchmarks: one regular account per size, each owning that many generated
 // computers with a desktop and a few published apps. Seeded, so that every run serves the same lists.
-import { makeRandom } from './random';
 import type { DemoAccount, DemoPermission, DemoVm, Fixture } from '../standin/fixture';
+import { pick as pickWith, seeded } from '../test/seeded';
 
 const NAME_WORDS = ['Design', 'Build', 'Render', 'Archive', 'Office', 'Lab', 'Zeta', 'alpha', 'Été', 'Node'];
 const APP_NAMES = ['Photo Editor', 'Terminal', 'Spreadsheet', 'Mail', 'Blender', 'Ledger'];
@@ -17,8 +17,8 @@ export function generatedAccounts(sizes: readonly number[]): {
   fixture: Fixture;
   accounts: GeneratedAccount[];
 } {
-  const random = makeRandom(23);
-  const pick = <Item>(items: readonly Item[]): Item => items[Math.floor(random() * items.length)];
+  const random = seeded(23);
+  const pick = <Item>(items: readonly Item[]): Item => pickWith(random, items);
   const fixture: Fixture = { accounts: [], vms: [], permissions: [], adAccesses: [] };
   const accounts: GeneratedAccount[] = [];
   let nextVmId = FIRST_VM_ID;

@@ -4,7 +4,6 @@
 import { spawnSync } from 'node:child_process';
 import { performance, PerformanceObserver } from 'node:perf_hooks';
 
-import { makeRandom } from './random';
 import { median } from './timing';
 import type { AdAccessAnswer, PermissionAnswer, VmAnswer } from '../src/api/types';
 import { buildAdUserVmList, buildUserVmList } from '../src/workers/vmList';
