@@ -17,7 +17,7 @@ const shared = {
   // Real HTTP against the stand-in service needs axios's Node build.
   moduleNameMapper: { '^axios$': 'axios/dist/node/axios.cjs' },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-collapsible|redux-saga|@redux-saga/.*|react-redux|redux|@reduxjs/.*|immer|reselect)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|redux-saga|@redux-saga/.*|react-redux|redux|@reduxjs/.*|immer|reselect)',
   ],
 };
 
