@@ -79,13 +79,15 @@ export function ConnectionScreen() {
 
   const onConnectionLoad = () => {
     if (settingsTimerId.current !== null) return;
-    // The preferences as they stand at the first load; a flip after this is overridden in the page.
-    const state = store.getState();
-    const useNativeKeyboard = getSettingsConnectionScreenUseNativeKeyboard(state);
-    const mouseTouchLocation = getSettingsConnectionScreenMouseTouchLocation(state);
     settingsTimerId.current = setTimeout(() => {
-      handleKeyboardEvent({ type: 'storedPreferenceApplied', useNativeKeyboard });
-      changeMouseToLocation(mouseTouchLocation);
+      // The preferences as stored when the timer fires: a switch flipped in the first seconds is the
+      // user's latest choice and stays, in the page and on screen.
+      const state = store.getState();
+      handleKeyboardEvent({
+        type: 'storedPreferenceApplied',
+        useNativeKeyboard: getSettingsConnectionScreenUseNativeKeyboard(state),
+      });
+      changeMouseToLocation(getSettingsConnectionScreenMouseTouchLocation(state));
     }, SETTINGS_DELAY_MS);
   };
 

@@ -273,22 +273,45 @@ describe('ConnectionScreen', () => {
       expect(handle.injectJavaScript).not.toHaveBeenCalled();
     });
 
-    it('overrides in the page a preference flipped before it fires, while the new preference stays stored', async () => {
-      const store = await openConnection();
-      const settings = openSettings();
-      pageLoaded();
-      advance(1000);
-      fireEvent(settings.keyboardSwitch(), 'valueChange', true);
-      fireEvent(settings.mouseSwitch(), 'valueChange', true);
-      expect(sentCommands()).toEqual(['keyboardTextCommand', 'mouseAbsoluteCommand']);
-      expect(switchIsOn(settings.keyboardSwitch())).toBe(true);
+    it.each<[string, boolean, boolean, string[]]>([
+      ['both flipped on', false, false, ['keyboardTextCommand', 'mouseAbsoluteCommand']],
+      ['both flipped off', true, true, ['keyboardOnScreenCommand', 'mouseRelativeCommand']],
+    ])(
+      'keeps preferences %s before it fires, in the page, on screen and stored',
+      async (_, storedKeyboard, storedMouse, sentOnFlip) => {
+        const store = await openConnection({
+          useNativeKeyboard: storedKeyboard,
+          mouseTouchLocation: storedMouse,
+        });
+        const settings = openSettings();
+        pageLoaded();
+        advance(1000);
+        fireEvent(settings.keyboardSwitch(), 'valueChange', !storedKeyboard);
+        fireEvent(settings.mouseSwitch(), 'valueChange', !storedMouse);
+        expect(sentCommands()).toEqual(sentOnFlip);
 
-      advance(4000);
-      expect(sentCommands().slice(2)).toEqual(['keyboardOnScreenCommand', 'mouseRelativeCommand']);
-      expect(switchIsOn(settings.keyboardSwitch())).toBe(false);
-      expect(switchIsOn(settings.mouseSwitch())).toBe(false);
-      expect(getSettingsConnectionScreenUseNativeKeyboard(store.getState())).toBe(true);
-      expect(store.getState().app.settings.connectionScreen.mouseTouchLocation).toBe(true);
+        advance(4000);
+        // Sent again once at most: the timer's commands are the modes already in force.
+        expect(sentCommands()).toEqual([...sentOnFlip, ...sentOnFlip]);
+        advance(20000);
+        expect(sentCommands()).toHaveLength(4);
+        expect(switchIsOn(settings.keyboardSwitch())).toBe(!storedKeyboard);
+        expect(switchIsOn(settings.mouseSwitch())).toBe(!storedMouse);
+        expect(getSettingsConnectionScreenUseNativeKeyboard(store.getState())).toBe(!storedKeyboard);
+        expect(store.getState().app.settings.connectionScreen.mouseTouchLocation).toBe(!storedMouse);
+      },
+    );
+
+    it('applies a preference changed elsewhere after the load as it is stored when it fires', async () => {
+      const store = await openConnection();
+      pageLoaded();
+      advance(2000);
+      act(() => {
+        store.dispatch(setSettingsConnectionScreenUseNativeKeyboard(true));
+        store.dispatch(setSettingsConnectionScreenMouseTouchLocation(true));
+      });
+      advance(3000);
+      expect(sentCommands()).toEqual(['keyboardTextCommand', 'mouseAbsoluteCommand']);
     });
   });
 
