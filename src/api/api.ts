@@ -1,6 +1,6 @@
 // The dashboard API client: credential headers on every request, the bearer token while signed in,
-// and a sign-out when a request fails after the stored access token has expired.
-import { create } from 'axios';
+// and a sign-out when the service refuses the token or a request fails after the stored expiry.
+import { create, isAxiosError } from 'axios';
 
 import { BASE_API_URL, X_AUTH_EMAIL, X_AUTH_KEY } from './buildSettings';
 import { getAccessTokenExpiry, getIsLogged } from '../services/settingsStorage';
@@ -43,10 +43,25 @@ export async function checkIfAccessTokenExpired(): Promise<boolean> {
   return isLogged === 'true' && Date.now() > expiry;
 }
 
+const UNAUTHORIZED = 401;
+
+// A 401 means the service no longer takes the token (revoked, replaced by a sign-in elsewhere, a new
+// password), whatever the stored expiry says. A refusal of a token that is no longer the one in use
+// (an answer to a request sent before a newer sign-in) ends nothing.
+async function tokenWasRefused(error: unknown): Promise<boolean> {
+  if (!isAxiosError(error) || error.response?.status !== UNAUTHORIZED) return false;
+  const sent = error.config?.headers?.Authorization;
+  const current = api.defaults.headers.common.Authorization;
+  if (current === undefined || sent !== current) return false;
+  return (await getIsLogged()) === 'true';
+}
+
 api.interceptors.response.use(undefined, async (error: unknown) => {
   // The caller always receives the original failure, whatever the check itself does.
   try {
-    if (await checkIfAccessTokenExpired()) injectedStore?.dispatch(logout());
+    if ((await tokenWasRefused(error)) || (await checkIfAccessTokenExpired())) {
+      injectedStore?.dispatch(logout('sessionEnded'));
+    }
   } catch {
     // A failed check signs nobody out.
   }

@@ -10,7 +10,9 @@ import type {
 
 export type InitializeAction = { type: typeof T.INITIALIZE };
 export type LoginAction = { type: typeof T.LOGIN; codeVerifier: string; authCode: string };
-export type LogoutAction = { type: typeof T.LOGOUT };
+/** Why the app signed the user out when the user did not ask: the service no longer takes the sign-in. */
+export type SignOutReason = 'sessionEnded';
+export type LogoutAction = { type: typeof T.LOGOUT; reason?: SignOutReason };
 export type SetUserAuthAction = {
   type: typeof T.SET_USER_AUTH;
   accessToken: string;
@@ -145,7 +147,9 @@ export const login = (codeVerifier: string, authCode: string): LoginAction => ({
   authCode,
 });
 
-export const logout = (): LogoutAction => ({ type: 'LOGOUT' });
+// A sign-out the user asked for carries no reason, and the login screen then says nothing about it.
+export const logout = (reason?: SignOutReason): LogoutAction =>
+  reason === undefined ? { type: 'LOGOUT' } : { type: 'LOGOUT', reason };
 
 export const setUserAuth = (
   accessToken: string,

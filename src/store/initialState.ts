@@ -3,6 +3,7 @@ import type {
   AppState,
   ConnectionUIState,
   CurrentConnectionRecord,
+  LoginUIState,
   ScreenUIState,
   UIState,
   VmRecord,
@@ -36,6 +37,8 @@ export const initialCurrentConnectionState: CurrentConnectionRecord = {};
 export const initialAppUIState: UIState['app'] = { modalIsOpen: false };
 
 export const initialScreenUIState: ScreenUIState = { isLoading: false, errors: [] };
+
+export const initialLoginUIState: LoginUIState = { ...initialScreenUIState, signOutReason: null };
 
 export const initialConnectionUIState: ConnectionUIState = {
   isLoading: false,

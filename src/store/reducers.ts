@@ -5,6 +5,7 @@ import {
   initialAppState,
   initialAppUIState,
   initialConnectionUIState,
+  initialLoginUIState,
   initialCurrentConnectionState,
   initialScreenUIState,
   initialVmsState,
@@ -16,6 +17,7 @@ import type {
   ConnectionUIState,
   CurrentConnectionRecord,
   EntitiesState,
+  LoginUIState,
   RootState,
   ScreenUIState,
   UIState,
@@ -112,15 +114,13 @@ type ClearErrorsType = 'CLEAR_LOGIN_ERRORS' | 'CLEAR_COMPUTERS_ERRORS';
 type SetIsLoadingType = 'SET_LOGIN_IS_LOADING' | 'SET_COMPUTERS_IS_LOADING';
 
 // The login and computers screens keep the same flag-and-errors branch, each under its own action types.
-function makeScreenUIReducer(
+function makeScreenUIReducer<S extends ScreenUIState>(
+  initial: S,
   addType: AddErrorType,
   clearType: ClearErrorsType,
   loadingType: SetIsLoadingType,
 ) {
-  return function screenUIReducer(
-    state: ScreenUIState = initialScreenUIState,
-    action: AppAction,
-  ): ScreenUIState {
+  return function screenUIReducer(state: S = initial, action: AppAction): S {
     if (action.type === addType && 'error' in action)
       return { ...state, errors: [...state.errors, action.error] };
     if (action.type === clearType) return { ...state, errors: [] };
@@ -130,13 +130,32 @@ function makeScreenUIReducer(
   };
 }
 
-export const loginUIReducer = makeScreenUIReducer(
+const loginScreenUIReducer = makeScreenUIReducer(
+  initialLoginUIState,
   'ADD_LOGIN_ERROR',
   'CLEAR_LOGIN_ERRORS',
   'SET_LOGIN_IS_LOADING',
 );
 
+// Every sign-out sets the reason the login screen tells, none for one the user asked for; the next
+// "Sign In" press clears the errors and the reason together.
+export function loginUIReducer(state: LoginUIState = initialLoginUIState, action: AppAction): LoginUIState {
+  switch (action.type) {
+    case 'LOGOUT': {
+      const signOutReason = action.reason ?? null;
+      return signOutReason === state.signOutReason ? state : { ...state, signOutReason };
+    }
+    case 'CLEAR_LOGIN_ERRORS': {
+      const cleared = loginScreenUIReducer(state, action);
+      return cleared.signOutReason === null ? cleared : { ...cleared, signOutReason: null };
+    }
+    default:
+      return loginScreenUIReducer(state, action);
+  }
+}
+
 export const computersUIReducer = makeScreenUIReducer(
+  initialScreenUIState,
   'ADD_COMPUTERS_ERROR',
   'CLEAR_COMPUTERS_ERRORS',
   'SET_COMPUTERS_IS_LOADING',

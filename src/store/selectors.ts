@@ -20,6 +20,7 @@ export const getShareViewControlLink = (state: RootState) =>
 export const getModalIsOpen = (state: RootState) => state.ui.app.modalIsOpen;
 export const getLoginUIIsLoading = (state: RootState) => state.ui.login.isLoading;
 export const getLoginUIErrors = (state: RootState) => state.ui.login.errors;
+export const getLoginUISignOutReason = (state: RootState) => state.ui.login.signOutReason;
 export const getComputersIsLoading = (state: RootState) => state.ui.computers.isLoading;
 export const getComputersUIErrors = (state: RootState) => state.ui.computers.errors;
 export const getShareViewViewLinkIsLoading = (state: RootState) =>

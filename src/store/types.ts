@@ -1,4 +1,5 @@
 // The state tree and the records held in it.
+import type { SignOutReason } from './actions';
 
 /** 0 undetermined, 1 portrait up, 2 portrait down, 3 landscape left, 4 landscape right. */
 export type OrientationCode = 0 | 1 | 2 | 3 | 4;
@@ -76,13 +77,18 @@ export type EntitiesState = {
 
 export type ScreenUIState = { isLoading: boolean; errors: string[] };
 
+export type LoginUIState = ScreenUIState & {
+  /** Why the last sign-out happened without the user asking, until the next "Sign In" press. */
+  signOutReason: SignOutReason | null;
+};
+
 export type ConnectionUIState = ScreenUIState & {
   shareViewModal: { viewLinkIsLoading: boolean; controlLinkIsLoading: boolean };
 };
 
 export type UIState = {
   app: { modalIsOpen: boolean };
-  login: ScreenUIState;
+  login: LoginUIState;
   computers: ScreenUIState;
   connection: ConnectionUIState;
 };

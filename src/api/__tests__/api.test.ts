@@ -262,6 +262,103 @@ describe('answers of the stand-in, as the workers read them', () => {
   });
 });
 
+describe('ending the sign-in when the service refuses the token in use', () => {
+  const FUTURE = () => String(Date.now() + 60 * 60_000);
+
+  const signOutsOf = (dispatch: jest.SpyInstance) =>
+    dispatch.mock.calls.map(([action]) => action).filter((action) => action.type === 'LOGOUT');
+
+  it.each<[string, string, () => Promise<unknown>, number | string, boolean]>([
+    [
+      'a revoked token',
+      'true',
+      () => {
+        standIn().expireTokens();
+        return fetchUserVMs();
+      },
+      401,
+      true,
+    ],
+    [
+      'a 401 from the service',
+      'true',
+      () => {
+        standIn().addFault({ path: '/api/vms', status: 401, times: 1 });
+        return fetchUserVMs();
+      },
+      401,
+      true,
+    ],
+    [
+      'a 403',
+      'true',
+      () => {
+        standIn().addFault({ path: '/api/vms', status: 403, times: 1 });
+        return fetchUserVMs();
+      },
+      403,
+      false,
+    ],
+    [
+      'a 503',
+      'true',
+      () => {
+        standIn().addFault({ path: '/api/vms', status: 503, times: 1 });
+        return fetchUserVMs();
+      },
+      503,
+      false,
+    ],
+    [
+      'no answer in time',
+      'true',
+      () => {
+        standIn().addFault({ path: '/api/users', delayMs: 400 });
+        return api.get('/users', { timeout: 100 });
+      },
+      'ECONNABORTED',
+      false,
+    ],
+    [
+      'a 401 while signed out',
+      'false',
+      () => {
+        standIn().expireTokens();
+        return fetchUserVMs();
+      },
+      401,
+      false,
+    ],
+    [
+      'a 401 to a token that is no longer the one in use',
+      'true',
+      () => api.get('/users', { headers: { Authorization: 'Bearer an-earlier-token' } }),
+      401,
+      false,
+    ],
+  ])('%s, with the stored expiry ahead: signs out %s', async (_, isLogged, request, failure, signsOut) => {
+    const store = legacy_createStore(rootReducer);
+    injectStore(store);
+    const dispatch = jest.spyOn(store, 'dispatch');
+    await storeSignIn(isLogged, FUTURE());
+    signInAs(REGULAR_ACCOUNT_ID);
+    const expected = typeof failure === 'number' ? { response: { status: failure } } : { code: failure };
+    await expect(request()).rejects.toMatchObject(expected);
+    expect(signOutsOf(dispatch)).toEqual(signsOut ? [{ type: 'LOGOUT', reason: 'sessionEnded' }] : []);
+  });
+
+  it('gives the same reason to a sign-out after the stored expiry', async () => {
+    const store = legacy_createStore(rootReducer);
+    injectStore(store);
+    const dispatch = jest.spyOn(store, 'dispatch');
+    await storeSignIn('true', String(Date.now() - 1));
+    signInAs(REGULAR_ACCOUNT_ID);
+    standIn().addFault({ path: '/api/vms', status: 503, times: 1 });
+    await expect(fetchUserVMs()).rejects.toMatchObject({ response: { status: 503 } });
+    expect(signOutsOf(dispatch)).toEqual([{ type: 'LOGOUT', reason: 'sessionEnded' }]);
+  });
+});
+
 describe('signing out when a request fails after the token expired', () => {
   const failingRequest = () => fetchUserInfo();
 

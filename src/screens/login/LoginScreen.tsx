@@ -12,7 +12,8 @@ import { Loader } from '../../components/Loader';
 import { hitSlopFor } from '../../components/touchTarget';
 import { openInBrowser } from '../../services/externalBrowser';
 import { lockScreenOrientation, unlockScreenOrientation } from '../../services/screenOrientation';
-import { getLoginUIErrors, getLoginUIIsLoading } from '../../store/selectors';
+import type { SignOutReason } from '../../store/actions';
+import { getLoginUIErrors, getLoginUIIsLoading, getLoginUISignOutReason } from '../../store/selectors';
 import { colors, images } from '../../themes';
 
 const BACKGROUND_COLORS = [colors.WHITE, colors.LIGHT_GRAY] as const;
@@ -20,10 +21,17 @@ const BACKGROUND_COLORS = [colors.WHITE, colors.LIGHT_GRAY] as const;
 const BACKGROUND_LOCATIONS = [0.9, 1] as const;
 // The link is a line of text, some 17 points high and 60 wide: its touch area reaches past it.
 const SIGN_UP_HIT_SLOP = hitSlopFor(60, 17);
+// Wide screens keep the buttons at a phone's width, centred.
+const CONTENT_MAX_WIDTH = 600;
+
+const SIGN_OUT_REASON_TEXTS: Record<SignOutReason, string> = {
+  sessionEnded: 'Your session has ended. Please sign in again.',
+};
 
 export function LoginScreen() {
   const isLoading = useAppSelector(getLoginUIIsLoading);
   const errors = useAppSelector(getLoginUIErrors);
+  const signOutReason = useAppSelector(getLoginUISignOutReason);
   const signIn = useSignInFlow();
 
   useEffect(() => {
@@ -50,6 +58,22 @@ export function LoginScreen() {
       </View>
       <View style={styles.actionsHalf}>
         <Button label="Sign In" onPress={signIn.signInPressed} testID="sign-in-button" />
+        {/* What went wrong stands right under the button that it is about. */}
+        {signOutReason !== null && (
+          <Text style={styles.message} accessibilityRole="alert" testID="login-sign-out-reason">
+            {SIGN_OUT_REASON_TEXTS[signOutReason]}
+          </Text>
+        )}
+        {errors.map((error, index) => (
+          <Text
+            key={`${index}-${error}`}
+            style={[styles.message, styles.error]}
+            accessibilityRole="alert"
+            testID="login-error"
+          >
+            {error}
+          </Text>
+        ))}
         <View style={styles.signUpLine}>
           <Text style={styles.signUpQuestion}>Don&apos;t have an account? </Text>
           <Pressable
@@ -62,11 +86,6 @@ export function LoginScreen() {
             <Text style={styles.signUpLink}>Sign Up!</Text>
           </Pressable>
         </View>
-        {errors.map((error, index) => (
-          <Text key={`${index}-${error}`} style={styles.error} accessibilityRole="alert" testID="login-error">
-            {error}
-          </Text>
-        ))}
       </View>
       <Loader loading={isLoading} size="large" title="Signing In!" />
       <LoginWebView
@@ -85,9 +104,18 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   logoHalf: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40 },
   logo: { width: '100%', height: '50%', resizeMode: 'contain' },
-  actionsHalf: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
+  actionsHalf: {
+    flex: 1,
+    width: '100%',
+    maxWidth: CONTENT_MAX_WIDTH,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 30,
+  },
   signUpLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 8 },
   signUpQuestion: { fontWeight: 'bold', color: colors.BLACK },
   signUpLink: { fontWeight: 'bold', color: colors.BLUE },
-  error: { marginTop: 6, textAlign: 'center', fontSize: 12, color: colors.DARK_RED },
+  message: { marginBottom: 6, textAlign: 'center', fontSize: 12, color: colors.BLACK },
+  error: { color: colors.DARK_RED },
 });

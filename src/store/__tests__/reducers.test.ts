@@ -64,6 +64,7 @@ const handled: HandledCase[] = [
   [actions.setModalIsOpen(true), 'ui.app.modalIsOpen', true],
   [actions.loginIsLoading(true), 'ui.login.isLoading', true],
   [{ type: 'ADD_LOGIN_ERROR', error: 'x' }, 'ui.login.errors', ['x']],
+  [actions.logout('sessionEnded'), 'ui.login.signOutReason', 'sessionEnded'],
   [actions.setComputersIsLoading(true), 'ui.computers.isLoading', true],
   [{ type: 'ADD_COMPUTERS_ERROR', error: 'y' }, 'ui.computers.errors', ['y']],
   [{ type: 'ADD_CONNECTION_ERROR', error: 'z' }, 'ui.connection.errors', ['z']],
@@ -169,6 +170,34 @@ describe('rootReducer', () => {
     expect(rootReducer(twice, { type: 'CLEAR_LOGIN_ERRORS' }).ui.login.errors).toEqual([]);
   });
 
+  it.each<[string, AppAction[], string | null]>([
+    ['a sign-out the service forced', [actions.logout('sessionEnded')], 'sessionEnded'],
+    ['a sign-out the user asked for', [actions.logout()], null],
+    [
+      'the same forced sign-out twice',
+      [actions.logout('sessionEnded'), actions.logout('sessionEnded')],
+      'sessionEnded',
+    ],
+    [
+      'a forced one, then the next "Sign In" press',
+      [actions.logout('sessionEnded'), actions.clearLoginErrors()],
+      null,
+    ],
+    ['a forced one, then one the user asked for', [actions.logout('sessionEnded'), actions.logout()], null],
+    [
+      'a forced one, then a failed sign-in',
+      [actions.logout('sessionEnded'), actions.addLoginError('x')],
+      'sessionEnded',
+    ],
+  ])('keeps the reason of the last sign-out after %s', (_, sequence, reason) => {
+    expect(stateWith(...sequence).ui.login.signOutReason).toBe(reason);
+  });
+
+  it('keeps the login branch when a repeated forced sign-out changes nothing', () => {
+    const before = stateWith(actions.logout('sessionEnded'));
+    expect(rootReducer(before, actions.logout('sessionEnded')).ui).toBe(before.ui);
+  });
+
   it('empties the VM list on CLEAR_USER_VMS', () => {
     const before = stateWith(actions.setUserVms([makeVm(1)]));
     expect(rootReducer(before, { type: 'CLEAR_USER_VMS' }).entities.vms).toEqual([]);
@@ -198,7 +227,7 @@ describe('rootReducer', () => {
       },
       ui: {
         app: { modalIsOpen: false },
-        login: { isLoading: false, errors: [] },
+        login: { isLoading: false, errors: [], signOutReason: null },
         computers: { isLoading: false, errors: [] },
         connection: {
           isLoading: false,

@@ -15,7 +15,7 @@ import { recordDispatch } from '../../../../test/recordDispatch';
 import { touchArea } from '../../../../test/touchArea';
 import { BASE_OAUTH_URL, LOGIN_DOMAIN_URL, OAUTH, URLS } from '../../../api/buildSettings';
 import type { LoginAction } from '../../../store/actions';
-import { addLoginError, loginIsLoading } from '../../../store/actions';
+import { addLoginError, loginIsLoading, logout } from '../../../store/actions';
 import { colors } from '../../../themes';
 import { SIGN_IN_FAILED } from '../../../workers/failureMessages';
 import { LoginScreen } from '../LoginScreen';
@@ -319,6 +319,59 @@ describe('LoginScreen', () => {
       expect(dispatched.filter((action) => action.type === 'CLEAR_LOGIN_ERRORS')).toHaveLength(1);
       expect(screen.queryByText(FAILURES[0])).toBeNull();
       expect(store.getState().ui.login.errors).toEqual([]);
+    });
+  });
+
+  describe('after a sign-out the user did not ask for', () => {
+    const SESSION_ENDED = 'Your session has ended. Please sign in again.';
+
+    // The test ids of the screen's parts in the order they are drawn, top to bottom.
+    const drawnOrder = (): string[] => {
+      const ids: string[] = [];
+      const walk = (node: unknown) => {
+        if (Array.isArray(node)) return node.forEach(walk);
+        if (typeof node !== 'object' || node === null) return;
+        const element = node as { props?: { testID?: string }; children?: unknown };
+        if (element.props?.testID) ids.push(element.props.testID);
+        walk(element.children);
+      };
+      walk(screen.toJSON());
+      return ids;
+    };
+
+    it('says once that the session has ended, under "Sign In", until "Sign In" is pressed', async () => {
+      const { store } = renderLogin();
+      act(() => {
+        store.dispatch(logout('sessionEnded'));
+        store.dispatch(logout('sessionEnded'));
+      });
+      expect(screen.getAllByText(SESSION_ENDED)).toHaveLength(1);
+      const order = drawnOrder();
+      expect(order.indexOf('sign-in-button')).toBeLessThan(order.indexOf('login-sign-out-reason'));
+      expect(order.indexOf('login-sign-out-reason')).toBeLessThan(order.indexOf('sign-up-button'));
+
+      await pressSignIn();
+      expect(screen.queryByText(SESSION_ENDED)).toBeNull();
+    });
+
+    it('says nothing after a sign-out the user asked for', () => {
+      const { store } = renderLogin();
+      act(() => {
+        store.dispatch(logout('sessionEnded'));
+        store.dispatch(logout());
+      });
+      expect(screen.queryByText(SESSION_ENDED)).toBeNull();
+      expect(screen.queryAllByRole('alert')).toHaveLength(0);
+    });
+
+    it('puts a failed sign-in under "Sign In" as well', () => {
+      const { store } = renderLogin();
+      act(() => {
+        store.dispatch(addLoginError('Signing in failed. Please try again.'));
+      });
+      const order = drawnOrder();
+      expect(order.indexOf('sign-in-button')).toBeLessThan(order.indexOf('login-error'));
+      expect(order.indexOf('login-error')).toBeLessThan(order.indexOf('sign-up-button'));
     });
   });
 
