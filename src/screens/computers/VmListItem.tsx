@@ -2,6 +2,8 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import type { AccessibilityActionEvent } from 'react-native';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { CardNotice, NOTHING_TO_OPEN, poweredOffNotice, useCardNotice } from './CardNotice';
+import { createdDateText } from './createdDate';
 import {
   CARD_BORDER,
   CARD_HEAD_PADDING,
@@ -45,6 +47,7 @@ function VmCard({ vm, cardKey, onPanelHeight }: Props) {
   const { fontScale } = useWindowDimensions();
   const adUserId = useAppSelector(getAccountAdUserId);
   const [collapsed, setCollapsed] = useState(true);
+  const [notice, showNotice] = useCardNotice();
 
   // A card draws whatever the service sent: a field of the wrong kind shows as nothing, not a crash.
   const permissions = Array.isArray(vm.permissions) ? vm.permissions : NO_PERMISSIONS;
@@ -68,15 +71,19 @@ function VmCard({ vm, cardKey, onPanelHeight }: Props) {
 
   const onPermissionChosen = useCallback(
     (permission: PermissionRecord) => {
-      if (vm.state !== 'running') return;
+      if (vm.state !== 'running') {
+        showNotice(poweredOffNotice(name));
+        return;
+      }
       dispatch(startConnection(vm.id, vm.description, permission.id, permission.type, permission.appId || 0));
     },
-    [dispatch, vm.id, vm.description, vm.state],
+    [dispatch, showNotice, name, vm.id, vm.description, vm.state],
   );
 
   const onCardPressed = () => {
     const chosen = desktopPermission ?? orderedPermissions[0];
     if (chosen) onPermissionChosen(chosen);
+    else showNotice(isRunning ? NOTHING_TO_OPEN : poweredOffNotice(name));
   };
 
   const onSignOutPressed = () => {
@@ -136,7 +143,7 @@ function VmCard({ vm, cardKey, onPanelHeight }: Props) {
                 {name}
               </Text>
               <Text style={styles.created} numberOfLines={1}>
-                Created: {displayText(vm.created)}
+                Created: {createdDateText(vm.created)}
               </Text>
             </View>
             <View style={[styles.status, columnHeight]}>
@@ -169,8 +176,10 @@ function VmCard({ vm, cardKey, onPanelHeight }: Props) {
           />
         </View>
       </SwipeRow>
+      <CardNotice text={notice} testID={`vm-notice-${vm.id}`} />
       <CardPanel open={!collapsed} durationMs={PANEL_ANIMATION_MS} onHeightChange={onPanelHeightChanged}>
         <View style={styles.panel} testID={`vm-permissions-${vm.id}`}>
+          {orderedPermissions.length === 0 && <Text style={styles.emptyPanel}>{NOTHING_TO_OPEN}</Text>}
           {orderedPermissions.map((permission, index) => (
             <View key={`${permission.id}-${index}`}>
               {index > 0 && <View style={styles.separator} />}
@@ -228,5 +237,6 @@ const styles = StyleSheet.create({
   },
   signOutText: { marginLeft: 5, fontWeight: 'bold', fontSize: 13, color: colors.WHITE },
   panel: { margin: 10, borderRadius: 15, backgroundColor: colors.WHITE_GRAY, overflow: 'hidden' },
+  emptyPanel: { padding: 10, fontSize: 14, color: colors.DARK_GRAY },
   separator: { height: 1, marginHorizontal: 10, backgroundColor: colors.LIGHT_GRAY },
 });

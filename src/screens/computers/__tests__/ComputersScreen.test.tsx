@@ -21,6 +21,7 @@ import {
 import { getComputersIsLoading } from '../../../store/selectors';
 import type { VmRecord } from '../../../store/types';
 import { colors } from '../../../themes';
+import { CARD_NOTICE_MS, NOTHING_TO_OPEN } from '../CardNotice';
 import { ComputersScreen } from '../ComputersScreen';
 import * as shownVms from '../shownVms';
 
@@ -232,14 +233,16 @@ describe('ComputersScreen', () => {
   describe('a card', () => {
     it('shows the description, creation date and power state, and speaks only the name and state', async () => {
       await renderComputers([
-        makeVm({ id: 1, description: 'Design', created: '2026-03-02', state: 'running' }),
-        makeVm({ id: 2, description: 'Build', created: '2026-01-20', state: 'stopped' }),
+        makeVm({ id: 1, description: 'Design', created: '2026-03-02T10:00:00Z', state: 'running' }),
+        makeVm({ id: 2, description: 'Build', created: 'n/a', state: 'stopped' }),
       ]);
       const running = within(screen.getByTestId('vm-card-1'));
       // The card is drawn for the eye; its one touch area speaks the name and the state to a screen reader.
       const seen = { includeHiddenElements: true };
       expect(running.getByText('Design', seen)).toBeTruthy();
-      expect(running.getByText('Created: 2026-03-02', seen)).toBeTruthy();
+      // The date alone, in the device's language: no time of day, no "T".
+      expect(running.getByText(/^Created: [^T:]*\b2\b[^T:]*2026$/, seen)).toBeTruthy();
+      expect(within(screen.getByTestId('vm-card-2')).getByText('Created: n/a', seen)).toBeTruthy();
       expect(running.getByText('Running', seen)).toBeTruthy();
       expect(within(screen.getByTestId('vm-card-2')).getByText('Powered Off', seen)).toBeTruthy();
       expect(running.queryByText('Running')).toBeNull();
@@ -350,14 +353,82 @@ describe('ComputersScreen', () => {
       },
     );
 
-    it('of a computer without permissions does nothing and shows an empty panel', async () => {
+    it('of a computer without permissions starts nothing and says so in its panel', async () => {
       const { dispatched } = await renderComputers([makeVm({ id: 1 })]);
       fireEvent.press(screen.getByTestId('vm-open-1'));
       fireEvent.press(screen.getByTestId('vm-toggle-1'));
-      expect(
-        within(screen.getByTestId('vm-permissions-1')).queryAllByTestId(/^permission-\d+$/),
-      ).toHaveLength(0);
+      const panel = within(screen.getByTestId('vm-permissions-1'));
+      expect(panel.queryAllByTestId(/^permission-\d+$/)).toHaveLength(0);
+      expect(panel.getByText(NOTHING_TO_OPEN)).toBeTruthy();
       expect(dispatched).toHaveLength(0);
+    });
+
+    describe('a tap that can open nothing', () => {
+      beforeEach(() => jest.useFakeTimers());
+      afterEach(() => jest.useRealTimers());
+
+      const tapCard = (id: number) => () => fireEvent.press(screen.getByTestId(`vm-open-${id}`));
+      const tapRow = (id: number, permissionId: number) => () => {
+        fireEvent.press(screen.getByTestId(`vm-toggle-${id}`));
+        fireEvent.press(screen.getByTestId(`permission-${permissionId}`));
+      };
+
+      it.each<[string, VmRecord, (id: number) => () => void, string]>([
+        [
+          'on a powered-off card',
+          makeVm({ id: 1, description: 'Build', state: 'stopped', permissions: [desktopPermission(32, 5)] }),
+          tapCard,
+          'Build is powered off.',
+        ],
+        [
+          "on a powered-off card's app",
+          makeVm({ id: 1, description: 'Build', state: 'stopped', permissions: [appPermission(33, 4)] }),
+          (id) => tapRow(id, 33),
+          'Build is powered off.',
+        ],
+        [
+          'on a powered-off card without permissions',
+          makeVm({ id: 1, description: 'Build', state: 'stopped' }),
+          tapCard,
+          'Build is powered off.',
+        ],
+        [
+          'on a running card with nothing to open',
+          makeVm({ id: 1, description: 'Empty' }),
+          tapCard,
+          NOTHING_TO_OPEN,
+        ],
+      ])('%s says why on the card for a few seconds', async (_, vm, tap, said) => {
+        const { actionsOfType } = await renderComputers([vm, makeVm({ id: 2, state: 'stopped' })]);
+        tap(vm.id)();
+        const notice = screen.getByTestId(`vm-notice-${vm.id}`);
+        expect(notice.props.children).toBe(said);
+        expect(notice.props.accessibilityRole).toBe('alert');
+        expect(screen.queryByTestId('vm-notice-2')).toBeNull();
+        expect(actionsOfType('START_CONNECTION')).toHaveLength(0);
+
+        act(() => jest.advanceTimersByTime(CARD_NOTICE_MS - 1));
+        expect(screen.getByTestId(`vm-notice-${vm.id}`)).toBeTruthy();
+        act(() => jest.advanceTimersByTime(1));
+        expect(screen.queryByTestId(`vm-notice-${vm.id}`)).toBeNull();
+      });
+
+      it('keeps the line its full time again after a second tap', async () => {
+        await renderComputers([makeVm({ id: 1, description: 'Build', state: 'stopped' })]);
+        tapCard(1)();
+        act(() => jest.advanceTimersByTime(CARD_NOTICE_MS - 1000));
+        tapCard(1)();
+        act(() => jest.advanceTimersByTime(CARD_NOTICE_MS - 1));
+        expect(screen.getAllByTestId('vm-notice-1')).toHaveLength(1);
+        act(() => jest.advanceTimersByTime(1));
+        expect(screen.queryByTestId('vm-notice-1')).toBeNull();
+      });
+
+      it('says nothing on a running card that opens', async () => {
+        await renderComputers([makeVm({ id: 1, permissions: [desktopPermission(32, 5)] })]);
+        tapCard(1)();
+        expect(screen.queryByTestId('vm-notice-1')).toBeNull();
+      });
     });
 
     it("of an AD account's computer starts a connection on every tap", async () => {

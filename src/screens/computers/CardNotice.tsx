@@ -1,0 +1,52 @@
+// A short line on a card that says why a tap opened nothing; it goes by itself after a few seconds.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { colors } from '../../themes';
+
+/** How long a notice stays on the card. */
+export const CARD_NOTICE_MS = 4000;
+
+export const NOTHING_TO_OPEN = 'Nothing on this computer can be opened from the app.';
+
+export const poweredOffNotice = (name: string): string => `${name} is powered off.`;
+
+/** The card's notice and a way to show one; a new notice replaces the shown one and starts its time again. */
+export function useCardNotice(): [string | null, (text: string) => void] {
+  const [notice, setNotice] = useState<string | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const showNotice = useCallback((text: string) => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    setNotice(text);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      setNotice(null);
+    }, CARD_NOTICE_MS);
+  }, []);
+
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  return [notice, showNotice];
+}
+
+export type Props = { text: string | null; testID: string };
+
+// Said by a screen reader as it appears, as it is shown to the eye.
+export function CardNotice({ text, testID }: Props) {
+  if (text === null) return null;
+  return (
+    <Text style={styles.notice} accessibilityRole="alert" accessibilityLiveRegion="polite" testID={testID}>
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: { paddingHorizontal: 10, paddingBottom: 10, fontSize: 13, color: colors.DARK_GRAY },
+});
