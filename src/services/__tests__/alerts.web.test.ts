@@ -1,9 +1,34 @@
 import { showAlert } from '../alerts.web';
 
+// How React Native for Web turns a style into the page's CSS: the app's "System" font is its font stack.
+const createReactDOMStyle: (style: { fontFamily: string }) => {
+  fontFamily?: string;
+} = require('react-native-web/dist/cjs/exports/StyleSheet/compiler/createReactDOMStyle');
+
 const dialog = () => document.querySelector('[role="alertdialog"]');
 const buttons = () => Array.from(document.querySelectorAll<HTMLButtonElement>('[role="alertdialog"] button'));
 
-afterEach(() => document.getElementById('app-alert')?.remove());
+const press = (key: string, shiftKey = false) =>
+  (document.activeElement ?? document.body).dispatchEvent(
+    new KeyboardEvent('keydown', { key, shiftKey, bubbles: true, cancelable: true }),
+  );
+
+const focusedText = () => document.activeElement?.textContent;
+
+// A control of the page behind the dialog, where the focus stood when the dialog came.
+function pageButton(): HTMLButtonElement {
+  const button = document.createElement('button');
+  button.textContent = 'Sign out';
+  document.body.appendChild(button);
+  button.focus();
+  return button;
+}
+
+// Closing by its own button takes the dialog's key and focus handlers with it.
+afterEach(() => {
+  buttons()[0]?.click();
+  document.body.innerHTML = '';
+});
 
 describe('showAlert in the browser', () => {
   it('draws the title, the message and the buttons, the cancel-style one first', () => {
@@ -60,5 +85,113 @@ describe('showAlert in the browser', () => {
     showAlert('<img src=x onerror=alert(1)>', '<b>bold</b>');
     expect(document.querySelector('[role="alertdialog"] img, [role="alertdialog"] b')).toBeNull();
     expect(dialog()?.textContent).toContain('<b>bold</b>');
+  });
+
+  it("draws in the app's own font", () => {
+    showAlert('Confirmation', 'Are you sure?', [{ text: 'OK' }]);
+    const { fontFamily } = createReactDOMStyle({ fontFamily: 'System' });
+    expect(document.getElementById('app-alert')?.style.fontFamily).toBe(fontFamily);
+    expect(buttons()[0].style.fontFamily).toBe('inherit');
+  });
+
+  describe('with the keyboard', () => {
+    const CONFIRMATION = [
+      { text: 'Yes, Sign Out' },
+      { text: 'Cancel', style: 'cancel' as const },
+      { text: 'Later' },
+    ];
+
+    it.each<[string, [string, boolean][], string]>([
+      ['Tab moves to the next button', [['Tab', false]], 'Yes, Sign Out'],
+      [
+        'Tab past the last button comes round to the first',
+        [
+          ['Tab', false],
+          ['Tab', false],
+          ['Tab', false],
+        ],
+        'Cancel',
+      ],
+      ['Shift+Tab from the first button goes to the last', [['Tab', true]], 'Later'],
+      [
+        'Shift+Tab goes back',
+        [
+          ['Tab', false],
+          ['Tab', false],
+          ['Tab', true],
+        ],
+        'Yes, Sign Out',
+      ],
+    ])('keeps the focus inside: %s', (_, keys, focused) => {
+      pageButton();
+      showAlert('Confirmation', 'Are you sure?', CONFIRMATION);
+      keys.forEach(([key, shift]) => press(key, shift));
+      expect(focusedText()).toBe(focused);
+    });
+
+    it('keeps a single button focused on Tab', () => {
+      showAlert('Share View Link Copied to Clipboard!');
+      press('Tab');
+      expect(focusedText()).toBe('OK');
+    });
+
+    it('brings back the focus that reaches the page behind', () => {
+      const behind = pageButton();
+      showAlert('Confirmation', 'Are you sure?', CONFIRMATION);
+      behind.focus();
+      expect(focusedText()).toBe('Cancel');
+    });
+
+    it('presses the cancel-style button on Escape, and runs only that one', () => {
+      const cancel = jest.fn();
+      const signOut = jest.fn();
+      showAlert('Confirmation', undefined, [
+        { text: 'Yes, Sign Out', onPress: signOut },
+        { text: 'Cancel', style: 'cancel', onPress: cancel },
+      ]);
+      press('Escape');
+      expect(cancel).toHaveBeenCalledTimes(1);
+      expect(signOut).not.toHaveBeenCalled();
+      expect(dialog()).toBeNull();
+    });
+
+    it('closes a dialog without a cancel-style button on Escape, pressing none', () => {
+      const ok = jest.fn();
+      showAlert('Could not open Design Workstation', 'Please try again.', [{ text: 'OK', onPress: ok }]);
+      press('Escape');
+      expect(dialog()).toBeNull();
+      expect(ok).not.toHaveBeenCalled();
+    });
+
+    it.each<[string, () => void]>([
+      ['a button', () => buttons()[0].click()],
+      ['Escape', () => press('Escape')],
+      [
+        'a dialog shown in its place, then closed',
+        () => {
+          showAlert('Share View Link Copied to Clipboard!');
+          buttons()[0].click();
+        },
+      ],
+    ])('gives the focus back where it was when closed by %s', (_, closeDialog) => {
+      const behind = pageButton();
+      showAlert('Confirmation', 'Are you sure?', CONFIRMATION);
+      closeDialog();
+      expect(dialog()).toBeNull();
+      expect(document.activeElement).toBe(behind);
+    });
+
+    it('leaves the keys to the page once closed', () => {
+      const behind = pageButton();
+      const onPageKey = jest.fn();
+      document.addEventListener('keydown', onPageKey);
+      showAlert('Confirmation', 'Are you sure?', CONFIRMATION);
+      buttons()[0].click();
+      press('Tab');
+      expect(document.activeElement).toBe(behind);
+      expect(onPageKey).toHaveBeenCalledTimes(1);
+      expect(onPageKey.mock.calls[0][0].defaultPrevented).toBe(false);
+      document.removeEventListener('keydown', onPageKey);
+    });
   });
 });
