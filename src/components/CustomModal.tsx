@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../themes';
 import type { IconName } from './Icon';
@@ -24,6 +24,12 @@ export type Props = {
   children?: ReactNode;
 };
 
+/** The most of the screen's height that the space above the sheet takes, so a short screen keeps room. */
+export const MAX_TOP_SHARE = 0.45;
+/** A sheet on a wide screen stays as wide as on a large phone, centred. */
+export const SHEET_MAX_WIDTH = 600;
+const LANDSCAPE_SIDE_MARGIN = 50;
+
 export function CustomModal({
   isVisible,
   closeButtonPressedHandler,
@@ -38,10 +44,15 @@ export function CustomModal({
   children,
 }: Props) {
   const portrait = useLayoutIsPortrait();
+  const { width, height } = useWindowDimensions();
 
-  const sheetStyle = portrait
-    ? { marginTop: marginTopPortrait }
-    : [styles.sheetLandscape, { marginTop: marginTopLandscape }];
+  const marginTop = Math.min(
+    portrait ? marginTopPortrait : marginTopLandscape,
+    Math.round(height * MAX_TOP_SHARE),
+  );
+  // In landscape the sheet keeps 50 points clear at either side.
+  const maxWidth = portrait ? SHEET_MAX_WIDTH : Math.min(SHEET_MAX_WIDTH, width - 2 * LANDSCAPE_SIDE_MARGIN);
+  const sheetStyle = { marginTop, maxWidth };
   const orientationContentStyles = portrait
     ? contentContainerStylesPortrait
     : contentContainerStylesLandscape;
@@ -91,12 +102,13 @@ export function CustomModal({
 const styles = StyleSheet.create({
   sheet: {
     flex: 1,
+    width: '100%',
+    alignSelf: 'center',
     backgroundColor: colors.WHITE,
     borderTopLeftRadius: 25,
     borderTopRightRadius: 25,
     overflow: 'hidden',
   },
-  sheetLandscape: { marginHorizontal: 50 },
   header: {
     backgroundColor: colors.BLUE,
     flexDirection: 'row',

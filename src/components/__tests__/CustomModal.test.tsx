@@ -85,14 +85,20 @@ describe('CustomModal', () => {
     expect(sheetStyle().marginTop).toBe(marginTop);
   });
 
-  it.each<[OrientationCode, number | undefined]>([
-    [0, undefined],
-    [1, undefined],
-    [3, 50],
-  ])('at orientation %i leaves %s points free at either side', (orientation, margin) => {
-    const { sheetStyle } = renderModal({}, orientation);
-    expect(sheetStyle().marginHorizontal).toBe(margin);
-    expect(sheetStyle()).toMatchObject({ borderTopLeftRadius: 25, borderTopRightRadius: 25 });
+  describe('on screens of every size', () => {
+    it.each<[string, number, number, OrientationCode, number, number]>([
+      ['a large phone keeps the margin it is given', 393, 852, 1, 350, 600],
+      ['an iPhone SE leaves the sheet room', 375, 667, 1, 300, 600],
+      ['a 320-point phone leaves the sheet room', 320, 568, 1, 256, 600],
+      ['a phone in landscape keeps its margin and 50 points at either side', 844, 390, 3, 150, 600],
+      ['a small phone in landscape', 568, 320, 4, 144, 468],
+      ['a tablet keeps the sheet at a phone width, centred', 1024, 1366, 1, 350, 600],
+    ])('%s', (_, width, height, orientation, marginTop, maxWidth) => {
+      withWindowSize(width, height);
+      const { sheetStyle } = renderModal({ marginTopPortrait: 350, marginTopLandscape: 150 }, orientation);
+      expect(sheetStyle()).toMatchObject({ marginTop, maxWidth, width: '100%', alignSelf: 'center' });
+      expect(sheetStyle()).toMatchObject({ borderTopLeftRadius: 25, borderTopRightRadius: 25 });
+    });
   });
 
   it('lays the orientation styles over the content, following turns of the device', () => {

@@ -21,6 +21,7 @@ export type Props = {
 const vmKey = (shown: ShownVm): string => shown.key;
 const CardSeparator = () => <View style={styles.separator} />;
 const REFRESH_COLORS = [colors.BLUE];
+export const LIST_MAX_WIDTH = 600;
 const NO_OPEN_PANELS: ReadonlyMap<string, number> = new Map();
 
 function CardList({ vms, refreshing, onRefresh, emptyContent }: Props) {
@@ -84,7 +85,15 @@ export const VmList = memo(CardList);
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.WHITE },
-  // Grows to the list's height, so that an empty list can be pulled as well and centres its message.
-  content: { flexGrow: 1, paddingVertical: 10, paddingHorizontal: 10 },
+  // Grows to the list's height, so that an empty list can be pulled as well and centres its message. On a
+  // wide screen the cards keep a large phone's width, centred.
+  content: {
+    flexGrow: 1,
+    width: '100%',
+    maxWidth: LIST_MAX_WIDTH,
+    alignSelf: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 10,
+  },
   separator: { height: CARD_GAP },
 });

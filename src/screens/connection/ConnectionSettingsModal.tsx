@@ -8,6 +8,7 @@ import { sendWebClientCommand, zoomInCommand, zoomOutCommand } from './webClient
 import type { ZoomDirection } from './zoomLevel';
 import { nextZoomLevel, ZOOM_IN, ZOOM_OUT } from './zoomLevel';
 import { CustomModal } from '../../components/CustomModal';
+import { ScrollIndicator, useScrollIndicator } from '../../components/ScrollIndicator';
 import { SettingsItemRow } from '../../components/SettingsItemRow';
 import { hitSlopFor, SWITCH_HIT_SLOP } from '../../components/touchTarget';
 import { colors, FIXED_BOX_FONT_SCALE } from '../../themes';
@@ -42,6 +43,8 @@ export function ConnectionSettingsModal({
   usingMouseToLocation,
   mouseToLocationChangedHandler,
 }: Props) {
+  const { metrics, scrollProps } = useScrollIndicator();
+
   const changeKeyboardHandler = (useNativeKeyboard: boolean) =>
     keyboardTypeChangedHandler?.(useNativeKeyboard);
 
@@ -135,26 +138,31 @@ export function ConnectionSettingsModal({
       headerTitle="Settings"
       marginTopLandscape={85}
     >
-      <SectionList
-        sections={sections}
-        keyExtractor={(row) => row.key}
-        style={styles.list}
-        stickySectionHeadersEnabled={false}
-        testID="connection-settings-list"
-        renderSectionHeader={({ section }) => (
-          <Text style={styles.sectionTitle} accessibilityRole="header">
-            {section.title}
-          </Text>
-        )}
-        renderItem={({ item, index, section }) => (
-          <SettingsItemRow
-            label={item.label}
-            inputRender={item.control(item.label)}
-            isFirstElement={index === 0}
-            isLastElement={index === section.data.length - 1}
-          />
-        )}
-      />
+      {/* A short sheet (landscape, a small phone) scrolls, and its bar says so. */}
+      <View style={styles.scrollBox}>
+        <SectionList
+          {...scrollProps}
+          sections={sections}
+          keyExtractor={(row) => row.key}
+          style={styles.list}
+          stickySectionHeadersEnabled={false}
+          renderSectionHeader={({ section }) => (
+            <Text style={styles.sectionTitle} accessibilityRole="header">
+              {section.title}
+            </Text>
+          )}
+          renderItem={({ item, index, section }) => (
+            <SettingsItemRow
+              label={item.label}
+              inputRender={item.control(item.label)}
+              isFirstElement={index === 0}
+              isLastElement={index === section.data.length - 1}
+            />
+          )}
+          testID="connection-settings-list"
+        />
+        <ScrollIndicator metrics={metrics} testID="connection-settings-scroll-indicator" />
+      </View>
     </CustomModal>
   );
 }
@@ -209,6 +217,7 @@ const ZOOM_BUTTON_SIZE = 25;
 const ZOOM_BUTTON_HIT_SLOP = hitSlopFor(ZOOM_BUTTON_SIZE);
 
 const styles = StyleSheet.create({
+  scrollBox: { flex: 1 },
   list: { marginHorizontal: 10 },
   sectionTitle: { fontWeight: 'bold', fontSize: 20, marginTop: 10, marginBottom: 8 },
   zoomControl: { flexDirection: 'row', alignItems: 'center' },

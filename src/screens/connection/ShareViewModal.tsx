@@ -7,7 +7,7 @@ import { Button } from '../../components/Button';
 import { CustomModal } from '../../components/CustomModal';
 import type { IconName } from '../../components/Icon';
 import { Icon } from '../../components/Icon';
-import { useLayoutIsPortrait } from '../../components/orientation';
+import { ScrollIndicator, useScrollIndicator } from '../../components/ScrollIndicator';
 import type { ShareViewControlLevel } from '../../store/actions';
 import { fetchShareView } from '../../store/actions';
 import { getShareViewControlLinkIsLoading, getShareViewViewLinkIsLoading } from '../../store/selectors';
@@ -34,7 +34,7 @@ export function ShareViewModal({
   const dispatch = useAppDispatch();
   const viewLinkIsLoading = useAppSelector(getShareViewViewLinkIsLoading);
   const controlLinkIsLoading = useAppSelector(getShareViewControlLinkIsLoading);
-  const portrait = useLayoutIsPortrait();
+  const { metrics, scrollProps } = useScrollIndicator();
 
   const copyLink = (controlLevel: ShareViewControlLevel) =>
     dispatch(fetchShareView(currentConnection.uuid ?? '', currentConnection.permId ?? '', controlLevel));
@@ -48,34 +48,34 @@ export function ShareViewModal({
       headerTitle="Share View"
       marginTopPortrait={350}
       marginTopLandscape={150}
+      contentContainerStyles={styles.sheetContent}
     >
-      {/* The panels share the sheet; in large text they grow taller than it, and the sheet scrolls. */}
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={[styles.panels, portrait ? styles.column : styles.row]}
-        testID="share-view-scroll"
-      >
-        <SharePanel
-          title="View Only"
-          icons={[{ name: 'eye', size: 20 }]}
-          description="The people you're sharing this link with will be able to view your screen on their browser but won't be able to take control."
-          isLoading={viewLinkIsLoading}
-          onCopy={() => copyLink(VIEW_ONLY)}
-          testID="share-view-view-only"
-        />
-        <SharePanel
-          title="With Control"
-          icons={[
-            { name: 'eye', size: 20 },
-            { name: 'keyboard', size: 20 },
-            { name: 'mouse', size: 16 },
-          ]}
-          description="The people you're sharing this link with will be able to view your screen on their browser as well as control the mouse and keyboard."
-          isLoading={controlLinkIsLoading}
-          onCopy={() => copyLink(WITH_CONTROL)}
-          testID="share-view-with-control"
-        />
-      </ScrollView>
+      {/* One panel under the other, at every size: a sheet too short for both scrolls. */}
+      <View style={styles.scrollBox}>
+        <ScrollView {...scrollProps} contentContainerStyle={styles.panels} testID="share-view-scroll">
+          <SharePanel
+            title="View Only"
+            icons={[{ name: 'eye', size: 20 }]}
+            description="The people you're sharing this link with will be able to view your screen on their browser but won't be able to take control."
+            isLoading={viewLinkIsLoading}
+            onCopy={() => copyLink(VIEW_ONLY)}
+            testID="share-view-view-only"
+          />
+          <SharePanel
+            title="With Control"
+            icons={[
+              { name: 'eye', size: 20 },
+              { name: 'keyboard', size: 20 },
+              { name: 'mouse', size: 16 },
+            ]}
+            description="The people you're sharing this link with will be able to view your screen on their browser as well as control the mouse and keyboard."
+            isLoading={controlLinkIsLoading}
+            onCopy={() => copyLink(WITH_CONTROL)}
+            testID="share-view-with-control"
+          />
+        </ScrollView>
+        <ScrollIndicator metrics={metrics} testID="share-view-scroll-indicator" />
+      </View>
     </CustomModal>
   );
 }
@@ -115,14 +115,14 @@ function SharePanel({ title, icons, description, isLoading, onCopy, testID }: Sh
 }
 
 const styles = StyleSheet.create({
-  scroll: { flex: 1 },
-  panels: { flexGrow: 1 },
-  column: { flexDirection: 'column' },
-  row: { flexDirection: 'row' },
-  panel: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
+  // The scrolling area reaches the sheet's edges, so the bar stands at its side and nothing is cut short.
+  sheetContent: { padding: 0 },
+  scrollBox: { flex: 1 },
+  panels: { flexGrow: 1, paddingVertical: 15, paddingHorizontal: 25, gap: 24 },
+  panel: { alignItems: 'center' },
   titleLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   title: { fontWeight: 'bold', fontSize: 17, color: colors.BLUE },
   icon: { marginLeft: 6 },
-  description: { textAlign: 'center', color: colors.DARK_GRAY, marginBottom: 12 },
+  description: { textAlign: 'center', color: colors.DARK_GRAY, marginBottom: 12, maxWidth: 420 },
   buttonBox: { width: 120 },
 });

@@ -154,21 +154,37 @@ describe('ShareViewModal', () => {
     expect(close).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, OrientationCode, number, string]>([
-    ['portrait stacks the panels, 350 from the top', 1, 350, 'column'],
-    ['landscape puts them side by side, 150 from the top', 3, 150, 'row'],
-  ])('%s', (_, orientation, marginTop, flexDirection) => {
+  it.each<[string, OrientationCode, number]>([
+    ['portrait, 350 from the top', 1, 350],
+    ['landscape, 150 from the top', 3, 150],
+  ])('stacks the panels in one scrolling area below the header in %s', (_, orientation, marginTop) => {
     renderModal(orientation);
     expect(StyleSheet.flatten(screen.getByTestId('custom-modal-sheet').props.style).marginTop).toBe(
       marginTop,
     );
+    const scroll = within(screen.getByTestId('share-view-scroll'));
+    const panels = ['share-view-view-only', 'share-view-with-control'].map((id) => scroll.getByTestId(id));
+    // Drawn at their own heights, one after the other, rather than squeezed into equal shares.
+    panels.forEach((panel) => expect(StyleSheet.flatten(panel.props.style).flex).toBeUndefined());
     expect(
       StyleSheet.flatten(screen.getByTestId('share-view-scroll').props.contentContainerStyle).flexDirection,
-    ).toBe(flexDirection);
-    const panels = ['share-view-view-only', 'share-view-with-control'].map((id) =>
-      StyleSheet.flatten(screen.getByTestId(id).props.style),
-    );
-    panels.forEach((panel) => expect(panel.flex).toBe(1));
+    ).toBeUndefined();
+    expect(scroll.getByText('View Only')).toBeTruthy();
+    expect(scroll.getByText('With Control')).toBeTruthy();
+  });
+
+  it('shows its own scroll bar once the panels are taller than the sheet, and none while they fit', () => {
+    renderModal(1);
+    const scrollView = screen.getByTestId('share-view-scroll');
+    act(() => {
+      fireEvent(scrollView, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 400 } } });
+      fireEvent(scrollView, 'contentSizeChange', 320, 380);
+    });
+    expect(screen.queryByTestId('share-view-scroll-indicator', { includeHiddenElements: true })).toBeNull();
+    act(() => {
+      fireEvent(scrollView, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 200 } } });
+    });
+    expect(screen.getByTestId('share-view-scroll-indicator', { includeHiddenElements: true })).toBeTruthy();
   });
 
   // Jest lays nothing out: at twice the text size the sheet must hold what it has in a scrolling area
