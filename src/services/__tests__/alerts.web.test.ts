@@ -90,7 +90,10 @@ describe('showAlert in the browser', () => {
   it("draws in the app's own font", () => {
     showAlert('Confirmation', 'Are you sure?', [{ text: 'OK' }]);
     const { fontFamily } = createReactDOMStyle({ fontFamily: 'System' });
-    expect(document.getElementById('app-alert')?.style.fontFamily).toBe(fontFamily);
+    // Written as the page's style sheet would hold it.
+    const probe = document.createElement('div');
+    probe.style.fontFamily = fontFamily ?? '';
+    expect(document.getElementById('app-alert')?.style.fontFamily).toBe(probe.style.fontFamily);
     expect(buttons()[0].style.fontFamily).toBe('inherit');
   });
 
