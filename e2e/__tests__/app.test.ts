@@ -2,12 +2,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { FrameLocator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { AD_ACCOUNT_ID, REGULAR_ACCOUNT_ID } from '../../standin';
 import { findAccessibilityProblems } from '../support/axe';
 import type { E2eEnvironment } from '../support/harness';
 import { startE2eEnvironment } from '../support/harness';
+import { appSteps, byTestId, pageState, waitForPageState, webClient } from '../support/steps';
 
 let env: E2eEnvironment;
 
@@ -19,44 +20,11 @@ after(async () => {
   await env?.close();
 });
 
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
-const webClient = (page: Page): FrameLocator => page.frameLocator('iframe');
-
-async function openApp(page: Page): Promise<void> {
-  await page.goto(`${env.origin}/`);
-  await byTestId(page, 'login-screen').waitFor();
-}
-
-async function signInWithoutWaitingForTheList(page: Page, accountId: number): Promise<void> {
-  await openApp(page);
-  await byTestId(page, 'sign-in-button').click();
-  await page.frameLocator('iframe').locator(`#account-${accountId}`).click();
-  await byTestId(page, 'computers-screen').waitFor();
-}
-
-async function signIn(page: Page, accountId: number): Promise<void> {
-  await signInWithoutWaitingForTheList(page, accountId);
-  await byTestId(page, 'vm-list').waitFor();
-}
+const { openApp, signInWithoutWaitingForTheList, signIn, openComputer } = appSteps(() => env);
 
 const LIST_FAILED = 'Your computers could not be loaded.';
 
 const shownNames = (page: Page) => page.locator('[data-testid="vm-description"]').allInnerTexts();
-
-async function openComputer(page: Page, vmId: number): Promise<FrameLocator> {
-  await byTestId(page, `vm-open-${vmId}`).click();
-  await byTestId(page, 'connection-screen').waitFor();
-  const frame = webClient(page);
-  await frame.locator('#webclient').waitFor();
-  return frame;
-}
-
-const pageState = (frame: FrameLocator, name: string) =>
-  frame.locator('#webclient').getAttribute(`data-${name}`);
-
-async function waitForPageState(frame: FrameLocator, name: string, value: string): Promise<void> {
-  await frame.locator(`#webclient[data-${name}="${value}"]`).waitFor({ timeout: 15000 });
-}
 
 describe('Nuvora in the browser', () => {
   it('opens on the login screen on a first start', async () => {

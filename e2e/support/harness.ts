@@ -15,13 +15,16 @@ import { buildSettingsFor, buildWebApp } from '../../tools/webBuild';
 const ROOT = resolve(__dirname, '..', '..');
 export const SCREENSHOT_DIR = join(ROOT, 'e2e', 'screenshots');
 
+export type Viewport = { width: number; height: number };
+
 /** A phone-sized window: an iPhone 15's points. */
-export const PHONE_VIEWPORT = { width: 393, height: 852 };
+export const PHONE_VIEWPORT: Viewport = { width: 393, height: 852 };
 
 export type E2eEnvironment = {
   origin: string;
   standIn: StandIn;
-  newPhone(): Promise<{ context: BrowserContext; page: Page }>;
+  /** A fresh phone with its own profile; an iPhone 15's window unless another is given. */
+  newPhone(viewport?: Viewport): Promise<{ context: BrowserContext; page: Page }>;
   /** Posts to a test control of the stand-in ("faults", "vm-state", ...) over HTTP, as a test's page could. */
   control(name: string, body: unknown): Promise<void>;
   screenshot(page: Page, name: string): Promise<void>;
@@ -96,10 +99,10 @@ export async function startE2eEnvironment(options: E2eOptions = {}): Promise<E2e
     return {
       origin,
       standIn,
-      async newPhone() {
+      async newPhone(viewport = PHONE_VIEWPORT) {
         standIn.reset();
         const context = await browser.newContext({
-          viewport: PHONE_VIEWPORT,
+          viewport,
           deviceScaleFactor: 2,
           hasTouch: true,
           // A mobile window, so the page reports a portrait screen as a phone would.

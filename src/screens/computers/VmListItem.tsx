@@ -1,5 +1,5 @@
-import { memo, useCallback, useMemo, useState } from 'react';
-import type { AccessibilityActionEvent } from 'react-native';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import type { AccessibilityActionEvent, HostInstance } from 'react-native';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { CardNotice, NOTHING_TO_OPEN, poweredOffNotice, useCardNotice } from './CardNotice';
@@ -19,6 +19,7 @@ import { Icon } from '../../components/Icon';
 import { IconButton } from '../../components/IconButton';
 import { Spinner } from '../../components/Spinner';
 import { SwipeRow } from '../../components/SwipeRow';
+import { focusOnReturn } from '../../services/focusReturn';
 import { signOutVmUser, startConnection } from '../../store/actions';
 import { NO_AD_USER_ID } from '../../store/initialState';
 import { getAccountAdUserId } from '../../store/selectors';
@@ -48,6 +49,7 @@ function VmCard({ vm, cardKey, onPanelHeight }: Props) {
   const adUserId = useAppSelector(getAccountAdUserId);
   const [collapsed, setCollapsed] = useState(true);
   const [notice, showNotice] = useCardNotice();
+  const openButton = useRef<HostInstance>(null);
 
   // A card draws whatever the service sent: a field of the wrong kind shows as nothing, not a crash.
   const permissions = Array.isArray(vm.permissions) ? vm.permissions : NO_PERMISSIONS;
@@ -75,6 +77,7 @@ function VmCard({ vm, cardKey, onPanelHeight }: Props) {
         showNotice(poweredOffNotice(name));
         return;
       }
+      focusOnReturn(openButton.current);
       dispatch(startConnection(vm.id, vm.description, permission.id, permission.type, permission.appId || 0));
     },
     [dispatch, showNotice, name, vm.id, vm.description, vm.state],
@@ -155,6 +158,7 @@ function VmCard({ vm, cardKey, onPanelHeight }: Props) {
             </View>
           </View>
           <Pressable
+            ref={openButton}
             onPress={onCardPressed}
             style={StyleSheet.absoluteFill}
             testID={`vm-open-${vm.id}`}

@@ -27,6 +27,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../app/storeHook
 import { CustomWebView } from '../../components/CustomWebView';
 import { decideNavigation } from '../../components/permittedUrl';
 import { openInBrowser } from '../../services/externalBrowser';
+import { returnFocus } from '../../services/focusReturn';
 import { lockScreenOrientation } from '../../services/screenOrientation';
 import {
   setModalIsOpen,
@@ -69,6 +70,7 @@ export function ConnectionScreen() {
       if (timers.current !== null) clearTimeout(timers.current);
       dispatch(setModalIsOpen(false));
       void lockScreenOrientation('portrait');
+      returnFocus();
     };
   }, [dispatch, store]);
 

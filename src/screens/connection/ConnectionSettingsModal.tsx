@@ -1,16 +1,17 @@
 // The settings window of a running connection. It keeps nothing of its own: the switches show the
 // connection screen's modes and report each flip to it; the zoom control counts the level it sends.
 import type { ReactElement, RefObject } from 'react';
-import { Pressable, SectionList, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import type { ScriptRunner } from './webClientCommands';
 import { sendWebClientCommand, zoomInCommand, zoomOutCommand } from './webClientCommands';
 import type { ZoomDirection } from './zoomLevel';
 import { nextZoomLevel, ZOOM_IN, ZOOM_OUT } from './zoomLevel';
 import { CustomModal } from '../../components/CustomModal';
+import { PaletteSwitch } from '../../components/PaletteSwitch';
 import { ScrollIndicator, useScrollIndicator } from '../../components/ScrollIndicator';
 import { SettingsItemRow } from '../../components/SettingsItemRow';
-import { hitSlopFor, SWITCH_HIT_SLOP } from '../../components/touchTarget';
+import { hitSlopFor } from '../../components/touchTarget';
 import { colors, FIXED_BOX_FONT_SCALE } from '../../themes';
 
 export type Props = {
@@ -177,15 +178,12 @@ type SettingSwitchProps = {
 // Shows the screen's mode; it moves only when the screen has handled the flip.
 function SettingSwitch({ value, onValueChange, label, testID }: SettingSwitchProps) {
   return (
-    <Switch
+    <PaletteSwitch
       value={value}
       onValueChange={onValueChange}
-      trackColor={{ false: colors.DARK_GRAY, true: colors.BLUE }}
-      ios_backgroundColor={colors.DARK_GRAY}
-      thumbColor={colors.WHITE}
+      iosBackgroundColor={colors.DARK_GRAY}
       testID={testID}
-      accessibilityLabel={label}
-      hitSlop={SWITCH_HIT_SLOP}
+      label={label}
     />
   );
 }

@@ -7,7 +7,7 @@ import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { DraggableView } from './DraggableView';
 import type { IconName } from '../../components/Icon';
 import { Icon } from '../../components/Icon';
-import { IconButton } from '../../components/IconButton';
+import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 import { colors, FIXED_BOX_FONT_SCALE, images } from '../../themes';
 
 export type Props = {
@@ -151,15 +151,19 @@ function HelpBubble({ roomAbove, onClose }: HelpBubbleProps) {
         </Text>
       </View>
       {!below && <View style={styles.helpBubblePointer} />}
-      <IconButton
-        iconName="times"
-        size={10}
-        color={colors.WHITE}
+      {/* The touch area itself is 44 points square around the small drawn circle: the browser has no
+          hitSlop to widen it. */}
+      <Pressable
         onPress={onClose}
         style={styles.helpBubbleClose}
         testID="floating-menu-help-bubble-close"
+        accessibilityRole="button"
         accessibilityLabel="Close hint"
-      />
+      >
+        <View style={styles.helpBubbleCloseCircle}>
+          <Icon iconName="times" size={10} color={colors.WHITE} />
+        </View>
+      </Pressable>
     </View>
   );
 }
@@ -226,8 +230,15 @@ const styles = StyleSheet.create({
   },
   helpBubbleClose: {
     position: 'absolute',
-    top: -CLOSE_SIZE / 2,
-    right: -CLOSE_SIZE / 2,
+    top: -MIN_TOUCH_TARGET / 2,
+    right: -MIN_TOUCH_TARGET / 2,
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
+  helpBubbleCloseCircle: {
     width: CLOSE_SIZE,
     height: CLOSE_SIZE,
     borderRadius: CLOSE_SIZE / 2,
@@ -236,6 +247,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.DARK_BLUE,
     alignItems: 'center',
     justifyContent: 'center',
-    zIndex: 1,
   },
 });

@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
 import type { SectionListData, SectionListRenderItem } from 'react-native';
-import { SectionList, StyleSheet, Switch, Text, View } from 'react-native';
+import { SectionList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SettingsScreenHeader } from './SettingsScreenHeader';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../app/storeHooks';
+import { PaletteSwitch } from '../../components/PaletteSwitch';
 import { SettingsItemRow } from '../../components/SettingsItemRow';
-import { SWITCH_HIT_SLOP } from '../../components/touchTarget';
 import { showAlert } from '../../services/alerts';
 import { logout, setSettingsConnectionScreenOrientation } from '../../store/actions';
 import { getAccountEmail, getSettingsConnectionScreenOrientation } from '../../store/selectors';
@@ -22,7 +22,6 @@ type SettingsRow = {
 type SettingsSection = { title: string; data: SettingsRow[] };
 
 const SIGN_OUT_QUESTION = 'Are you sure you want to sign out of your Nuvora Account?';
-const SWITCH_TRACK_COLORS = { false: colors.DARK_GRAY, true: colors.BLUE };
 
 function AccountEmail() {
   const email = useAppSelector(getAccountEmail);
@@ -45,15 +44,12 @@ function PortraitSwitch({ label }: { label?: string }) {
   };
 
   return (
-    <Switch
+    <PaletteSwitch
       value={isPortrait}
       onValueChange={onToggled}
-      trackColor={SWITCH_TRACK_COLORS}
-      thumbColor={colors.WHITE}
-      ios_backgroundColor={plainColors.CHARCOAL}
+      iosBackgroundColor={plainColors.CHARCOAL}
       testID="portrait-switch"
-      accessibilityLabel={label}
-      hitSlop={SWITCH_HIT_SLOP}
+      label={label}
     />
   );
 }

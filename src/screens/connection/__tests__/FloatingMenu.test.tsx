@@ -163,9 +163,12 @@ describe('FloatingMenu', () => {
       });
     });
 
-    it('lets a finger press the small close button of the help bubble over 44 points', () => {
+    it('lets a finger press the small close button of the help bubble over 44 points, without a hitSlop', () => {
       renderMenu();
-      const area = touchArea(screen.getByRole('button', { name: 'Close hint' }));
+      const close = screen.getByRole('button', { name: 'Close hint' });
+      // The browser ignores hitSlop: the touch area is the button's own box.
+      expect(close.props.hitSlop).toBeUndefined();
+      const area = touchArea(close);
       expect(area.width).toBeGreaterThanOrEqual(44);
       expect(area.height).toBeGreaterThanOrEqual(44);
     });
