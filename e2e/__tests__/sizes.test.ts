@@ -33,7 +33,8 @@ const sizeName = ({ width, height }: Viewport) => `${width}x${height}`;
 const dialog = (page: Page, name: string): Locator => page.getByRole('dialog', { name });
 
 async function openFromMenu(page: Page, button: 'share-alt' | 'cog', name: string): Promise<Locator> {
-  if (!(await byTestId(page, `floating-menu-${button}`).isVisible())) {
+  // The menu's buttons take presses once it has widened to show them.
+  if (!(await byTestId(page, `floating-menu-${button}`).isEnabled())) {
     await byTestId(page, 'floating-menu-logo').click();
   }
   await byTestId(page, `floating-menu-${button}`).click();
@@ -141,7 +142,8 @@ const focusSeen = (page: Page): Promise<FocusSeen | null> =>
       (element.textContent ?? '').trim().slice(0, 40) ||
       element.tagName;
     const rect = element.getBoundingClientRect();
-    if (element.closest('[aria-hidden="true"]')) return { name, problem: 'inside a part hidden from screen readers' };
+    if (element.closest('[aria-hidden="true"]'))
+      return { name, problem: 'inside a part hidden from screen readers' };
     if (rect.width < 1 || rect.height < 1) return { name, problem: 'not drawn' };
     if (rect.right <= 0 || rect.bottom <= 0 || rect.left >= innerWidth || rect.top >= innerHeight) {
       return { name, problem: `off screen at ${Math.round(rect.left)},${Math.round(rect.top)}` };

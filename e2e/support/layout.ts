@@ -43,7 +43,9 @@ function pageScript(root: Element, mode: 'reach' | 'overlap'): string[] {
       right = Math.min(right, clip.right);
       bottom = Math.min(bottom, clip.bottom);
     }
-    return right - left > 0.5 && bottom - top > 0.5 ? new DOMRect(left, top, right - left, bottom - top) : null;
+    return right - left > 0.5 && bottom - top > 0.5
+      ? new DOMRect(left, top, right - left, bottom - top)
+      : null;
   };
 
   const problems: string[] = [];
@@ -52,8 +54,15 @@ function pageScript(root: Element, mode: 'reach' | 'overlap'): string[] {
       unit.scrollIntoView({ block: 'nearest', inline: 'nearest' });
       const rect = unit.getBoundingClientRect();
       const name = nameOf(unit);
-      if (rect.left < -0.5 || rect.top < -0.5 || rect.right > innerWidth + 0.5 || rect.bottom > innerHeight + 0.5) {
-        problems.push(`"${name}" lies outside the screen (${Math.round(rect.left)},${Math.round(rect.top)} ${Math.round(rect.width)}×${Math.round(rect.height)})`);
+      if (
+        rect.left < -0.5 ||
+        rect.top < -0.5 ||
+        rect.right > innerWidth + 0.5 ||
+        rect.bottom > innerHeight + 0.5
+      ) {
+        problems.push(
+          `"${name}" lies outside the screen (${Math.round(rect.left)},${Math.round(rect.top)} ${Math.round(rect.width)}×${Math.round(rect.height)})`,
+        );
         continue;
       }
       const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
@@ -70,8 +79,10 @@ function pageScript(root: Element, mode: 'reach' | 'overlap'): string[] {
       const second = shown[b];
       if (!first.rect || !second.rect) continue;
       if (first.unit.contains(second.unit) || second.unit.contains(first.unit)) continue;
-      const width = Math.min(first.rect.right, second.rect.right) - Math.max(first.rect.left, second.rect.left);
-      const height = Math.min(first.rect.bottom, second.rect.bottom) - Math.max(first.rect.top, second.rect.top);
+      const width =
+        Math.min(first.rect.right, second.rect.right) - Math.max(first.rect.left, second.rect.left);
+      const height =
+        Math.min(first.rect.bottom, second.rect.bottom) - Math.max(first.rect.top, second.rect.top);
       if (width > 1 && height > 1) {
         problems.push(`"${nameOf(first.unit)}" and "${nameOf(second.unit)}" are drawn over each other`);
       }

@@ -37,6 +37,20 @@ function frameUrl(frame: HTMLIFrameElement | null, fallback: string): string {
   }
 }
 
+// Escape pressed inside the page also reaches the app around it, as it would with the page drawn in the
+// app itself: a sheet or dialog that Escape closes is closed from inside its page too. The page still gets
+// its own key.
+function passEscapeOn(frame: HTMLIFrameElement, page: FrameWindow): void {
+  const passOn = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape') return;
+    frame.dispatchEvent(
+      new KeyboardEvent(event.type, { key: event.key, code: event.code, bubbles: true, cancelable: true }),
+    );
+  };
+  page.document.addEventListener('keydown', passOn);
+  page.document.addEventListener('keyup', passOn);
+}
+
 const navigationEvent = (url: string, title: string) =>
   ({
     nativeEvent: { url, title, loading: false, canGoBack: true, canGoForward: false, lockIdentifier: 0 },
@@ -76,11 +90,12 @@ export function CustomWebView({
     const page = frameWindow(frame);
     try {
       // Pages talk to the app as they would inside the phone's web view.
-      if (page) {
+      if (page && frame) {
         page.ReactNativeWebView = {
           postMessage: (data: string) =>
             onMessageHandler?.({ nativeEvent: { data, url } } as WebViewMessageEvent),
         };
+        passEscapeOn(frame, page);
       }
     } catch {
       // Another origin: no bridge.
