@@ -297,7 +297,7 @@ describe('a sign-in the service no longer accepts', () => {
   });
 });
 
-describe('a tap that can open nothing', () => {
+describe('the computers screen on a 320-point phone', () => {
   it('says on the card that the computer is powered off, for a few seconds', async () => {
     const { page } = await env.newPhone(SMALL_PHONE);
     await signIn(page, REGULAR_ACCOUNT_ID);
@@ -308,6 +308,18 @@ describe('a tap that can open nothing', () => {
     await env.screenshot(page, 'sizes-powered-off-notice');
     await notice.waitFor({ state: 'detached', timeout: 8000 });
     assert.equal(await byTestId(page, 'connection-screen').count(), 0);
+  });
+
+  it('keeps a search field one can type in on a 320-point screen', async () => {
+    const { page } = await env.newPhone(SMALL_PHONE);
+    await signIn(page, REGULAR_ACCOUNT_ID);
+    await byTestId(page, 'search-input').fill('Design');
+    await byTestId(page, 'search-clear').waitFor();
+    const input = await byTestId(page, 'search-input').boundingBox();
+    assert.ok(input && input.width >= 100, `the field is ${input?.width} wide`);
+    const logo = await byTestId(page, 'small-logo').boundingBox();
+    assert.ok(logo && input && logo.x + logo.width <= input.x, 'the logo stands clear of the field');
+    await env.screenshot(page, 'sizes-320-search');
   });
 
   it('shows the creation date as a date, whole on a 320-point screen', async () => {

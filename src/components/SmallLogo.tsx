@@ -10,7 +10,8 @@ export function SmallLogo() {
   );
 }
 
+// On a narrow screen the logo gives way (keeping its shape) to what stands beside it.
 const styles = StyleSheet.create({
-  container: { alignItems: 'center' },
-  logo: { width: 130, height: 30, marginTop: 5, resizeMode: 'contain' },
+  container: { alignItems: 'center', flexShrink: 1, minWidth: 0 },
+  logo: { width: 130, maxWidth: '100%', height: 30, marginTop: 5, resizeMode: 'contain' },
 });

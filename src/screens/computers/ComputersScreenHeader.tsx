@@ -20,6 +20,10 @@ export function ComputersScreenHeader({ searchPlaceholder, onSearchChanged }: Pr
   );
 }
 
+// Room for some fifteen typed characters beside the clear control, also on a 320-point screen, where
+// the logo gives way.
+export const SEARCH_MIN_WIDTH = 170;
+
 const styles = StyleSheet.create({
-  search: { flex: 1, minWidth: 0, marginLeft: 15 },
+  search: { flex: 1, minWidth: SEARCH_MIN_WIDTH, marginLeft: 15 },
 });
