@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { loadIconFonts } from '../../../../test/fonts';
@@ -217,5 +217,22 @@ describe('ConnectionSettingsModal', () => {
       expect(level).toHaveTextContent('100%');
       expect(level.props).toMatchObject({ numberOfLines: 1, maxFontSizeMultiplier: 1.5 });
     });
+  });
+
+  it.each<[string, 1 | 3, number, boolean]>([
+    ['a sheet that holds every row shows no bar', 1, 400, false],
+    ['a short landscape sheet shows that it scrolls', 3, 180, true],
+  ])('%s', (_, orientation, visibleHeight, barShown) => {
+    renderSettings({}, orientation);
+    const list = screen.getByTestId('connection-settings-list');
+    act(() => {
+      fireEvent(list, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 500, height: visibleHeight } },
+      });
+      fireEvent(list, 'contentSizeChange', 500, 300);
+    });
+    const bar = screen.queryByTestId('connection-settings-scroll-indicator', { includeHiddenElements: true });
+    expect(bar !== null).toBe(barShown);
+    expect(list.props.showsVerticalScrollIndicator).toBe(false);
   });
 });
