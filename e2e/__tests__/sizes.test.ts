@@ -225,6 +225,8 @@ describe('the keyboard alone', () => {
       await byTestId(page, 'sign-in-button').click();
       const account = page.frameLocator('iframe').locator(`#account-${REGULAR_ACCOUNT_ID}`);
       await account.waitFor();
+      // The sheet is a dialog once it has faded in.
+      await page.getByRole('dialog').waitFor();
       if (focusInside) await account.focus();
       await page.keyboard.press('Escape');
       await byTestId(page, 'login-web-view').waitFor({ state: 'detached' });
@@ -238,6 +240,7 @@ describe('the keyboard alone', () => {
     await byTestId(page, 'vm-open-11').focus();
     await page.keyboard.press('Enter');
     await byTestId(page, 'connection-screen').waitFor();
+    await byTestId(page, 'floating-menu-logo').click();
     await byTestId(page, 'floating-menu-home').click();
     await byTestId(page, 'vm-list').waitFor();
     await page.waitForFunction(

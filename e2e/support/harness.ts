@@ -110,6 +110,9 @@ export async function startE2eEnvironment(options: E2eOptions = {}): Promise<E2e
           permissions: ['clipboard-read', 'clipboard-write'],
         });
         contexts.push(context);
+        // The functions that tests run in the page are compiled by tsx, whose output names functions
+        // through a helper of its own; the page gets one that does nothing.
+        await context.addInitScript('globalThis.__name = globalThis.__name || ((target) => target);');
         const page = await context.newPage();
         return { context, page };
       },

@@ -265,6 +265,12 @@ describe('answers of the stand-in, as the workers read them', () => {
 describe('ending the sign-in when the service refuses the token in use', () => {
   const FUTURE = () => String(Date.now() + 60 * 60_000);
 
+  // The list request, answered once with `status` by the service.
+  const vmListAnsweredWith = (status: number) => () => {
+    standIn().addFault({ path: '/api/vms', status, times: 1 });
+    return fetchUserVMs();
+  };
+
   const signOutsOf = (dispatch: jest.SpyInstance) =>
     dispatch.mock.calls.map(([action]) => action).filter((action) => action.type === 'LOGOUT');
 
@@ -279,36 +285,9 @@ describe('ending the sign-in when the service refuses the token in use', () => {
       401,
       true,
     ],
-    [
-      'a 401 from the service',
-      'true',
-      () => {
-        standIn().addFault({ path: '/api/vms', status: 401, times: 1 });
-        return fetchUserVMs();
-      },
-      401,
-      true,
-    ],
-    [
-      'a 403',
-      'true',
-      () => {
-        standIn().addFault({ path: '/api/vms', status: 403, times: 1 });
-        return fetchUserVMs();
-      },
-      403,
-      false,
-    ],
-    [
-      'a 503',
-      'true',
-      () => {
-        standIn().addFault({ path: '/api/vms', status: 503, times: 1 });
-        return fetchUserVMs();
-      },
-      503,
-      false,
-    ],
+    ['a 401 from the service', 'true', vmListAnsweredWith(401), 401, true],
+    ['a 403', 'true', vmListAnsweredWith(403), 403, false],
+    ['a 503', 'true', vmListAnsweredWith(503), 503, false],
     [
       'no answer in time',
       'true',
