@@ -338,6 +338,28 @@ describe('test controls', () => {
       await admin.close();
     }
   });
+
+  it('ends every token on its side through expire-tokens, while their lifetime still runs', async () => {
+    const admin = await startStandIn({ port: 0, admin: true, log: () => {} });
+    try {
+      const users = (token: string) =>
+        pageClient.get(`${admin.origin}/api/users`, {
+          headers: { ...serviceHeaders(), Authorization: `Bearer ${token}` },
+          validateStatus: () => true,
+        });
+      const earlier = admin.issueTokens(REGULAR_ACCOUNT_ID);
+      expect(earlier.expires_in).toBeGreaterThan(60);
+      expect((await users(earlier.access_token)).status).toBe(200);
+      const ended = await pageClient.post(`${admin.origin}/__standin/expire-tokens`, '{}', {
+        headers: { 'Content-Type': 'application/json' },
+      });
+      expect(ended.status).toBe(200);
+      expect((await users(earlier.access_token)).status).toBe(401);
+      expect((await users(admin.issueTokens(REGULAR_ACCOUNT_ID).access_token)).status).toBe(200);
+    } finally {
+      await admin.close();
+    }
+  });
 });
 
 describe('powering a computer on', () => {
