@@ -267,6 +267,7 @@ describe('Nuvora in the browser', () => {
     // Ask for a connection: the request fails with the expired token, and the app signs out.
     await byTestId(page, 'vm-open-11').click();
     await byTestId(page, 'login-screen').waitFor({ timeout: 15000 });
+    await page.getByText('Your session has ended. Please sign in again.').waitFor();
     await env.screenshot(page, '13-expired');
   });
 });

@@ -148,12 +148,22 @@ const focusSeen = (page: Page): Promise<FocusSeen | null> =>
     if (rect.right <= 0 || rect.bottom <= 0 || rect.left >= innerWidth || rect.top >= innerHeight) {
       return { name, problem: `off screen at ${Math.round(rect.left)},${Math.round(rect.top)}` };
     }
-    const x = Math.min(innerWidth - 1, Math.max(0, rect.left + rect.width / 2));
-    const y = Math.min(innerHeight - 1, Math.max(0, rect.top + rect.height / 2));
-    const hit = document.elementFromPoint(x, y);
-    if (!hit || !(element.contains(hit) || hit.contains(element))) {
-      return { name, problem: 'covered by another part' };
+    // A part inside a box that clips it (a closed panel, a card's rounded frame) shows only where the box does.
+    let { left, top, right, bottom } = rect;
+    for (let box = element.parentElement; box; box = box.parentElement) {
+      const style = getComputedStyle(box);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const clip = box.getBoundingClientRect();
+      left = Math.max(left, clip.left);
+      top = Math.max(top, clip.top);
+      right = Math.min(right, clip.right);
+      bottom = Math.min(bottom, clip.bottom);
     }
+    if (right - left < 1 || bottom - top < 1) return { name, problem: 'clipped away by the box it is in' };
+    const x = Math.min(innerWidth - 1, Math.max(0, (left + right) / 2));
+    const y = Math.min(innerHeight - 1, Math.max(0, (top + bottom) / 2));
+    const hit = document.elementFromPoint(x, y);
+    if (!hit || !element.contains(hit)) return { name, problem: 'covered by another part' };
     return { name, problem: null };
   });
 
