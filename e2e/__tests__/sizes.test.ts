@@ -292,6 +292,7 @@ describe('a sign-in the service no longer accepts', () => {
     await page.getByText(SESSION_ENDED).waitFor();
     assert.equal(await page.getByText(SESSION_ENDED).count(), 1);
     assert.equal(await page.getByText('Your computers could not be loaded.').count(), 0);
+    assert.equal(await page.getByRole('alertdialog').count(), 0);
     await env.screenshot(page, 'sizes-session-ended');
 
     await byTestId(page, 'sign-in-button').click();

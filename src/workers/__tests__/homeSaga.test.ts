@@ -328,6 +328,35 @@ describe('loadUserVms', () => {
   });
 });
 
+describe('a token that the service no longer accepts', () => {
+  it.each<[string, () => actions.AppAction]>([
+    ['the list load', () => actions.loadUserVms()],
+    ['opening a computer', () => actions.startConnection(11, 'Design Workstation', 1001, 'vm', 0)],
+  ])(
+    'ends the sign-in at %s, says nothing of the failure and tells the login screen why',
+    async (_, action) => {
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      const store = signedInStore();
+      injectStore(store);
+      const { accessToken } = store.getState().entities.account;
+      // The stored expiry is an hour ahead: only the service knows the token has ended.
+      store.dispatch(actions.setUserAuth(accessToken, '', Date.now() + 60 * 60_000));
+      standIn.expireTokens();
+      captureLogs();
+      await pause(20);
+
+      store.dispatch(action());
+      const state = await waitForState(store, (current) => !current.entities.account.isLogged);
+      await pause(50);
+
+      expect(state.ui.login.signOutReason).toBe('sessionEnded');
+      expect(getComputersUIErrors(store.getState())).toEqual([]);
+      expect(getCurrentConnection(store.getState())).toEqual({});
+      expect(alert).not.toHaveBeenCalled();
+    },
+  );
+});
+
 describe('startConnection', () => {
   let navigate: jest.SpyInstance;
   let alert: jest.SpyInstance;
