@@ -40,7 +40,12 @@ function frameUrl(frame: HTMLIFrameElement | null, fallback: string): string {
 // Escape pressed inside the page also reaches the app around it, as it would with the page drawn in the
 // app itself: a sheet or dialog that Escape closes is closed from inside its page too. The page still gets
 // its own key.
+// Once per page, however often its load is reported.
+const pagesPassingEscape = new WeakSet<Document>();
+
 function passEscapeOn(frame: HTMLIFrameElement, page: FrameWindow): void {
+  if (pagesPassingEscape.has(page.document)) return;
+  pagesPassingEscape.add(page.document);
   const passOn = (event: KeyboardEvent) => {
     if (event.key !== 'Escape') return;
     frame.dispatchEvent(
