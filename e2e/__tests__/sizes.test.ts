@@ -70,10 +70,19 @@ describe('the dialogs of a connection at every phone size', () => {
       await env.screenshot(page, `sizes-${sizeName(viewport)}-share`);
       const shareProblems = await layoutProblems(share);
       await env.screenshot(page, `sizes-${sizeName(viewport)}-share-scrolled`);
-      // Still a working button where it was scrolled to.
-      await byTestId(page, 'share-view-with-control-copy-link').click();
+      // Still a working button where it was scrolled to, by the keyboard too; the alert over the sheet
+      // takes the focus and gives it back.
+      const copyLink = byTestId(page, 'share-view-with-control-copy-link');
+      await copyLink.focus();
+      await page.keyboard.press('Enter');
       await page.getByText('Share View Link Copied to Clipboard!').waitFor();
-      await page.getByRole('button', { name: 'OK' }).click();
+      assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'OK');
+      await page.keyboard.press('Enter');
+      await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+      assert.equal(
+        await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+        'share-view-with-control-copy-link',
+      );
       await closeDialog(page, share);
 
       const settings = await openFromMenu(page, 'cog', 'Settings');
