@@ -8,7 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 import { AD_ACCOUNT_ID, REGULAR_ACCOUNT_ID } from '../../standin';
 import type { E2eEnvironment, Viewport } from '../support/harness';
 import { startE2eEnvironment } from '../support/harness';
-import { overlappingParts, unreachableParts } from '../support/layout';
+import { focusInSight, overlappingParts, unreachableParts } from '../support/layout';
 import { appSteps, byTestId, pageState, waitForPageState } from '../support/steps';
 
 let env: E2eEnvironment;
@@ -137,44 +137,7 @@ describe('a tablet', () => {
   });
 });
 
-// Where the keyboard's focus is, and whether a user sees it there: inside the screen, on top at its
-// centre, and not inside anything hidden from screen readers.
-type FocusSeen = { name: string; problem: string | null };
-
-const focusSeen = (page: Page): Promise<FocusSeen | null> =>
-  page.evaluate(() => {
-    const element = document.activeElement;
-    if (!element || element === document.body) return null;
-    const name =
-      element.getAttribute('aria-label') ||
-      element.getAttribute('data-testid') ||
-      (element.textContent ?? '').trim().slice(0, 40) ||
-      element.tagName;
-    const rect = element.getBoundingClientRect();
-    if (element.closest('[aria-hidden="true"]'))
-      return { name, problem: 'inside a part hidden from screen readers' };
-    if (rect.width < 1 || rect.height < 1) return { name, problem: 'not drawn' };
-    if (rect.right <= 0 || rect.bottom <= 0 || rect.left >= innerWidth || rect.top >= innerHeight) {
-      return { name, problem: `off screen at ${Math.round(rect.left)},${Math.round(rect.top)}` };
-    }
-    // A part inside a box that clips it (a closed panel, a card's rounded frame) shows only where the box does.
-    let { left, top, right, bottom } = rect;
-    for (let box = element.parentElement; box; box = box.parentElement) {
-      const style = getComputedStyle(box);
-      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
-      const clip = box.getBoundingClientRect();
-      left = Math.max(left, clip.left);
-      top = Math.max(top, clip.top);
-      right = Math.min(right, clip.right);
-      bottom = Math.min(bottom, clip.bottom);
-    }
-    if (right - left < 1 || bottom - top < 1) return { name, problem: 'clipped away by the box it is in' };
-    const x = Math.min(innerWidth - 1, Math.max(0, (left + right) / 2));
-    const y = Math.min(innerHeight - 1, Math.max(0, (top + bottom) / 2));
-    const hit = document.elementFromPoint(x, y);
-    if (!hit || !element.contains(hit)) return { name, problem: 'covered by another part' };
-    return { name, problem: null };
-  });
+type FocusSeen = NonNullable<Awaited<ReturnType<typeof focusInSight>>>;
 
 // Tabs from the top of the page round to where it started (or for at most `limit` steps).
 async function tabWalk(page: Page, limit = 80): Promise<FocusSeen[]> {
@@ -182,7 +145,7 @@ async function tabWalk(page: Page, limit = 80): Promise<FocusSeen[]> {
   const seen: FocusSeen[] = [];
   for (let step = 0; step < limit; step++) {
     await page.keyboard.press('Tab');
-    const focused = await focusSeen(page);
+    const focused = await focusInSight(page);
     if (focused === null) {
       if (seen.length > 0) break;
       continue;
@@ -267,7 +230,7 @@ describe('the keyboard alone', () => {
       undefined,
       { timeout: 5000 },
     );
-    assert.equal((await focusSeen(page))?.problem, null);
+    assert.equal((await focusInSight(page))?.problem, null);
   });
 });
 

@@ -1,13 +1,16 @@
 // Checks of what a user sees in a part of the page: every text and control can be brought into view and
-// is the thing under a finger at its centre, and no two of them are drawn over each other.
-import type { Locator } from 'playwright-core';
+// is the thing under a finger at its centre, no two of them are drawn over each other, and the keyboard's
+// focus is somewhere the user can see it.
+import type { Locator, Page } from 'playwright-core';
 
 /** One line per problem found; none when all is well. */
 export type LayoutProblems = string[];
 
 // Run in the page. The texts (elements with text of their own) and the controls inside `root`, each
 // named for the report, leaving out what is hidden from everyone (aria-hidden pictures included).
-function pageScript(root: Element, mode: 'reach' | 'overlap'): string[] {
+// In 'focus' mode the answer is [] with nothing focused, else the focused element's name followed by what
+// keeps it from sight ('' when nothing does).
+function pageScript(root: Element, mode: 'reach' | 'overlap' | 'focus'): string[] {
   const CONTROLS = 'button, input, [role="button"], [role="switch"], [role="link"], [tabindex="0"]';
   const isHidden = (element: Element) =>
     element.closest('[aria-hidden="true"]') !== null ||
@@ -19,12 +22,6 @@ function pageScript(root: Element, mode: 'reach' | 'overlap'): string[] {
       .map((node) => node.textContent ?? '')
       .join('')
       .trim();
-  const targets = Array.from(root.querySelectorAll('*')).filter(
-    (element) => !isHidden(element) && (ownText(element) !== '' || element.matches(CONTROLS)),
-  );
-  // A switch's native input lies over its drawn track: the pair is one control.
-  const controlOf = (element: Element) => element.closest(CONTROLS) ?? element;
-  const units = Array.from(new Set(targets.map(controlOf)));
   const nameOf = (element: Element) =>
     element.getAttribute('aria-label') ||
     element.getAttribute('data-testid') ||
@@ -48,6 +45,31 @@ function pageScript(root: Element, mode: 'reach' | 'overlap'): string[] {
       : null;
   };
 
+  if (mode === 'focus') {
+    const focused = document.activeElement;
+    if (!focused || focused === document.body) return [];
+    const name = nameOf(focused);
+    const rect = focused.getBoundingClientRect();
+    if (focused.closest('[aria-hidden="true"]')) return [name, 'inside a part hidden from screen readers'];
+    if (rect.width < 1 || rect.height < 1) return [name, 'not drawn'];
+    if (rect.right <= 0 || rect.bottom <= 0 || rect.left >= innerWidth || rect.top >= innerHeight) {
+      return [name, `off screen at ${Math.round(rect.left)},${Math.round(rect.top)}`];
+    }
+    // A part inside a box that clips it (a closed panel, a card's rounded frame) shows only where the box does.
+    const shown = shownPart(focused);
+    if (!shown) return [name, 'clipped away by the box it is in'];
+    const x = Math.min(innerWidth - 1, Math.max(0, shown.left + shown.width / 2));
+    const y = Math.min(innerHeight - 1, Math.max(0, shown.top + shown.height / 2));
+    const hit = document.elementFromPoint(x, y);
+    return [name, hit && focused.contains(hit) ? '' : 'covered by another part'];
+  }
+
+  const targets = Array.from(root.querySelectorAll('*')).filter(
+    (element) => !isHidden(element) && (ownText(element) !== '' || element.matches(CONTROLS)),
+  );
+  // A switch's native input lies over its drawn track: the pair is one control.
+  const controlOf = (element: Element) => element.closest(CONTROLS) ?? element;
+  const units = Array.from(new Set(targets.map(controlOf)));
   const problems: string[] = [];
   if (mode === 'reach') {
     for (const unit of units) {
@@ -98,3 +120,9 @@ export const unreachableParts = (root: Locator): Promise<LayoutProblems> =>
 /** Texts and controls of `root` drawn over each other, as far as they show where they are scrolled to. */
 export const overlappingParts = (root: Locator): Promise<LayoutProblems> =>
   root.evaluate(pageScript, 'overlap' as const);
+
+/** Where the keyboard's focus is and what keeps it from sight (null when nothing does); null when none. */
+export async function focusInSight(page: Page): Promise<{ name: string; problem: string | null } | null> {
+  const [name, problem] = await page.locator('body').evaluate(pageScript, 'focus' as const);
+  return name === undefined ? null : { name, problem: problem || null };
+}
