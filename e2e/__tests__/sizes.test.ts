@@ -287,10 +287,26 @@ describe('the computers screen on a 320-point phone', () => {
   it('says on the card that the computer is powered off, for a few seconds', async () => {
     const { page } = await env.newPhone(SMALL_PHONE);
     await signIn(page, REGULAR_ACCOUNT_ID);
+    const card = byTestId(page, 'vm-card-12');
+    const heightBefore = (await card.boundingBox())?.height;
     await byTestId(page, 'vm-open-12').click();
     const notice = byTestId(page, 'vm-notice-12');
     await notice.waitFor();
-    assert.match(await notice.innerText(), / is powered off\.$/);
+    assert.equal(await notice.innerText(), 'Build Server is powered off.');
+    assert.equal((await card.boundingBox())?.height, heightBefore, 'the card keeps its height');
+    // Shown whole, inside the card.
+    const whole = await notice.evaluate(
+      (element) =>
+        element.scrollHeight <= element.clientHeight + 1 && element.scrollWidth <= element.clientWidth + 1,
+    );
+    assert.equal(whole, true, 'the line is cut short');
+    const [noticeBox, cardBox] = [await notice.boundingBox(), await card.boundingBox()];
+    assert.ok(
+      noticeBox &&
+        cardBox &&
+        noticeBox.y >= cardBox.y &&
+        noticeBox.y + noticeBox.height <= cardBox.y + cardBox.height,
+    );
     await env.screenshot(page, 'sizes-powered-off-notice');
     await notice.waitFor({ state: 'detached', timeout: 8000 });
     assert.equal(await byTestId(page, 'connection-screen').count(), 0);

@@ -1,6 +1,7 @@
 // A short line on a card that says why a tap opened nothing; it goes by itself after a few seconds.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../themes';
 
@@ -35,18 +36,32 @@ export function useCardNotice(): [string | null, (text: string) => void] {
   return [notice, showNotice];
 }
 
-export type Props = { text: string | null; testID: string };
+export type Props = {
+  text: string | null;
+  testID: string;
+  /** Where on the card the line stands; the card keeps its height while it shows. */
+  style?: StyleProp<ViewStyle>;
+};
 
-// Said by a screen reader as it appears, as it is shown to the eye.
-export function CardNotice({ text, testID }: Props) {
+// Said by a screen reader as it appears, as it is shown to the eye. Touches go through it to the card.
+export function CardNotice({ text, testID, style }: Props) {
   if (text === null) return null;
   return (
-    <Text style={styles.notice} accessibilityRole="alert" accessibilityLiveRegion="polite" testID={testID}>
-      {text}
-    </Text>
+    <View style={[styles.box, style]} pointerEvents="none">
+      <Text
+        style={styles.notice}
+        numberOfLines={2}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        testID={testID}
+      >
+        {text}
+      </Text>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  notice: { paddingHorizontal: 10, paddingBottom: 10, fontSize: 13, color: colors.DARK_GRAY },
+  box: { justifyContent: 'center', backgroundColor: colors.WHITE },
+  notice: { fontSize: 13, fontWeight: 'bold', color: colors.DARK_GRAY },
 });

@@ -168,6 +168,7 @@ function VmCard({ vm, cardKey, onPanelHeight }: Props) {
             accessibilityActions={canSwipe ? SIGN_OUT_ACTIONS : undefined}
             onAccessibilityAction={onAccessibilityAction}
           />
+          <CardNotice text={notice} style={styles.notice} testID={`vm-notice-${vm.id}`} />
           <IconButton
             iconName={collapsed ? 'caret-down' : 'caret-up'}
             size={40}
@@ -180,7 +181,6 @@ function VmCard({ vm, cardKey, onPanelHeight }: Props) {
           />
         </View>
       </SwipeRow>
-      <CardNotice text={notice} testID={`vm-notice-${vm.id}`} />
       <CardPanel open={!collapsed} durationMs={PANEL_ANIMATION_MS} onHeightChange={onPanelHeightChanged}>
         <View style={styles.panel} testID={`vm-permissions-${vm.id}`}>
           {orderedPermissions.length === 0 && <Text style={styles.emptyPanel}>{NOTHING_TO_OPEN}</Text>}
@@ -219,6 +219,8 @@ const styles = StyleSheet.create({
   dotStopped: { backgroundColor: plainColors.RED },
   powerStateText: { marginLeft: 3, fontSize: 10, color: colors.DARK_GRAY },
   arrowPlace: { height: ARROW_HEIGHT },
+  // Over the name and creation lines, clear of the icon and the power state, so the card keeps its height.
+  notice: { position: 'absolute', top: 10, bottom: 10, left: 63, right: 95 },
   // 30 by 30, and 10 more on every side to touch: a 50-point target for a small glyph.
   arrow: {
     position: 'absolute',

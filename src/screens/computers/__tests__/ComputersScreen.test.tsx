@@ -404,6 +404,10 @@ describe('ComputersScreen', () => {
         const notice = screen.getByTestId(`vm-notice-${vm.id}`);
         expect(notice.props.children).toBe(said);
         expect(notice.props.accessibilityRole).toBe('alert');
+        // Drawn over the card's head, which keeps its height; taps go through it to the card.
+        expect(within(screen.getByTestId(`vm-swipe-${vm.id}`)).getByTestId(`vm-notice-${vm.id}`)).toBe(
+          notice,
+        );
         expect(screen.queryByTestId('vm-notice-2')).toBeNull();
         expect(actionsOfType('START_CONNECTION')).toHaveLength(0);
 
