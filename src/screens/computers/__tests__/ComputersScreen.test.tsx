@@ -364,7 +364,12 @@ describe('ComputersScreen', () => {
     });
 
     describe('a tap that can open nothing', () => {
-      beforeEach(() => jest.useFakeTimers());
+      // The clock is faked once the screen has settled, so the notice's few seconds pass at once.
+      const renderSettled = async (vms: VmRecord[]) => {
+        const rendered = await renderComputers(vms);
+        jest.useFakeTimers();
+        return rendered;
+      };
       afterEach(() => jest.useRealTimers());
 
       const tapCard = (id: number) => () => fireEvent.press(screen.getByTestId(`vm-open-${id}`));
@@ -399,7 +404,7 @@ describe('ComputersScreen', () => {
           NOTHING_TO_OPEN,
         ],
       ])('%s says why on the card for a few seconds', async (_, vm, tap, said) => {
-        const { actionsOfType } = await renderComputers([vm, makeVm({ id: 2, state: 'stopped' })]);
+        const { actionsOfType } = await renderSettled([vm, makeVm({ id: 2, state: 'stopped' })]);
         tap(vm.id)();
         const notice = screen.getByTestId(`vm-notice-${vm.id}`);
         expect(notice.props.children).toBe(said);
@@ -418,7 +423,7 @@ describe('ComputersScreen', () => {
       });
 
       it('keeps the line its full time again after a second tap', async () => {
-        await renderComputers([makeVm({ id: 1, description: 'Build', state: 'stopped' })]);
+        await renderSettled([makeVm({ id: 1, description: 'Build', state: 'stopped' })]);
         tapCard(1)();
         act(() => jest.advanceTimersByTime(CARD_NOTICE_MS - 1000));
         tapCard(1)();
@@ -429,6 +434,7 @@ describe('ComputersScreen', () => {
       });
 
       it('says nothing on a running card that opens', async () => {
+        // The clock stays real: the connection it starts runs its own worker.
         await renderComputers([makeVm({ id: 1, permissions: [desktopPermission(32, 5)] })]);
         tapCard(1)();
         expect(screen.queryByTestId('vm-notice-1')).toBeNull();
