@@ -341,7 +341,7 @@ describe('a token that the service no longer accepts', () => {
       const { accessToken } = store.getState().entities.account;
       // The stored expiry is an hour ahead: only the service knows the token has ended.
       store.dispatch(actions.setUserAuth(accessToken, '', Date.now() + 60 * 60_000));
-      standIn.expireTokens();
+      standIn().expireTokens();
       captureLogs();
       await pause(20);
 
