@@ -2,8 +2,6 @@ import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import type { AccessibilityActionEvent, HostInstance } from 'react-native';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { CardNotice, NOTHING_TO_OPEN, poweredOffNotice, useCardNotice } from './CardNotice';
-import { createdDateText } from './createdDate';
 import {
   CARD_BORDER,
   CARD_HEAD_PADDING,
@@ -11,7 +9,9 @@ import {
   NAME_LINE_HEIGHT,
   cardDetailsHeight,
 } from './cardLayout';
+import { CardNotice, NOTHING_TO_OPEN, poweredOffNotice, useCardNotice } from './CardNotice';
 import { CardPanel } from './CardPanel';
+import { createdDateText } from './createdDate';
 import { PermissionListItem } from './PermissionListItem';
 import { displayText, findDesktopPermission, sendDesktopPermissionToFront } from './shownVms';
 import { useAppDispatch, useAppSelector } from '../../app/storeHooks';
