@@ -3,7 +3,7 @@
 import { create, isAxiosError } from 'axios';
 
 import { BASE_API_URL, X_AUTH_EMAIL, X_AUTH_KEY } from './buildSettings';
-import { getAccessTokenExpiry, getIsLogged } from '../services/settingsStorage';
+import { getIsLogged, readData } from '../services/settingsStorage';
 import { logout, type LogoutAction } from '../store/actions';
 
 export const API_TIMEOUT_MS = 20000;
@@ -35,9 +35,11 @@ export function removeTokenHeader(): void {
   delete api.defaults.headers.common.Authorization;
 }
 
-// An empty stored expiry counts as 0; a text that is not a number never counts as past.
+// An empty stored expiry counts as 0; a text that is not a number never counts as past, and neither does an
+// expiry that could not be read: one failed read is no reason to end a sign-in the service still accepts.
 export async function checkIfAccessTokenExpired(): Promise<boolean> {
-  const expiryText = await getAccessTokenExpiry();
+  const expiryText = await readData('ACCESS_TOKEN_EXPIRY');
+  if (expiryText === undefined) return false;
   const isLogged = await getIsLogged();
   const expiry = expiryText.trim() === '' ? 0 : Number(expiryText);
   return isLogged === 'true' && Date.now() > expiry;

@@ -3,6 +3,7 @@ import { legacy_createStore } from 'redux';
 import { AD_ACCOUNT_ID, REGULAR_ACCOUNT_ID } from '../../../standin';
 import { makeStore } from '../../../test/makeStore';
 import { runStandInForThisFile } from '../../../test/standin';
+import { failStorageReads } from '../../../test/support';
 import { setData } from '../../services/settingsStorage';
 import { rootReducer } from '../../store/reducers';
 import {
@@ -396,6 +397,22 @@ describe('signing out when a request fails after the token expired', () => {
     signInAs(REGULAR_ACCOUNT_ID);
     await expect(fetchUserInfo()).resolves.toMatchObject({ status: 200 });
     expect(logoutsOf(dispatch)).toBe(2);
+  });
+
+  it('signs nobody out when the stored expiry cannot be read at the failure', async () => {
+    const store = legacy_createStore(rootReducer);
+    injectStore(store);
+    const dispatch = jest.spyOn(store, 'dispatch');
+    await storeSignIn('true', String(Date.now() - 1));
+    signInAs(REGULAR_ACCOUNT_ID);
+    const undoFaults = failStorageReads(['ACCESS_TOKEN_EXPIRY']);
+    try {
+      standIn().addFault({ path: '/api/vms', status: 503, times: 1 });
+      await expect(fetchUserVMs()).rejects.toMatchObject({ response: { status: 503 } });
+      expect(logoutsOf(dispatch)).toBe(0);
+    } finally {
+      undoFaults();
+    }
   });
 
   it('counts a request slower than its time-out as a failure', async () => {
