@@ -34,6 +34,7 @@ module.exports = {
       ...shared,
       displayName: 'web',
       preset: 'jest-expo/web',
+      setupFilesAfterEnv: [...shared.setupFilesAfterEnv, '<rootDir>/test/setupWeb.ts'],
       testMatch: ['**/__tests__/**/*.web.test.ts?(x)'],
     },
     {
