@@ -25,12 +25,17 @@ export const computersStandIn = standIn;
 // set the busy marks themselves, and the workers' own tests cover the answers.
 const RECORDED_ONLY: ReadonlySet<AppAction['type']> = new Set(['START_CONNECTION', 'SIGNOUT_VMUSER']);
 
-// No list load outlives its test, so none is answered after the next test has reset the stand-in.
+// No list load outlives its test, so none is answered after the next test has reset the stand-in; and no
+// drawing the list has scheduled (its cells are drawn in batches) runs after the test, outside `act`.
 let lastStore: ReturnType<typeof makeStore> | undefined;
+let lastScreen: ReturnType<typeof render> | undefined;
 afterEach(async () => {
   const store = lastStore;
+  const drawn = lastScreen;
   lastStore = undefined;
+  lastScreen = undefined;
   if (store) await act(() => waitForState(store, (state) => !getComputersIsLoading(state)));
+  if (drawn) act(() => drawn.unmount());
 });
 
 export async function renderComputers(vms: VmRecord[], { adUserId = NO_AD_USER_ID, ui }: RenderOptions = {}) {
@@ -39,6 +44,7 @@ export async function renderComputers(vms: VmRecord[], { adUserId = NO_AD_USER_I
   signIn(store, standIn(), adUserId === NO_AD_USER_ID ? REGULAR_ACCOUNT : { ...AD_ACCOUNT, adUserId });
   const dispatched = recordDispatch(store, RECORDED_ONLY);
   const rendered = render(<Provider store={store}>{ui ?? <ComputersScreen />}</Provider>);
+  lastScreen = rendered;
   // The screen's own load asks the stand-in; the list is then set by the test, as a good load would.
   await act(() => waitForState(store, (state) => !getComputersIsLoading(state)));
   act(() => {
