@@ -1,18 +1,11 @@
-import type { ReactNode } from 'react';
 import { act } from 'react';
 
+import { drawInPage } from '../../../test/drawInPage';
 import { CustomWebView } from '../CustomWebView.web';
 
-// The browser build draws into the page with React DOM, which has no type declarations here.
-type Root = { render(node: ReactNode): void; unmount(): void };
-const { createRoot }: { createRoot(container: Element): Root } = require('react-dom/client');
-
 async function renderLoadedFrame() {
-  const container = document.createElement('div');
-  document.body.appendChild(container);
-  const root = createRoot(container);
   const loaded = jest.fn();
-  act(() => root.render(<CustomWebView webUrl="about:blank" onLoadHandler={loaded} />));
+  const { container, remove } = drawInPage(<CustomWebView webUrl="about:blank" onLoadHandler={loaded} />);
   const frame = container.querySelector('iframe')!;
   // A blank page of the same origin, as the stand-in's pages are; its load is reported twice, as a page
   // that the frame is told of again would be.
@@ -28,10 +21,7 @@ async function renderLoadedFrame() {
       ['keydown', 'keyup'].forEach((type) =>
         page.body.dispatchEvent(new KeyboardEvent(type, { key, bubbles: true, cancelable: true })),
       ),
-    close: () => {
-      act(() => root.unmount());
-      container.remove();
-    },
+    close: remove,
   };
 }
 

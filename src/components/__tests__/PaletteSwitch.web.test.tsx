@@ -1,32 +1,20 @@
-import type { ReactNode } from 'react';
-import { act } from 'react';
-
+import { drawInPage } from '../../../test/drawInPage';
 import { colors } from '../../themes';
 import { PaletteSwitch } from '../PaletteSwitch';
 
-// The browser build draws into the page with React DOM, which has no type declarations here.
-type Root = { render(node: ReactNode): void; unmount(): void };
-const { createRoot }: { createRoot(container: Element): Root } = require('react-dom/client');
-
 function drawnColors(value: boolean) {
-  const container = document.createElement('div');
-  document.body.appendChild(container);
-  const root = createRoot(container);
-  act(() =>
-    root.render(
-      <PaletteSwitch
-        value={value}
-        onValueChange={() => undefined}
-        iosBackgroundColor={colors.DARK_GRAY}
-        testID="s"
-      />,
-    ),
+  const { container, remove } = drawInPage(
+    <PaletteSwitch
+      value={value}
+      onValueChange={() => undefined}
+      iosBackgroundColor={colors.DARK_GRAY}
+      testID="s"
+    />,
   );
   // Drawn as a track, the knob over it, and a see-through checkbox that takes the clicks.
   const [track, knob] = Array.from(container.querySelectorAll<HTMLElement>('[data-testid="s"] > div'));
   const result = { track: track?.style.backgroundColor, knob: knob?.style.backgroundColor };
-  act(() => root.unmount());
-  container.remove();
+  remove();
   return result;
 }
 
