@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { colors } from '../themes';
+import { colors, WIDE_SCREEN_CONTENT_WIDTH } from '../themes';
 import type { IconName } from './Icon';
 import { Icon } from './Icon';
 import { IconButton } from './IconButton';
@@ -26,8 +26,6 @@ export type Props = {
 
 /** The most of the screen's height that the space above the sheet takes, so a short screen keeps room. */
 export const MAX_TOP_SHARE = 0.45;
-/** A sheet on a wide screen stays as wide as on a large phone, centred. */
-export const SHEET_MAX_WIDTH = 600;
 const LANDSCAPE_SIDE_MARGIN = 50;
 
 export function CustomModal({
@@ -51,7 +49,9 @@ export function CustomModal({
     Math.round(height * MAX_TOP_SHARE),
   );
   // In landscape the sheet keeps 50 points clear at either side.
-  const maxWidth = portrait ? SHEET_MAX_WIDTH : Math.min(SHEET_MAX_WIDTH, width - 2 * LANDSCAPE_SIDE_MARGIN);
+  const maxWidth = portrait
+    ? WIDE_SCREEN_CONTENT_WIDTH
+    : Math.min(WIDE_SCREEN_CONTENT_WIDTH, width - 2 * LANDSCAPE_SIDE_MARGIN);
   const sheetStyle = { marginTop, maxWidth };
   const orientationContentStyles = portrait
     ? contentContainerStylesPortrait

@@ -76,7 +76,6 @@ export const getAccessToken = reader('ACCESS_TOKEN');
 export const setRefreshToken = writer('REFRESH_TOKEN');
 export const getRefreshToken = reader('REFRESH_TOKEN');
 export const setAccessTokenExpiry = writer('ACCESS_TOKEN_EXPIRY');
-export const getAccessTokenExpiry = reader('ACCESS_TOKEN_EXPIRY');
 export const setAdUserId = writer('AD_USER_ID');
 export const getAdUserId = reader('AD_USER_ID');
 export const setSettingsConnectionScreenOrientation = writer('CONNECTION_SCREEN_ORIENTATION');

@@ -6,7 +6,7 @@ import { FlatList, Platform, RefreshControl, StyleSheet, useWindowDimensions, Vi
 import { CARD_GAP, cardCellLayouts, closedCardHeight } from './cardLayout';
 import type { ShownVm } from './shownVms';
 import { VmListItem } from './VmListItem';
-import { colors } from '../../themes';
+import { colors, WIDE_SCREEN_CONTENT_WIDTH } from '../../themes';
 
 export type Props = {
   vms: readonly ShownVm[];
@@ -21,7 +21,6 @@ export type Props = {
 const vmKey = (shown: ShownVm): string => shown.key;
 const CardSeparator = () => <View style={styles.separator} />;
 const REFRESH_COLORS = [colors.BLUE];
-export const LIST_MAX_WIDTH = 600;
 const NO_OPEN_PANELS: ReadonlyMap<string, number> = new Map();
 
 function CardList({ vms, refreshing, onRefresh, emptyContent }: Props) {
@@ -90,7 +89,7 @@ const styles = StyleSheet.create({
   content: {
     flexGrow: 1,
     width: '100%',
-    maxWidth: LIST_MAX_WIDTH,
+    maxWidth: WIDE_SCREEN_CONTENT_WIDTH,
     alignSelf: 'center',
     paddingVertical: 10,
     paddingHorizontal: 10,

@@ -44,14 +44,20 @@ function runDialogEvent(machine: DialogMachine, event: DialogEvent): void {
 
 export function useDialogSequence() {
   const dispatch = useAppDispatch();
-  const [dialogs, setDialogs] = useState<DialogState>(noDialog);
+  // Only the shown dialog is drawn; the rest of the sequence lives in the ref, so a close or a wait redraws nothing.
+  const [shownDialog, setShownDialog] = useState<ConnectionDialog | null>(noDialog.shown);
   const state = useRef(noDialog);
   const dismissTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const run = useCallback(
     (event: DialogEvent) =>
       runDialogEvent(
-        { state, dismissTimer, show: setDialogs, dim: (dimmed) => dispatch(setModalIsOpen(dimmed)) },
+        {
+          state,
+          dismissTimer,
+          show: (next) => setShownDialog(next.shown),
+          dim: (dimmed) => dispatch(setModalIsOpen(dimmed)),
+        },
         event,
       ),
     [dispatch],
@@ -63,5 +69,5 @@ export function useDialogSequence() {
   const close = useCallback((dialog: ConnectionDialog) => run({ type: 'closed', dialog }), [run]);
   const dismissed = useCallback((dialog: ConnectionDialog) => run({ type: 'dismissed', dialog }), [run]);
 
-  return { shownDialog: dialogs.shown, open, close, dismissed };
+  return { shownDialog, open, close, dismissed };
 }

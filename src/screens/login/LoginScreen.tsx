@@ -14,15 +14,13 @@ import { openInBrowser } from '../../services/externalBrowser';
 import { lockScreenOrientation, unlockScreenOrientation } from '../../services/screenOrientation';
 import type { SignOutReason } from '../../store/actions';
 import { getLoginUIErrors, getLoginUIIsLoading, getLoginUISignOutReason } from '../../store/selectors';
-import { colors, images } from '../../themes';
+import { colors, images, WIDE_SCREEN_CONTENT_WIDTH } from '../../themes';
 
 const BACKGROUND_COLORS = [colors.WHITE, colors.LIGHT_GRAY] as const;
 // White down to the last tenth of the screen, then shading to light grey.
 const BACKGROUND_LOCATIONS = [0.9, 1] as const;
 // The link is a line of text, some 17 points high and 60 wide: its touch area reaches past it.
 const SIGN_UP_HIT_SLOP = hitSlopFor(60, 17);
-// Wide screens keep the buttons at a phone's width, centred.
-const CONTENT_MAX_WIDTH = 600;
 
 const SIGN_OUT_REASON_TEXTS: Record<SignOutReason, string> = {
   sessionEnded: 'Your session has ended. Please sign in again.',
@@ -107,7 +105,7 @@ const styles = StyleSheet.create({
   actionsHalf: {
     flex: 1,
     width: '100%',
-    maxWidth: CONTENT_MAX_WIDTH,
+    maxWidth: WIDE_SCREEN_CONTENT_WIDTH,
     alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',
