@@ -13,6 +13,7 @@ import { generatedAccounts, type GeneratedAccount } from './generatedAccounts';
 import { median } from './timing';
 import { slowDownProcessor } from '../e2e/support/chromium';
 import { PHONE_VIEWPORT, startE2eEnvironment, type E2eEnvironment } from '../e2e/support/harness';
+import { byTestId, webClient } from '../e2e/support/steps';
 import { filterVmsBySearch, sortVmsByDescription } from '../src/screens/computers/shownVms';
 import type { Fixture } from '../standin/fixture';
 
@@ -98,8 +99,6 @@ async function watchInPage<Arg, Result>(
   return () => page.evaluate(() => (window as BenchWindow).benchWatch as Promise<Result>);
 }
 
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
-
 // The cards in the order the app shows them, found with the app's own sort and search.
 function shownOrder(fixture: Fixture, account: GeneratedAccount, searchText: string | null) {
   const records = fixture.vms
@@ -111,10 +110,8 @@ function shownOrder(fixture: Fixture, account: GeneratedAccount, searchText: str
 async function signIn(page: Page, env: E2eEnvironment, account: GeneratedAccount): Promise<number> {
   await page.goto(`${env.origin}/`);
   await byTestId(page, 'sign-in-button').click();
-  await page.frameLocator('iframe').locator(`#account-${account.id}`).click();
-  await page.waitForFunction(() => (window as BenchWindow).benchFirstCardAt !== undefined, null, {
-    timeout: 120_000,
-  });
+  await webClient(page).locator(`#account-${account.id}`).click();
+  await page.waitForFunction(() => (window as BenchWindow).benchFirstCardAt !== undefined);
   return page.evaluate(() => {
     const own = window as BenchWindow;
     return (own.benchFirstCardAt ?? NaN) - (own.benchRedirectAt ?? NaN);
@@ -302,8 +299,6 @@ async function measureRun(
   await slowDownProcessor(page, PROCESSOR_SLOWDOWN);
   // A slowed page on a busy machine can take a while to show the sign-in page or 10,000 cards.
   page.setDefaultTimeout(120_000);
-  // tsx keeps function names through a helper of its own, which the functions sent to the page call.
-  await page.addInitScript('window.__name = (target) => target;');
   await page.addInitScript(instrumentPage);
   try {
     const firstCardMs = await signIn(page, env, account);

@@ -12,6 +12,7 @@ import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
+import { slowDownProcessor } from '../e2e/support/chromium';
 import { PHONE_VIEWPORT } from '../e2e/support/harness';
 import { serveWebApp } from '../standin/staticFiles';
 
@@ -46,8 +47,7 @@ export async function load(browser: Browser, origin: string, target: string): Pr
   });
   try {
     const page = await context.newPage();
-    const devTools = await context.newCDPSession(page);
-    await devTools.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await slowDownProcessor(page, CPU_SLOWDOWN);
     await page.addInitScript({
       content: `${PROBE_SOURCE}\ninstallStartupProbe(${JSON.stringify({ target, id: TARGET_ID })});`,
     });
