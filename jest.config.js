@@ -5,10 +5,11 @@
 const WEB_ONLY_TESTS = '\\.web\\.test\\.tsx?$';
 const NODE_TESTS = [
   '<rootDir>/{standin,tools,bench}/__tests__/**/*.test.ts',
-  '<rootDir>/src/api/__tests__/{buildVariables,formQuery,log}.test.ts',
+  '<rootDir>/src/api/__tests__/{buildVariables,formQuery}.test.ts',
+  '<rootDir>/src/log/__tests__/log.test.ts',
 ];
 const NODE_TEST_PATHS =
-  '/(standin|tools|bench)/__tests__/|/src/api/__tests__/(buildVariables|formQuery|log)\\.test\\.ts$';
+  '/(standin|tools|bench)/__tests__/|/src/api/__tests__/(buildVariables|formQuery)\\.test\\.ts$|/src/log/__tests__/';
 
 const shared = {
   setupFiles: ['<rootDir>/test/setupEnv.ts'],

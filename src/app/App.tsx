@@ -27,7 +27,7 @@ function startServices(): void {
   if (servicesStarted) return;
   servicesStarted = true;
   injectStore(store);
-  configureScreenOrientationService();
+  configureScreenOrientationService(store.dispatch);
 }
 
 export type AppRootProps = { store: AppStore };

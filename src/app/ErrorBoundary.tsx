@@ -6,8 +6,8 @@ import { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { logFailure } from '../api/log';
 import { Button } from '../components/Button';
+import { logFailure } from '../log/log';
 import { getAccountIsLogged } from '../store/selectors';
 import { colors } from '../themes';
 import { useAppSelector } from './storeHooks';

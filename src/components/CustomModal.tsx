@@ -6,7 +6,7 @@ import { colors, WIDE_SCREEN_CONTENT_WIDTH } from '../themes';
 import type { IconName } from './Icon';
 import { Icon } from './Icon';
 import { IconButton } from './IconButton';
-import { useLayoutIsPortrait } from './orientation';
+import { useLayoutIsPortrait } from '../app/storeHooks';
 
 export type Props = {
   isVisible: boolean;

@@ -10,9 +10,9 @@ import type {
   ShouldStartLoadRequest,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { logUrl } from '../api/log';
+import { classifyNavigation } from '../api/permittedUrl';
+import { logUrl } from '../log/log';
 import { colors } from '../themes';
-import { classifyNavigation } from './permittedUrl';
 import { Spinner } from './Spinner';
 
 export type WebViewLoadEndEvent = WebViewNavigationEvent | WebViewErrorEvent;

@@ -5,11 +5,11 @@ import { StyleSheet, View } from 'react-native';
 import type WebView from 'react-native-webview';
 import type { WebViewMessageEvent, WebViewNavigationEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import { logFailure } from '../api/log';
+import { logFailure } from '../log/log';
 import { colors } from '../themes';
 import type { Props } from './CustomWebView';
-import { classifyNavigation } from './permittedUrl';
 import { Spinner } from './Spinner';
+import { classifyNavigation } from '../api/permittedUrl';
 
 export type { Props };
 

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { colors } from '../themes';
 import { CustomStatusBar } from './CustomStatusBar';
-import { useLayoutIsPortrait } from './orientation';
+import { useLayoutIsPortrait } from '../app/storeHooks';
 
 export type Props = {
   children?: ReactNode;

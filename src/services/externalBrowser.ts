@@ -2,7 +2,7 @@
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
-import { logFailure } from '../api/log';
+import { logFailure } from '../log/log';
 
 export async function openInBrowser(url: string, context: string): Promise<void> {
   try {

@@ -2,7 +2,6 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform } from 'react-native';
 
-import type { AppStore } from '../app/configureStore';
 import type { SetAppCurrentOrientationAction } from '../store/actions';
 import { setAppCurrentOrientation } from '../store/actions';
 import type { OrientationCode } from '../store/types';
@@ -18,14 +17,6 @@ function toOrientationCode(value: number): OrientationCode | undefined {
   return ORIENTATION_CODES.find((code) => code === value);
 }
 
-// The app's own store, required only when no dispatch is given, so that importing this module (as the
-// screens do) does not create the app's store and start its workers.
-function appStoreDispatch(): OrientationDispatch {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { store } = require('../app/store') as { store: AppStore };
-  return store.dispatch;
-}
-
 export function orientationChangedHandler(event: ScreenOrientation.OrientationChangeEvent): void {
   const code = toOrientationCode(event.orientationInfo.orientation);
   // 0 comes while the device lies flat; the last real orientation stays the one to lay out for.
@@ -33,7 +24,7 @@ export function orientationChangedHandler(event: ScreenOrientation.OrientationCh
   dispatchOrientation?.(setAppCurrentOrientation(code));
 }
 
-export function configureScreenOrientationService(dispatch: OrientationDispatch = appStoreDispatch()): void {
+export function configureScreenOrientationService(dispatch: OrientationDispatch): void {
   dispatchOrientation = dispatch;
   ScreenOrientation.addOrientationChangeListener(orientationChangedHandler);
   ScreenOrientation.getOrientationAsync().then(

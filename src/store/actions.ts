@@ -5,13 +5,12 @@ import type {
   CurrentConnectionRecord,
   OrientationCode,
   PermissionType,
+  SignOutReason,
   VmRecord,
 } from './types';
 
 export type InitializeAction = { type: typeof T.INITIALIZE };
 export type LoginAction = { type: typeof T.LOGIN; codeVerifier: string; authCode: string };
-/** Why the app signed the user out when the user did not ask: the service no longer takes the sign-in. */
-export type SignOutReason = 'sessionEnded';
 export type LogoutAction = { type: typeof T.LOGOUT; reason?: SignOutReason };
 export type SetUserAuthAction = {
   type: typeof T.SET_USER_AUTH;

@@ -1,5 +1,7 @@
 // The state tree and the records held in it.
-import type { SignOutReason } from './actions';
+
+/** Why the app signed the user out when the user did not ask: the service no longer takes the sign-in. */
+export type SignOutReason = 'sessionEnded';
 
 /** 0 undetermined, 1 portrait up, 2 portrait down, 3 landscape left, 4 landscape right. */
 export type OrientationCode = 0 | 1 | 2 | 3 | 4;

@@ -1,7 +1,7 @@
 // Checks the connection URL that the dashboard gives and reads the share-view identifiers out of it.
 import { isLocalHost } from '../api/buildVariables';
 import { queryOfUrl, readFormParameter } from '../api/formQuery';
-import { parseWebAddress } from '../components/permittedUrl';
+import { parseWebAddress } from '../api/permittedUrl';
 
 export type ConnectionIds = { permId: string | undefined; uuid: string | undefined };
 

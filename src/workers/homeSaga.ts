@@ -17,9 +17,9 @@ import {
   fetchUserVMs,
   signOutVmUser,
 } from '../api/endpoints';
-import { logFailure } from '../api/log';
 import type { AnswerBody } from '../api/types';
 import { appNavigate } from '../app/navigation';
+import { logFailure } from '../log/log';
 import { showAlert } from '../services/alerts';
 import * as actions from '../store/actions';
 import { NO_AD_USER_ID } from '../store/initialState';

@@ -11,9 +11,9 @@ import { readStoredSignIn, type SignInStorage, type StoredSignIn } from './store
 import { isStorableTime } from './storedValues';
 import { removeTokenHeader, setTokenHeader } from '../api/api';
 import { fetchUserInfo } from '../api/endpoints';
-import { logFailure } from '../api/log';
 import { getAccessToken } from '../api/oauth';
 import { isAnswerRecord, type AnswerBody } from '../api/types';
+import { logFailure } from '../log/log';
 import * as settingsStorage from '../services/settingsStorage';
 import * as actions from '../store/actions';
 import { NO_AD_USER_ID } from '../store/initialState';

@@ -4,6 +4,7 @@ import { AD_ACCOUNT_ID, REGULAR_ACCOUNT_ID } from '../../../standin';
 import { makeStore } from '../../../test/makeStore';
 import { runStandInForThisFile } from '../../../test/standin';
 import { failStorageReads } from '../../../test/support';
+import { describeFailure } from '../../log/log';
 import { setData } from '../../services/settingsStorage';
 import { rootReducer } from '../../store/reducers';
 import {
@@ -27,7 +28,6 @@ import {
   signOutVmUser,
   UnsafePathIdError,
 } from '../endpoints';
-import { describeFailure } from '../log';
 
 const standIn = runStandInForThisFile();
 

@@ -22,10 +22,10 @@ import {
 } from './webClientCommands';
 import { ZOOM_MIN } from './zoomLevel';
 import { PROXY_BASE_URL } from '../../api/buildSettings';
+import { decideNavigation } from '../../api/permittedUrl';
 import { appGoBack } from '../../app/navigation';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../app/storeHooks';
 import { CustomWebView } from '../../components/CustomWebView';
-import { decideNavigation } from '../../components/permittedUrl';
 import { openInBrowser } from '../../services/externalBrowser';
 import { returnFocus } from '../../services/focusReturn';
 import { lockScreenOrientation } from '../../services/screenOrientation';

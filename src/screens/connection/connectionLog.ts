@@ -2,7 +2,7 @@
 // in its query, so every URL is written as origin and path only.
 import type { WebViewErrorEvent, WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import { describeFailure, describeUrl, describeUrlsIn, logUrl } from '../../api/log';
+import { describeFailure, describeUrl, describeUrlsIn, logUrl } from '../../log/log';
 
 export function describeWebViewMessage(event: WebViewMessageEvent): string {
   const { url, data } = event.nativeEvent;

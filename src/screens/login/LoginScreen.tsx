@@ -12,8 +12,8 @@ import { Loader } from '../../components/Loader';
 import { hitSlopFor } from '../../components/touchTarget';
 import { openInBrowser } from '../../services/externalBrowser';
 import { lockScreenOrientation, unlockScreenOrientation } from '../../services/screenOrientation';
-import type { SignOutReason } from '../../store/actions';
 import { getLoginUIErrors, getLoginUIIsLoading, getLoginUISignOutReason } from '../../store/selectors';
+import type { SignOutReason } from '../../store/types';
 import { colors, images, WIDE_SCREEN_CONTENT_WIDTH } from '../../themes';
 
 const BACKGROUND_COLORS = [colors.WHITE, colors.LIGHT_GRAY] as const;

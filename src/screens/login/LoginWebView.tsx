@@ -6,8 +6,8 @@ import type { WebView } from 'react-native-webview';
 import { readRedirect } from './authorizationCode';
 import { LoginWebViewHeader } from './LoginWebViewHeader';
 import { LOGIN_DOMAIN_URL, OAUTH } from '../../api/buildSettings';
-import { logUrl } from '../../api/log';
 import { CustomWebView } from '../../components/CustomWebView';
+import { logUrl } from '../../log/log';
 import { colors } from '../../themes';
 
 export type Props = {

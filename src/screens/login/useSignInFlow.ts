@@ -6,10 +6,10 @@ import { Platform } from 'react-native';
 
 import type { SignInFlowEffect, SignInFlowEvent, SignInFlowState } from './signInFlow';
 import { initialSignInFlowState, signInFlowTransition } from './signInFlow';
-import { logFailure } from '../../api/log';
 import { generateCodeChallenge, generateCodeVerifier, retrieveAuthenticationCodeUrl } from '../../api/oauth';
 import type { AppDispatch } from '../../app/configureStore';
 import { useAppDispatch } from '../../app/storeHooks';
+import { logFailure } from '../../log/log';
 import { addLoginError, clearLoginErrors, login } from '../../store/actions';
 import { SIGN_IN_FAILED } from '../../workers/failureMessages';
 
