@@ -2,7 +2,8 @@
 // with its processor slowed 4× through the DevTools protocol, signed in to accounts of 1,000 and 10,000
 // generated computers that the stand-in serves. Per account and run: the time from the sign-in redirect to
 // the first card, a tap on a card's arrow until its panel opens, a letter typed until the narrowed list is
-// painted, and the frames while wheel gestures scroll to the end of the list.
+// painted, and the frames while wheel gestures scroll to the end of the list, with the blank list area
+// those frames show (a stretch of the list where a card should stand and none is drawn yet).
 import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -30,6 +31,8 @@ const SCROLL_TIME_LIMIT_MS = 150_000;
 const SEARCH_LETTERS = ['z', 'o', 'b'];
 const ARROW_TAPS = 3;
 const LONG_FRAME_MS = 50;
+// Cards stand 15 points apart and 10 from the list's ends: an empty stretch longer than a gap is blank.
+const BLANK_STRETCH_MIN_PX = 16;
 const SETTLE_MS = 1_500;
 const PAINT_TIME_LIMIT_MS = 30_000;
 
@@ -37,9 +40,13 @@ const ROOT = resolve(__dirname, '..');
 
 type RunFigures = {
   firstCardMs: number;
-  /** The page elements that one closed card is made of. */
+  /** The page elements that one closed card is made of, and those of them that take part in touches. */
   cardElements: number;
+  cardResponders: number;
   framesP95Ms: number;
+  /** Scroll frames that show a blank stretch of list, and the tallest such stretch in any frame. */
+  blankFrames: number;
+  largestBlankPx: number;
   longFrames: number;
   frameCount: number;
   stalls: number;
@@ -56,6 +63,7 @@ type BenchWindow = Window & {
   benchRedirectAt?: number;
   benchFirstCardAt?: number;
   benchFrames?: number[];
+  benchBlank?: number[];
   benchWatch?: Promise<unknown>;
   benchRecording?: boolean;
 };
@@ -228,17 +236,38 @@ async function scrollToEnd(page: Page, order: readonly { id: number }[]) {
   const box = await list.boundingBox();
   if (!box) throw new Error('The list is not on screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.evaluate(() => {
+  await page.evaluate((minStretch) => {
     const own = window as BenchWindow;
     own.benchFrames = [];
+    own.benchBlank = [];
     own.benchRecording = true;
+    const scroller = document.querySelector('[data-testid="vm-list"]');
+    // The tallest stretch of the list's window with no card in it, gaps between cards left out. Read in
+    // the frame's callback, the cards stand where this frame paints them.
+    const blankStretch = (): number => {
+      if (!scroller) return 0;
+      const view = scroller.getBoundingClientRect();
+      const cards = [...scroller.querySelectorAll('[data-testid^="vm-card-"]')]
+        .map((card) => card.getBoundingClientRect())
+        .filter((box) => box.bottom > view.top && box.top < view.bottom)
+        .sort((a, b) => a.top - b.top);
+      let largest = 0;
+      let coveredTo = view.top;
+      for (const box of cards) {
+        largest = Math.max(largest, box.top - coveredTo);
+        coveredTo = Math.max(coveredTo, box.bottom);
+      }
+      largest = Math.max(largest, view.bottom - coveredTo);
+      return largest >= minStretch ? largest : 0;
+    };
     const tick = (time: number) => {
       if (!own.benchRecording) return;
       own.benchFrames?.push(time);
+      own.benchBlank?.push(blankStretch());
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
-  });
+  }, BLANK_STRETCH_MIN_PX);
   const started = Date.now();
   let stalls = 0;
   // The list's length when it was last found at its foot: a stall once the list then grows past it. At the
@@ -272,10 +301,10 @@ async function scrollToEnd(page: Page, order: readonly { id: number }[]) {
     return Number(cards[cards.length - 1]?.getAttribute('data-testid')?.slice('vm-card-'.length));
   });
   const cardsPassed = order.findIndex((vm) => vm.id === lastDrawnId) + 1;
-  const frames = await page.evaluate(() => {
+  const { frames, blank } = await page.evaluate(() => {
     const own = window as BenchWindow;
     own.benchRecording = false;
-    return own.benchFrames ?? [];
+    return { frames: own.benchFrames ?? [], blank: own.benchBlank ?? [] };
   });
   const durations = frames.slice(1).map((time, index) => time - frames[index]);
   const sorted = [...durations].sort((a, b) => a - b);
@@ -283,11 +312,27 @@ async function scrollToEnd(page: Page, order: readonly { id: number }[]) {
     framesP95Ms: sorted[Math.floor(sorted.length * 0.95)] ?? NaN,
     longFrames: durations.filter((duration) => duration > LONG_FRAME_MS).length,
     frameCount: durations.length,
+    blankFrames: blank.filter((stretch) => stretch > 0).length,
+    largestBlankPx: Math.max(0, ...blank),
     stalls,
     reachedEnd,
     scrollMs,
     cardsPassed,
   };
+}
+
+// A card's elements, and those that React Native for Web's responder system may give a touch to: every
+// element whose React props hold a responder handler (a pressable, a swipe).
+function closedCardMakeUp(id: number): { cardElements: number; cardResponders: number } {
+  const card = document.querySelector(`[data-testid="vm-card-${id}"]`);
+  if (!card) throw new Error(`No card ${id}`);
+  const elements = [card, ...card.querySelectorAll('*')];
+  const isResponder = (element: Element) => {
+    const propsKey = Object.keys(element).find((key) => key.startsWith('__reactProps$'));
+    const props = propsKey ? (element as unknown as Record<string, Record<string, unknown>>)[propsKey] : {};
+    return Object.keys(props).some((name) => /^on(Start|Move)ShouldSetResponder|^onResponder/.test(name));
+  };
+  return { cardElements: elements.length, cardResponders: elements.filter(isResponder).length };
 }
 
 async function measureRun(
@@ -304,10 +349,7 @@ async function measureRun(
     const firstCardMs = await signIn(page, env, account);
     await page.waitForTimeout(SETTLE_MS);
     const whole = shownOrder(fixture, account, null);
-    const cardElements = await page.evaluate(
-      (id) => document.querySelectorAll(`[data-testid="vm-card-${id}"] *`).length + 1,
-      whole[0].id,
-    );
+    const { cardElements, cardResponders } = await page.evaluate(closedCardMakeUp, whole[0].id);
 
     const panelOpeningMs: number[] = [];
     const panelOpenMs: number[] = [];
@@ -336,6 +378,7 @@ async function measureRun(
     return {
       firstCardMs,
       cardElements,
+      cardResponders,
       letterShownMs,
       listPaintedMs,
       panelOpeningMs,
@@ -358,10 +401,18 @@ function report(account: GeneratedAccount, runs: readonly RunFigures[]): void {
   const stallsPerThousand = runs.map((run) => (run.stalls * 1_000) / Math.max(run.cardsPassed, 1));
   console.log(`  ${account.computerCount.toLocaleString('en')} computers, ${runs.length} runs:`);
   console.log(`    sign-in redirect to first card painted: ${spread(all((run) => run.firstCardMs))}`);
-  console.log(`    page elements of a closed card: ${runs.map((run) => run.cardElements).join(', ')}`);
+  console.log(
+    `    a closed card: ${runs.map((run) => `${run.cardElements} page elements, ${run.cardResponders} responders`).join('; ')}`,
+  );
   console.log(`    scroll to the end, 95th-percentile frame: ${spread(all((run) => run.framesP95Ms))}`);
   console.log(
     `    scroll to the end, frames over ${LONG_FRAME_MS} ms: ${runs.map((run) => `${run.longFrames} of ${run.frameCount}`).join(', ')}`,
+  );
+  console.log(
+    `    scroll frames showing blank list: ${runs.map((run) => `${run.blankFrames} of ${run.frameCount} (${((run.blankFrames * 100) / Math.max(run.frameCount, 1)).toFixed(1)} %)`).join(', ')}`,
+  );
+  console.log(
+    `    largest blank stretch in a frame: ${runs.map((run) => `${Math.round(run.largestBlankPx)} px`).join(', ')}`,
   );
   console.log(
     `    stalls at the end of the measured cards: ${runs.map((run) => run.stalls).join(', ')} ` +
