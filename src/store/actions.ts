@@ -7,6 +7,7 @@ import type {
   PermissionType,
   SignOutReason,
   VmRecord,
+  VmSignOutOutcome,
 } from './types';
 
 export type InitializeAction = { type: typeof T.INITIALIZE };
@@ -72,6 +73,11 @@ export type SetVmIsSigningOutAction = {
   vmId: number;
   isSigningOut: boolean;
 };
+export type SetVmSignOutOutcomeAction = {
+  type: typeof T.SET_VM_SIGN_OUT_OUTCOME;
+  vmId: number;
+  outcome: VmSignOutOutcome;
+};
 /** 0 asks for a view-only link, 1 for a link with control. */
 export type ShareViewControlLevel = number;
 export type FetchShareViewAction = {
@@ -123,6 +129,7 @@ export type AppAction =
   | SetCurrentConnectionAction
   | SignOutVmUserAction
   | SetVmIsSigningOutAction
+  | SetVmSignOutOutcomeAction
   | FetchShareViewAction
   | SetShareViewViewLinkAction
   | SetShareViewControlLinkAction
@@ -259,6 +266,12 @@ export const setVmIsSigningOut = (vmId: number, isSigningOut: boolean): SetVmIsS
   type: 'SET_VM_IS_SIGNING_OUT',
   vmId,
   isSigningOut,
+});
+
+export const setVmSignOutOutcome = (vmId: number, outcome: VmSignOutOutcome): SetVmSignOutOutcomeAction => ({
+  type: 'SET_VM_SIGN_OUT_OUTCOME',
+  vmId,
+  outcome,
 });
 
 export const fetchShareView = (

@@ -95,6 +95,8 @@ export function vmsReducer(state: VmRecord[] = initialVmsState, action: AppActio
       return state.map((vm) => (vm.id === action.vmId ? { ...vm, isStarting: action.isStarting } : vm));
     case 'SET_VM_IS_SIGNING_OUT':
       return state.map((vm) => (vm.id === action.vmId ? { ...vm, isSigningOut: action.isSigningOut } : vm));
+    case 'SET_VM_SIGN_OUT_OUTCOME':
+      return state.map((vm) => (vm.id === action.vmId ? { ...vm, signOutOutcome: action.outcome } : vm));
     default:
       return state;
   }

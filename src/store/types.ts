@@ -29,6 +29,9 @@ export type FieldlessPermissionRecord = { [Field in keyof KnownPermissionRecord]
 
 export type PermissionRecord = KnownPermissionRecord | FieldlessPermissionRecord;
 
+/** How the last sign-out of a computer's VM user ended: a new record for every sign-out. */
+export type VmSignOutOutcome = { signedOut: true } | { signedOut: false; reason: string };
+
 export type VmRecord = {
   id: number;
   description: string;
@@ -37,6 +40,8 @@ export type VmRecord = {
   isStarting: boolean;
   isSigningOut: boolean;
   permissions: PermissionRecord[];
+  /** Set when a sign-out of its VM user ends; a new list load leaves it out. */
+  signOutOutcome?: VmSignOutOutcome;
 };
 
 export type AccountRecord = {

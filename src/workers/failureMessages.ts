@@ -27,6 +27,16 @@ const TASK_TEXTS: Record<FailedTask, string> = {
 export const failureMessage = (task: FailedTask, error: unknown): string =>
   gotNoAnswer(error) ? NO_CONNECTION : TASK_TEXTS[task];
 
+/** Why a VM user could not be signed out, as the card's line "Could not sign out: <reason>" ends. */
+export const vmUserSignOutReason = (error: unknown): string => {
+  if (gotNoAnswer(error)) return 'no connection to Nuvora';
+  const status = isAxiosError(error) ? error.response?.status : undefined;
+  if (status === 404) return 'Nuvora does not know this user';
+  if (status === 401 || status === 403) return 'Nuvora did not allow it';
+  if (status !== undefined) return `Nuvora answered with error ${status}`;
+  return 'something went wrong';
+};
+
 export type FailureAlert = { title: string; message: string | undefined };
 
 /** The alert for a connection start that failed. */

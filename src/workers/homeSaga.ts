@@ -5,7 +5,7 @@ import { all, call, put, select, takeLatest } from 'redux-saga/effects';
 
 import { isWebClientAddress, readConnectionIds } from './connectionUrl';
 import { endedBySignOut } from './endedBySignOut';
-import { ALERT_OK, connectionStartAlert, failureMessage } from './failureMessages';
+import { ALERT_OK, connectionStartAlert, failureMessage, vmUserSignOutReason } from './failureMessages';
 import { requireTextBody } from './responseText';
 import { buildAdUserVmList, buildUserVmList } from './vmList';
 import {
@@ -106,12 +106,17 @@ export function* startConnection(action: actions.StartConnectionAction): SagaIte
   }
 }
 
+// The card tells how it went: a failure is not left to the log alone.
 export function* signoutUser(action: actions.SignOutVmUserAction): SagaIterator {
   yield put(actions.setVmIsSigningOut(action.vmId, true));
   try {
     yield call(signOutVmUser, action.vmUserId);
+    yield put(actions.setVmSignOutOutcome(action.vmId, { signedOut: true }));
   } catch (error) {
     logFailure('Signing out the VM user failed', error);
+    yield put(
+      actions.setVmSignOutOutcome(action.vmId, { signedOut: false, reason: vmUserSignOutReason(error) }),
+    );
   } finally {
     yield put(actions.setVmIsSigningOut(action.vmId, false));
   }

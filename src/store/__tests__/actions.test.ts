@@ -94,6 +94,15 @@ const cases: CreatorCase[] = [
     { type: 'SET_VM_IS_SIGNING_OUT', vmId: 7, isSigningOut: true },
   ],
   [
+    'setVmSignOutOutcome',
+    () => actions.setVmSignOutOutcome(7, { signedOut: false, reason: 'no connection to Nuvora' }),
+    {
+      type: 'SET_VM_SIGN_OUT_OUTCOME',
+      vmId: 7,
+      outcome: { signedOut: false, reason: 'no connection to Nuvora' },
+    },
+  ],
+  [
     'fetchShareView',
     () => actions.fetchShareView('u-1', '12', 1),
     { type: 'FETCH_SHARE_VIEW', uuid: 'u-1', permId: '12', controlLevel: 1 },
@@ -131,11 +140,11 @@ describe('action creators', () => {
     expect(Object.keys(record)).toEqual(Object.keys(expected));
   });
 
-  it('covers all thirty dispatched types, and the catalogue holds thirty-five', () => {
+  it('covers all thirty-one dispatched types, and the catalogue holds thirty-six', () => {
     const built = new Set(cases.map(([, build]) => (build() as { type: string }).type));
-    expect(built.size).toBe(30);
+    expect(built.size).toBe(31);
     const catalogue = Object.entries(types);
-    expect(catalogue).toHaveLength(35);
+    expect(catalogue).toHaveLength(36);
     catalogue.forEach(([name, text]) => expect(text).toBe(name));
   });
 });

@@ -152,6 +152,11 @@ describe('rootReducer', () => {
 
     const signingOut = rootReducer(before, actions.setVmIsSigningOut(2, true)).entities.vms;
     expect(signingOut.map((vm) => vm.isSigningOut)).toEqual([false, true, false]);
+
+    const outcome = { signedOut: true } as const;
+    const signedOut = rootReducer(before, actions.setVmSignOutOutcome(2, outcome)).entities.vms;
+    expect(signedOut.map((vm) => vm.signOutOutcome)).toEqual([undefined, outcome, undefined]);
+    expect(signedOut[0]).toBe(before.entities.vms[0]);
   });
 
   it('gives a new list of the same records when no VM has the id', () => {

@@ -10,6 +10,7 @@ import {
   SHARE_LINK_NOT_MADE,
   shareLinkAlert,
   SIGN_IN_FAILED,
+  vmUserSignOutReason,
 } from '../failureMessages';
 import { MalformedAnswerError } from '../vmList';
 
@@ -48,5 +49,18 @@ describe('failure texts', () => {
     ['  ', 'Could not open the computer'],
   ])('names the computer %j in the alert of a failed start', (name, title) => {
     expect(connectionStartAlert(name, refusal(409))).toEqual({ title, message: undefined });
+  });
+});
+
+describe('vmUserSignOutReason', () => {
+  it.each<[string, unknown, string]>([
+    ['a time-out', new AxiosError('timeout of 20000ms exceeded', 'ECONNABORTED'), 'no connection to Nuvora'],
+    ['no network', new AxiosError('Network Error', 'ERR_NETWORK'), 'no connection to Nuvora'],
+    ['a user the service does not know', refusal(404), 'Nuvora does not know this user'],
+    ['a refusal', refusal(403), 'Nuvora did not allow it'],
+    ['a service failure', refusal(503), 'Nuvora answered with error 503'],
+    ['an id refused before sending', new UnsafePathIdError('dot segment'), 'something went wrong'],
+  ])('names %s', (_case, error, reason) => {
+    expect(vmUserSignOutReason(error)).toBe(reason);
   });
 });

@@ -546,29 +546,38 @@ describe('signoutUser', () => {
     const store = signedInStore();
     await loadList(store);
 
-    await signOutVmUser(store, 11, 3001);
+    const state = await signOutVmUser(store, 11, 3001);
 
     expect(standIn().vmUserSignOuts()).toEqual([3001]);
+    expect(vmById(state, 11)?.signOutOutcome).toEqual({ signedOut: true });
     expect(standIn().requests().at(-1)).toMatchObject({
       method: 'POST',
       path: '/api/vmusers/3001/sign_out_vmuser',
     });
   });
 
-  it('clears the mark and only logs when the request fails', async () => {
-    const store = signedInStore();
-    await loadList(store);
-    const logs = captureLogs();
-    standIn().addFault({ path: '/api/vmusers/*', status: 500 });
+  it.each([
+    [500, 'Nuvora answered with error 500'],
+    [404, 'Nuvora does not know this user'],
+  ])(
+    'clears the mark, logs and tells the card the reason when the request fails with %d',
+    async (status, reason) => {
+      const store = signedInStore();
+      await loadList(store);
+      const logs = captureLogs();
+      standIn().addFault({ path: '/api/vmusers/*', status });
 
-    const state = await signOutVmUser(store, 11, 3001);
+      const state = await signOutVmUser(store, 11, 3001);
 
-    expect(standIn().vmUserSignOuts()).toEqual([]);
-    expect(getAllVms(state).every((vm) => !vm.isSigningOut)).toBe(true);
-    expect(logs.lines()).toEqual([
-      'Signing out the VM user failed: Request failed with status code 500 (HTTP 500)',
-    ]);
-  });
+      expect(standIn().vmUserSignOuts()).toEqual([]);
+      expect(getAllVms(state).every((vm) => !vm.isSigningOut)).toBe(true);
+      expect(vmById(state, 11)?.signOutOutcome).toEqual({ signedOut: false, reason });
+      expect(vmById(state, 15)?.signOutOutcome).toBeUndefined();
+      expect(logs.lines()).toEqual([
+        `Signing out the VM user failed: Request failed with status code ${status} (HTTP ${status})`,
+      ]);
+    },
+  );
 
   it('lets a newer sign-out replace one still waiting, without leaving its mark on', async () => {
     const store = signedInStore();
@@ -588,6 +597,9 @@ describe('signoutUser', () => {
       false,
       false,
     ]);
+    // Only the sign-out that ran to its end tells how it went.
+    expect(vmById(store.getState(), 11)?.signOutOutcome).toBeUndefined();
+    expect(vmById(store.getState(), 15)?.signOutOutcome).toEqual({ signedOut: true });
   });
 });
 
