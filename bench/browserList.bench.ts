@@ -322,15 +322,19 @@ async function scrollToEnd(page: Page, order: readonly { id: number }[]) {
 }
 
 // A card's elements, and those that React Native for Web's responder system may give a touch to: every
-// element whose React props hold a responder handler (a pressable, a swipe).
+// element whose view (the component that drew it, one step up React's tree) holds a responder handler.
 function closedCardMakeUp(id: number): { cardElements: number; cardResponders: number } {
+  type Fiber = { return: Fiber | null; memoizedProps: Record<string, unknown> | null };
   const card = document.querySelector(`[data-testid="vm-card-${id}"]`);
   if (!card) throw new Error(`No card ${id}`);
   const elements = [card, ...card.querySelectorAll('*')];
   const isResponder = (element: Element) => {
-    const propsKey = Object.keys(element).find((key) => key.startsWith('__reactProps$'));
-    const props = propsKey ? (element as unknown as Record<string, Record<string, unknown>>)[propsKey] : {};
-    return Object.keys(props).some((name) => /^on(Start|Move)ShouldSetResponder|^onResponder/.test(name));
+    const fiberKey = Object.keys(element).find((key) => key.startsWith('__reactFiber$'));
+    const fiber = fiberKey ? (element as unknown as Record<string, Fiber>)[fiberKey] : undefined;
+    const viewProps = fiber?.return?.memoizedProps ?? {};
+    return Object.entries(viewProps).some(
+      ([name, value]) => value !== undefined && /^on(Start|Move)ShouldSetResponder|^onResponder/.test(name),
+    );
   };
   return { cardElements: elements.length, cardResponders: elements.filter(isResponder).length };
 }

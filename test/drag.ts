@@ -1,6 +1,6 @@
-// Drives a view's responder handlers the way React Native's responder system does for one finger:
-// down, a few moves, then up, taken away by another responder, or held where it is. Returns whether the
-// view took the gesture.
+// Drives a view's touch and responder handlers the way React Native's responder system does for one
+// finger: down, a few moves, then up, taken away by another responder, or held where it is. Returns
+// whether the view took the gesture.
 import { act } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -68,10 +68,18 @@ export function drag(
     };
   };
 
+  // The touch is told first; a view may make its responder then, which the rest of the gesture finds.
   act(() => {
-    view.props.onStartShouldSetResponderCapture?.(event());
+    view.props.onTouchStart?.(event());
   });
   let granted = false;
+  act(() => {
+    view.props.onStartShouldSetResponderCapture?.(event());
+    if (view.props.onStartShouldSetResponder?.(event())) {
+      granted = true;
+      view.props.onResponderGrant?.(event());
+    }
+  });
   for (let step = 1; step <= steps; step += 1) {
     touch.previousPageX = touch.currentPageX;
     touch.previousPageY = touch.currentPageY;

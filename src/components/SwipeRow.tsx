@@ -1,21 +1,34 @@
 // A row whose front slides to the left to uncover a layer of buttons behind it at its right end, by touch
-// on a phone and by a mouse drag in the browser. The layer is built only while it can be seen, so a
-// closed row has nothing behind it for the keyboard's Tab or a screen reader to land on.
-import type { ReactNode } from 'react';
-import { useEffect, useState } from 'react';
-import type { PanResponderGestureState } from 'react-native';
+// on a phone and by a mouse drag in the browser. A closed row is its front alone: the drag's responder is
+// made at the row's first touch, and the layer is built only while it can be seen, so that a long list of
+// closed rows stays light and a closed row has nothing behind it for Tab or a screen reader to land on.
+import type { ReactNode, Ref } from 'react';
+import { useEffect, useImperativeHandle, useState } from 'react';
+import type { GestureResponderHandlers, PanResponderGestureState, StyleProp, ViewStyle } from 'react-native';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 
 import { ignoreClickAfterDrag } from './ignoreClickAfterDrag';
+import { touchStartHandler } from './touchStart';
+
+export type SwipeRowHandle = {
+  /** Slides the row open, as a swipe would. */
+  open: () => void;
+  close: () => void;
+};
 
 export type Props = {
   // False keeps the front where it is; a row that is open when this turns false closes.
   enabled: boolean;
   // How far the front slides: the width of the hidden layer.
   openWidth: number;
+  // The front's height: the layer stands behind it, at the top of the row's parent, as high as this.
+  height: number;
   renderHiddenLayer: () => ReactNode;
+  /** The front's look; the front is the element that slides. */
+  style?: StyleProp<ViewStyle>;
   children?: ReactNode;
   testID?: string;
+  ref?: Ref<SwipeRowHandle>;
 };
 
 type SwipePhase = 'closed' | 'moving' | 'open';
@@ -39,21 +52,52 @@ export function restingOffset(
   return projected <= -threshold ? -openWidth : 0;
 }
 
-// The drag's state lives outside React's drawing: following the finger redraws nothing.
-function createSwipeController(openWidth: number, phaseChanged: (phase: SwipePhase) => void) {
+type SwipeController = {
+  panHandlers: GestureResponderHandlers;
+  open: () => void;
+  close: () => void;
+  setEnabled: (enabled: boolean) => void;
+  dispose: () => void;
+};
+
+// One row at a time stands open: a row that starts to open closes the one before, and the list closes it
+// as it scrolls.
+let openController: SwipeController | undefined;
+
+/** Closes the row that stands open, if any. */
+export function closeOpenSwipeRow(): void {
+  openController?.close();
+}
+
+// The drag's state lives outside React's drawing; the row draws again only for its front's offset.
+function createSwipeController(
+  openWidth: number,
+  enabledAtStart: boolean,
+  offsetChanged: (offset: number) => void,
+  phaseChanged: (phase: SwipePhase) => void,
+): SwipeController {
   const offset = new Animated.Value(0);
+  offset.addListener(({ value }) => offsetChanged(value));
   let current = 0;
   // Where the front would be had it followed the finger from the touch-down, the travel before the
   // row took the gesture included.
   let dragStart = 0;
   let travelBeforeGrant = 0;
+  // A touch that an open front took at its start: a tap closes the row, a sideways drag moves it.
+  let tapOnOpenFront = false;
   let isOpen = false;
-  let enabled = false;
+  let enabled = enabledAtStart;
   let phase: SwipePhase = 'closed';
 
   const show = (next: SwipePhase) => {
     if (next === phase) return;
     phase = next;
+    if (next === 'closed') {
+      if (openController === controller) openController = undefined;
+    } else if (openController !== controller) {
+      openController?.close();
+      openController = controller;
+    }
     phaseChanged(next);
   };
 
@@ -65,6 +109,7 @@ function createSwipeController(openWidth: number, phaseChanged: (phase: SwipePha
 
   const settleAt = (target: number) => {
     isOpen = target !== 0;
+    if (isOpen) show('moving');
     Animated.spring(offset, {
       toValue: target,
       speed: SETTLE_SPEED,
@@ -82,6 +127,11 @@ function createSwipeController(openWidth: number, phaseChanged: (phase: SwipePha
   };
 
   const panResponder = PanResponder.create({
+    // Open, a touch on the front is the row's: a tap closes it instead of reaching the controls in it.
+    onStartShouldSetPanResponder: () => {
+      tapOnOpenFront = phase === 'open';
+      return tapOnOpenFront;
+    },
     // A sideways drag is the row's, even one to the right that cannot move the front: in the browser
     // the mouse would otherwise press the card it is let go over. Mostly vertical moves are left to
     // the list, which scrolls.
@@ -90,6 +140,7 @@ function createSwipeController(openWidth: number, phaseChanged: (phase: SwipePha
       return enabled && Math.abs(dx) > DRAG_THRESHOLD && Math.abs(dx) > Math.abs(dy);
     },
     onPanResponderGrant: () => {
+      if (tapOnOpenFront) return;
       // A finger that catches the front while it settles takes it from where it is.
       offset.stopAnimation((value) => {
         current = value;
@@ -97,53 +148,94 @@ function createSwipeController(openWidth: number, phaseChanged: (phase: SwipePha
       dragStart = current + travelBeforeGrant;
       moveTo(dragStart);
     },
-    onPanResponderMove: (_, { dx }) => moveTo(dragStart + dx),
-    onPanResponderRelease: (_, gesture) => release(gesture),
-    onPanResponderTerminate: (_, gesture) => release(gesture),
-    onPanResponderTerminationRequest: () => false,
+    onPanResponderMove: (_, { dx }) => {
+      if (tapOnOpenFront) {
+        if (Math.abs(dx) <= DRAG_THRESHOLD) return;
+        tapOnOpenFront = false;
+        dragStart = current;
+      }
+      moveTo(dragStart + dx);
+    },
+    onPanResponderRelease: (_, gesture) => {
+      if (!tapOnOpenFront) release(gesture);
+      else settleAt(0);
+      tapOnOpenFront = false;
+    },
+    onPanResponderTerminate: (_, gesture) => {
+      if (!tapOnOpenFront) release(gesture);
+      tapOnOpenFront = false;
+    },
+    // A touch that only rests on an open front lets the list scroll; a drag keeps the row.
+    onPanResponderTerminationRequest: () => tapOnOpenFront,
   });
 
-  return {
-    translateX: offset,
+  const controller: SwipeController = {
     panHandlers: panResponder.panHandlers,
+    open: () => {
+      if (enabled && !isOpen) settleAt(-openWidth);
+    },
     close: () => {
       if (isOpen || current !== 0) settleAt(0);
     },
     setEnabled: (next: boolean) => {
       enabled = next;
-      if (!next && (isOpen || current !== 0)) settleAt(0);
+      if (!next) controller.close();
+    },
+    dispose: () => {
+      offset.stopAnimation();
+      if (openController === controller) openController = undefined;
     },
   };
+  return controller;
 }
 
-export function SwipeRow({ enabled, openWidth, renderHiddenLayer, children, testID = 'swipe-row' }: Props) {
+export function SwipeRow({
+  enabled,
+  openWidth,
+  height,
+  renderHiddenLayer,
+  style,
+  children,
+  testID = 'swipe-row',
+  ref,
+}: Props) {
   const [phase, setPhase] = useState<SwipePhase>('closed');
-  const [swipe] = useState(() => createSwipeController(openWidth, setPhase));
+  const [offset, setOffset] = useState(0);
+  // Made at the first touch, or when the row is opened by other means than a swipe.
+  const [swipe, setSwipe] = useState<SwipeController | null>(null);
 
-  useEffect(() => swipe.setEnabled(enabled), [swipe, enabled]);
+  const arm = (): SwipeController => {
+    if (swipe) return swipe;
+    const made = createSwipeController(openWidth, enabled, setOffset, setPhase);
+    setSwipe(made);
+    return made;
+  };
 
+  useImperativeHandle(ref, () => ({ open: () => arm().open(), close: () => swipe?.close() }));
+  useEffect(() => swipe?.setEnabled(enabled), [swipe, enabled]);
+  useEffect(() => () => swipe?.dispose(), [swipe]);
+
+  // Until its first touch a row that may be swiped only listens for that touch; one that may not, for nothing.
+  const handlers = swipe ? swipe.panHandlers : enabled ? touchStartHandler(arm) : undefined;
   return (
-    <View style={styles.row} testID={testID} {...swipe.panHandlers}>
+    <>
       {phase !== 'closed' && (
-        <View style={styles.hiddenLayer} testID={`${testID}-hidden`}>
+        <View style={[styles.hiddenLayer, { height }]} testID={`${testID}-hidden`}>
           {renderHiddenLayer()}
         </View>
       )}
-      {/* Open, a tap on the front closes the row instead of reaching the controls in it. */}
-      <Animated.View
-        style={{ transform: [{ translateX: swipe.translateX }] }}
+      <View
+        style={[style, offset !== 0 && { transform: [{ translateX: offset }] }]}
         pointerEvents={phase === 'open' ? 'box-only' : 'auto'}
-        onStartShouldSetResponder={() => phase === 'open'}
-        onResponderRelease={swipe.close}
-        testID={`${testID}-front`}
+        testID={testID}
+        {...handlers}
       >
         {children}
-      </Animated.View>
-    </View>
+      </View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { overflow: 'hidden' },
-  hiddenLayer: { position: 'absolute', top: 0, right: 0, bottom: 0, flexDirection: 'row' },
+  hiddenLayer: { position: 'absolute', top: 0, right: 0, flexDirection: 'row' },
 });

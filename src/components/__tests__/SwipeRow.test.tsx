@@ -1,17 +1,23 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Drag } from '../../../test/drag';
 import { drag } from '../../../test/drag';
-import { restingOffset, SwipeRow } from '../SwipeRow';
+import type { SwipeRowHandle } from '../SwipeRow';
+import { closeOpenSwipeRow, restingOffset, SwipeRow } from '../SwipeRow';
 
 const OPEN_WIDTH = 100;
+const ROW_HEIGHT = 72;
 
 function renderRow({ enabled = true, onFrontPress = jest.fn(), onHiddenPress = jest.fn() } = {}) {
+  const handle = createRef<SwipeRowHandle>();
   const ui = (isEnabled: boolean) => (
     <SwipeRow
+      ref={handle}
       enabled={isEnabled}
       openWidth={OPEN_WIDTH}
+      height={ROW_HEIGHT}
       testID="row"
       renderHiddenLayer={() => (
         <Pressable onPress={onHiddenPress} testID="hidden-button" accessibilityLabel="Hidden">
@@ -27,18 +33,30 @@ function renderRow({ enabled = true, onFrontPress = jest.fn(), onHiddenPress = j
   const rendered = render(ui(enabled));
   return {
     ...rendered,
+    handle,
     setEnabled: (next: boolean) => rendered.rerender(ui(next)),
     onFrontPress,
     onHiddenPress,
   };
 }
 
+// The row is its front: the element that slides, and that takes the drag.
 const row = () => screen.getByTestId('row');
-const front = () => screen.getByTestId('row-front');
+const front = row;
 const frontOffset = (): number => {
-  const [{ translateX }] = StyleSheet.flatten(front().props.style).transform;
-  return translateX;
+  const { transform } = StyleSheet.flatten(front().props.style) ?? {};
+  return transform ? transform[0].translateX : 0;
 };
+const RESPONDER_HANDLERS = [
+  'onStartShouldSetResponder',
+  'onStartShouldSetResponderCapture',
+  'onMoveShouldSetResponder',
+  'onMoveShouldSetResponderCapture',
+  'onResponderGrant',
+  'onResponderMove',
+  'onResponderRelease',
+];
+const responderHandlers = () => RESPONDER_HANDLERS.filter((name) => row().props[name] !== undefined);
 const hiddenLayer = () => screen.queryByTestId('row-hidden');
 const settle = () =>
   act(() => {
@@ -143,13 +161,20 @@ describe('SwipeRow', () => {
       expect(front().props.pointerEvents).toBe('box-only');
       fireEvent.press(screen.getByTestId('front-button'));
       expect(onFrontPress).not.toHaveBeenCalled();
-      expect(front().props.onStartShouldSetResponder()).toBe(true);
-      act(() => front().props.onResponderRelease());
-      settle();
+      expect(swipe({ dx: 0 })).toBe(true);
       expect(frontOffset()).toBe(0);
       expect(hiddenLayer()).toBeNull();
       fireEvent.press(screen.getByTestId('front-button'));
       expect(onFrontPress).toHaveBeenCalledTimes(1);
+    });
+
+    it('lets the list take a touch that rests on the open front, but not a drag of it', () => {
+      renderRow();
+      openRow();
+      drag(row(), { dx: 0, end: 'hold' });
+      expect(row().props.onResponderTerminationRequest()).toBe(true);
+      drag(row(), { dx: 40, end: 'hold' });
+      expect(row().props.onResponderTerminationRequest()).toBe(false);
     });
 
     it('closes when it is no longer enabled', () => {
@@ -159,6 +184,83 @@ describe('SwipeRow', () => {
       settle();
       expect(frontOffset()).toBe(0);
       expect(hiddenLayer()).toBeNull();
+    });
+  });
+
+  describe('opened by other means than a swipe', () => {
+    it('opens and closes through its handle, and only while enabled', () => {
+      const { handle, setEnabled } = renderRow();
+      act(() => handle.current?.open());
+      settle();
+      expect(frontOffset()).toBe(-100);
+      expect(screen.getByTestId('hidden-button')).toBeTruthy();
+      act(() => handle.current?.close());
+      settle();
+      expect(frontOffset()).toBe(0);
+      setEnabled(false);
+      act(() => handle.current?.open());
+      settle();
+      expect(frontOffset()).toBe(0);
+      expect(hiddenLayer()).toBeNull();
+    });
+
+    it('stands open one at a time, and closes when the list asks', () => {
+      render(
+        <>
+          {['first', 'second'].map((id) => (
+            <SwipeRow
+              key={id}
+              enabled
+              openWidth={OPEN_WIDTH}
+              height={ROW_HEIGHT}
+              testID={id}
+              renderHiddenLayer={() => <Text>Hidden {id}</Text>}
+            />
+          ))}
+        </>,
+      );
+      const offsetOf = (id: string) =>
+        StyleSheet.flatten(screen.getByTestId(id).props.style)?.transform?.[0].translateX ?? 0;
+      drag(screen.getByTestId('first'), { dx: -60 });
+      settle();
+      expect(offsetOf('first')).toBe(-100);
+      drag(screen.getByTestId('second'), { dx: -60 });
+      settle();
+      expect([offsetOf('first'), offsetOf('second')]).toEqual([0, -100]);
+      expect(screen.queryByText('Hidden first')).toBeNull();
+      act(() => closeOpenSwipeRow());
+      settle();
+      expect(offsetOf('second')).toBe(0);
+      expect(screen.queryByText('Hidden second')).toBeNull();
+    });
+  });
+
+  describe('while closed', () => {
+    it('holds no responder and no hidden layer until its first touch', () => {
+      renderRow();
+      expect(responderHandlers()).toEqual([]);
+      expect(hiddenLayer()).toBeNull();
+      expect(row().props.onTouchStart).toEqual(expect.any(Function));
+      fireEvent(row(), 'touchStart');
+      expect(responderHandlers()).toEqual(RESPONDER_HANDLERS);
+      expect(hiddenLayer()).toBeNull();
+    });
+
+    it('listens to nothing at all when it may not be swiped', () => {
+      renderRow({ enabled: false });
+      expect(responderHandlers()).toEqual([]);
+      expect(row().props.onTouchStart).toBeUndefined();
+    });
+
+    it('stands its hidden layer at its own height behind the front', () => {
+      renderRow();
+      drag(row(), { dx: -60, end: 'hold' });
+      expect(StyleSheet.flatten(hiddenLayer()?.props.style)).toMatchObject({
+        position: 'absolute',
+        top: 0,
+        right: 0,
+        height: ROW_HEIGHT,
+      });
     });
   });
 

@@ -1,4 +1,5 @@
-// A short line on a card that says why a tap opened nothing; it goes by itself after a few seconds.
+// A short line on a card that says why a tap opened nothing, or how a sign-out went; it goes by itself after
+// a few seconds.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
@@ -11,6 +12,10 @@ export const CARD_NOTICE_MS = 4000;
 export const NOTHING_TO_OPEN = 'Nothing on this computer can be opened from the app.';
 
 export const poweredOffNotice = (name: string): string => `${name} is powered off.`;
+
+export const signedOutNotice = (userOrDesktop: string): string => `${userOrDesktop} signed out`;
+
+export const signOutFailedNotice = (reason: string): string => `Could not sign out: ${reason}`;
 
 /** The card's notice and a way to show one; a new notice replaces the shown one and starts its time again. */
 export function useCardNotice(): [string | null, (text: string) => void] {

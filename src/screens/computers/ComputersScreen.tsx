@@ -12,7 +12,13 @@ import { Button } from '../../components/Button';
 import { Icon } from '../../components/Icon';
 import { Spinner } from '../../components/Spinner';
 import { loadUserVms } from '../../store/actions';
-import { getAllVms, getComputersIsLoading, getComputersUIErrors } from '../../store/selectors';
+import { NO_AD_USER_ID } from '../../store/initialState';
+import {
+  getAccountAdUserId,
+  getAllVms,
+  getComputersIsLoading,
+  getComputersUIErrors,
+} from '../../store/selectors';
 import { colors } from '../../themes';
 
 export function ComputersScreen() {
@@ -20,6 +26,8 @@ export function ComputersScreen() {
   const vms = useAppSelector(getAllVms);
   const isLoading = useAppSelector(getComputersIsLoading);
   const errors = useAppSelector(getComputersUIErrors);
+  // Only a regular account's desktops carry the VM user that a card signs out.
+  const canSignOutUsers = useAppSelector(getAccountAdUserId) === NO_AD_USER_ID;
   const [searchText, setSearchText] = useState<string | null>(null);
   // The tab lives as long as the home area, so it asks once, when it is first shown; the user asks
   // again by pulling the list, by "Try again" or, in the browser, by the refresh button.
@@ -64,7 +72,13 @@ export function ComputersScreen() {
             {/* The browser draws no pull-to-refresh, so it gets a button instead. */}
             {Platform.OS === 'web' && <RefreshButton isLoading={isLoading} onPress={onRefresh} />}
             {errors.length > 0 && <LoadErrors errors={errors} isLoading={isLoading} onRetry={onRefresh} />}
-            <VmList vms={shownVms} refreshing={isLoading} onRefresh={onRefresh} emptyContent={emptyContent} />
+            <VmList
+              vms={shownVms}
+              canSignOutUsers={canSignOutUsers}
+              refreshing={isLoading}
+              onRefresh={onRefresh}
+              emptyContent={emptyContent}
+            />
           </>
         ) : (
           <Spinner size="large" color={colors.BLUE} />

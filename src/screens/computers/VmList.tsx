@@ -6,10 +6,13 @@ import { FlatList, Platform, RefreshControl, StyleSheet, useWindowDimensions, Vi
 import { CARD_GAP, cardCellLayouts, closedCardHeight } from './cardLayout';
 import type { ShownVm } from './shownVms';
 import { VmListItem } from './VmListItem';
+import { closeOpenSwipeRow } from '../../components/SwipeRow';
 import { colors, WIDE_SCREEN_CONTENT_WIDTH } from '../../themes';
 
 export type Props = {
   vms: readonly ShownVm[];
+  /** Whether the account may sign out its computers' VM users: read once for the list, not per card. */
+  canSignOutUsers: boolean;
   /** True while a load that the user asked for runs; the list stays on screen meanwhile. */
   refreshing: boolean;
   onRefresh?: () => void;
@@ -23,7 +26,7 @@ const CardSeparator = () => <View style={styles.separator} />;
 const REFRESH_COLORS = [colors.BLUE];
 const NO_OPEN_PANELS: ReadonlyMap<string, number> = new Map();
 
-function CardList({ vms, refreshing, onRefresh, emptyContent }: Props) {
+function CardList({ vms, canSignOutUsers, refreshing, onRefresh, emptyContent }: Props) {
   const { fontScale } = useWindowDimensions();
   // The measured heights of the open panels, by card key: every other card is as high as a closed one.
   const [panelHeights, setPanelHeights] = useState(NO_OPEN_PANELS);
@@ -39,8 +42,15 @@ function CardList({ vms, refreshing, onRefresh, emptyContent }: Props) {
   }, []);
 
   const renderVm = useCallback<ListRenderItem<ShownVm>>(
-    ({ item }) => <VmListItem vm={item.vm} cardKey={item.key} onPanelHeight={onPanelHeight} />,
-    [onPanelHeight],
+    ({ item }) => (
+      <VmListItem
+        vm={item.vm}
+        cardKey={item.key}
+        canSignOutUsers={canSignOutUsers}
+        onPanelHeight={onPanelHeight}
+      />
+    ),
+    [onPanelHeight, canSignOutUsers],
   );
 
   // The list knows where every card lies without measuring it, so it can scroll to the end at once.
@@ -68,6 +78,8 @@ function CardList({ vms, refreshing, onRefresh, emptyContent }: Props) {
       style={styles.list}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
+      // A card opened to its sign-out closes as the list moves under it.
+      onScroll={closeOpenSwipeRow}
       keyboardDismissMode="on-drag"
       // Only the cards near the screen are drawn, however many computers the account has.
       initialNumToRender={12}

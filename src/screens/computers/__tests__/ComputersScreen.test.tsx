@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform, RefreshControl, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { computersStandIn, renderComputers } from './renderComputers';
 import { drag } from '../../../../test/drag';
@@ -17,6 +18,7 @@ import {
   setUserVms,
   setVmIsSigningOut,
   setVmIsStarting,
+  setVmSignOutOutcome,
 } from '../../../store/actions';
 import { getComputersIsLoading } from '../../../store/selectors';
 import type { VmRecord } from '../../../store/types';
@@ -24,6 +26,7 @@ import { colors } from '../../../themes';
 import { CARD_NOTICE_MS, NOTHING_TO_OPEN } from '../CardNotice';
 import { ComputersScreen } from '../ComputersScreen';
 import * as shownVms from '../shownVms';
+import { VmListItem } from '../VmListItem';
 
 const shownDescriptions = () =>
   screen
@@ -245,7 +248,10 @@ describe('ComputersScreen', () => {
       expect(within(screen.getByTestId('vm-card-2')).getByText('Created: n/a', seen)).toBeTruthy();
       expect(running.getByText('Running', seen)).toBeTruthy();
       expect(within(screen.getByTestId('vm-card-2')).getByText('Powered Off', seen)).toBeTruthy();
-      expect(running.queryByText('Running')).toBeNull();
+      // The lines stand inside the card's one button, which a screen reader takes whole, by its label.
+      const button = screen.getByRole('button', { name: 'Open Design, running' });
+      expect(within(button).getByText('Running')).toBeTruthy();
+      expect(within(button).getByText('Design')).toBeTruthy();
       expect(screen.getByRole('button', { name: 'Open Build, powered off' })).toBeTruthy();
     });
 
@@ -410,9 +416,7 @@ describe('ComputersScreen', () => {
         expect(notice.props.children).toBe(said);
         expect(notice.props.accessibilityRole).toBe('alert');
         // Drawn over the card's head, which keeps its height; taps go through it to the card.
-        expect(within(screen.getByTestId(`vm-swipe-${vm.id}`)).getByTestId(`vm-notice-${vm.id}`)).toBe(
-          notice,
-        );
+        expect(within(screen.getByTestId(`vm-card-${vm.id}`)).getByTestId(`vm-notice-${vm.id}`)).toBe(notice);
         expect(screen.queryByTestId('vm-notice-2')).toBeNull();
         expect(actionsOfType('START_CONNECTION')).toHaveLength(0);
 
@@ -489,12 +493,12 @@ describe('ComputersScreen', () => {
     it('opens to its 100-point sign-out layer and no further, and never to the right', async () => {
       await renderComputers([makeVm({ id: 1, permissions: [desktop] })]);
       const frontOffset = () =>
-        StyleSheet.flatten(screen.getByTestId('vm-swipe-1-front').props.style).transform;
+        StyleSheet.flatten(screen.getByTestId('vm-swipe-1').props.style).transform?.[0].translateX ?? 0;
       drag(screen.getByTestId('vm-swipe-1'), { dx: 80, end: 'hold' });
-      expect(frontOffset()).toEqual([{ translateX: 0 }]);
+      expect(frontOffset()).toBe(0);
       expect(screen.queryByTestId('vm-sign-out-1')).toBeNull();
       expect(drag(screen.getByTestId('vm-swipe-1'), { dx: -300, end: 'hold' })).toBe(true);
-      expect(frontOffset()).toEqual([{ translateX: -100 }]);
+      expect(frontOffset()).toBe(-100);
       expect(StyleSheet.flatten(screen.getByTestId('vm-sign-out-layer-1').props.style)).toMatchObject({
         width: 100,
         backgroundColor: colors.WHITE,
@@ -531,6 +535,96 @@ describe('ComputersScreen', () => {
         store.dispatch(setVmIsSigningOut(1, false));
       });
       expect(within(screen.getByTestId('vm-sign-out-1')).getByText('Sign out')).toBeTruthy();
+    });
+
+    describe('says how it went', () => {
+      const swipeOffset = () =>
+        StyleSheet.flatten(screen.getByTestId('vm-swipe-1').props.style).transform?.[0].translateX ?? 0;
+      const signOutThenEnd = async (outcome: Parameters<typeof setVmSignOutOutcome>[1]) => {
+        const rendered = await renderComputers([
+          makeVm({ id: 1, description: 'PC', permissions: [desktopPermission(32, 5)] }),
+          makeVm({ id: 2, permissions: [desktopPermission(42, 6)] }),
+        ]);
+        drag(screen.getByTestId('vm-swipe-1'), { dx: -100, end: 'hold' });
+        fireEvent.press(screen.getByTestId('vm-sign-out-1'));
+        act(() => {
+          rendered.store.dispatch(setVmIsSigningOut(1, false));
+          rendered.store.dispatch(setVmSignOutOutcome(1, outcome));
+        });
+        return rendered;
+      };
+
+      it.each<[string, Parameters<typeof setVmSignOutOutcome>[1], string, number]>([
+        [
+          'closes the row and names the desktop after success',
+          { signedOut: true },
+          'Desktop 32 signed out',
+          0,
+        ],
+        [
+          'keeps the row open and gives the reason after a failure',
+          { signedOut: false, reason: 'no connection to Nuvora' },
+          'Could not sign out: no connection to Nuvora',
+          -100,
+        ],
+      ])('%s', async (_case, outcome, said, restingOffset) => {
+        await signOutThenEnd(outcome);
+        const notice = screen.getByTestId('vm-notice-1');
+        expect(notice.props.children).toBe(said);
+        expect(notice.props.accessibilityRole).toBe('alert');
+        expect(screen.queryByTestId('vm-notice-2')).toBeNull();
+        await waitFor(() => expect(swipeOffset()).toBe(restingOffset));
+      });
+
+      it('tells each sign-out anew, and nothing for a card drawn after it ended', async () => {
+        const { store, unmount } = await signOutThenEnd({ signedOut: false, reason: 'first' });
+        act(() => store.dispatch(setVmSignOutOutcome(1, { signedOut: false, reason: 'again' })));
+        expect(screen.getByTestId('vm-notice-1').props.children).toBe('Could not sign out: again');
+        // A card drawn again, scrolled back into view, finds the ended sign-out and says nothing of it.
+        const [vm] = store.getState().entities.vms;
+        unmount();
+        render(
+          <Provider store={store}>
+            <VmListItem vm={vm} cardKey="1" canSignOutUsers />
+          </Provider>,
+        );
+        expect(screen.getByTestId('vm-card-1')).toBeTruthy();
+        expect(screen.queryByTestId('vm-notice-1')).toBeNull();
+      });
+    });
+
+    describe('by the keyboard in the browser', () => {
+      const press = (testID: string, key: string) =>
+        fireEvent(screen.getByTestId(testID), 'keyDown', { nativeEvent: { key } });
+
+      it.each([['Escape'], ['ArrowRight']])(
+        'opens the card to its sign-out with the left arrow, and %s closes it',
+        async (closeKey) => {
+          const { actionsOfType } = await renderComputers([
+            makeVm({ id: 1, permissions: [desktopPermission(32, 5)] }),
+          ]);
+          jest.useFakeTimers();
+          expect(screen.getByTestId('vm-open-1').props['aria-keyshortcuts']).toBe('ArrowLeft');
+          press('vm-open-1', 'ArrowLeft');
+          act(() => jest.advanceTimersByTime(1000));
+          expect(
+            StyleSheet.flatten(screen.getByTestId('vm-swipe-1').props.style).transform?.[0].translateX,
+          ).toBe(-100);
+          fireEvent.press(screen.getByTestId('vm-sign-out-1'));
+          expect(actionsOfType('SIGNOUT_VMUSER')).toEqual([{ type: 'SIGNOUT_VMUSER', vmId: 1, vmUserId: 5 }]);
+          press('vm-sign-out-1', closeKey);
+          act(() => jest.advanceTimersByTime(1000));
+          jest.useRealTimers();
+          expect(screen.queryByTestId('vm-sign-out-1')).toBeNull();
+        },
+      );
+
+      it('leaves a card that cannot be swiped closed', async () => {
+        await renderComputers([makeVm({ id: 1, state: 'stopped', permissions: [desktopPermission(32, 5)] })]);
+        expect(screen.getByTestId('vm-open-1').props['aria-keyshortcuts']).toBeUndefined();
+        press('vm-open-1', 'ArrowLeft');
+        expect(screen.queryByTestId('vm-sign-out-1')).toBeNull();
+      });
     });
   });
 
@@ -666,6 +760,29 @@ describe('ComputersScreen', () => {
         nativeEvent: { actionName: 'signOut' },
       });
       expect(actionsOfType('SIGNOUT_VMUSER')).toEqual([{ type: 'SIGNOUT_VMUSER', vmId: 1, vmUserId: 5 }]);
+    });
+
+    it('builds no responder and no sign-out layer for a closed card until it is touched', async () => {
+      await renderComputers([
+        makeVm({ id: 1, permissions: [desktopPermission(32, 5)] }),
+        makeVm({ id: 2, state: 'stopped', permissions: [desktopPermission(42, 6)] }),
+      ]);
+      const responderHandlers = (node: ReactTestInstance) =>
+        Object.keys(node.props).filter(
+          (name) =>
+            node.props[name] !== undefined && /^on(Start|Move)ShouldSetResponder|^onResponder/.test(name),
+        );
+      const swipeRow = () => screen.getByTestId('vm-swipe-1');
+      for (const id of [1, 2]) {
+        expect(responderHandlers(screen.getByTestId(`vm-swipe-${id}`))).toEqual([]);
+        expect(screen.queryByTestId(`vm-sign-out-layer-${id}`, { includeHiddenElements: true })).toBeNull();
+      }
+      // The card that cannot be swiped does not even listen for the touch.
+      expect(screen.getByTestId('vm-swipe-2').props.onTouchStart).toBeUndefined();
+      fireEvent(swipeRow(), 'touchStart');
+      expect(responderHandlers(swipeRow())).toContain('onMoveShouldSetResponderCapture');
+      expect(screen.queryByTestId('vm-sign-out-layer-1', { includeHiddenElements: true })).toBeNull();
+      expect(responderHandlers(screen.getByTestId('vm-swipe-2'))).toEqual([]);
     });
 
     it('keeps the hidden sign-out out of the tree, and so of Tab and the screen reader, until it is swiped to', async () => {
