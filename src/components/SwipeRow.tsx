@@ -8,7 +8,7 @@ import type { GestureResponderHandlers, PanResponderGestureState, StyleProp, Vie
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 
 import { ignoreClickAfterDrag } from './ignoreClickAfterDrag';
-import { touchStartHandler } from './touchStart';
+import { touchStartProps } from './touchStart';
 
 export type SwipeRowHandle = {
   /** Slides the row open, as a swipe would. */
@@ -215,8 +215,9 @@ export function SwipeRow({
   useEffect(() => swipe?.setEnabled(enabled), [swipe, enabled]);
   useEffect(() => () => swipe?.dispose(), [swipe]);
 
-  // Until its first touch a row that may be swiped only listens for that touch; one that may not, for nothing.
-  const handlers = swipe ? swipe.panHandlers : enabled ? touchStartHandler(arm) : undefined;
+  // Until its first touch a row that may be swiped only listens for that touch; one that may not is no
+  // responder at all.
+  const handlers = { ...swipe?.panHandlers, ...touchStartProps(enabled && !swipe ? arm : undefined) };
   return (
     <>
       {phase !== 'closed' && (

@@ -1,4 +1,5 @@
-import { ignoreClickAfterDrag } from '../ignoreClickAfterDrag.web';
+import type { PointerDown } from '../ignoreClickAfterDrag.web';
+import { ignoreClickAfterDrag, ignoreClickIfDragged } from '../ignoreClickAfterDrag.web';
 
 describe('ignoreClickAfterDrag in the browser', () => {
   let button: HTMLButtonElement;
@@ -34,5 +35,26 @@ describe('ignoreClickAfterDrag in the browser', () => {
     jest.runOnlyPendingTimers();
     button.click();
     expect(pressed).toHaveBeenCalledTimes(1);
+  });
+
+  describe('on a view that does not take the drag', () => {
+    const pressAt = (x: number, y: number) =>
+      ignoreClickIfDragged({ nativeEvent: { clientX: x, clientY: y } } as PointerDown);
+    const releaseAt = (x: number, y: number) =>
+      window.dispatchEvent(new MouseEvent('pointerup', { clientX: x, clientY: y }));
+
+    it.each([
+      ['stops the click that ends a drag across it', 40, 10, 0],
+      ['stops the click that ends a drag down it', 10, 30, 0],
+      ['lets the click of a press that hardly moves through', 14, 15, 1],
+    ])('%s, and no later one', (_case, x, y, clicks) => {
+      pressAt(10, 10);
+      releaseAt(x, y);
+      button.click();
+      expect(pressed).toHaveBeenCalledTimes(clicks);
+      jest.runOnlyPendingTimers();
+      button.click();
+      expect(pressed).toHaveBeenCalledTimes(clicks + 1);
+    });
   });
 });
