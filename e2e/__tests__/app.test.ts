@@ -134,23 +134,103 @@ describe('Nuvora in the browser', () => {
     assert.equal(await byTestId(page, 'connection-screen').count(), 0);
     assert.equal(await page.evaluate(() => window.getSelection()?.toString() ?? ''), '');
 
+    // Signed out, the card says so and closes.
     await signOut.click();
-    for (let waited = 0; env.standIn.vmUserSignOuts().length === 0 && waited < 5000; waited += 100) {
-      await page.waitForTimeout(100);
-    }
+    await byTestId(page, 'vm-notice-11').getByText('Design Workstation signed out').waitFor();
     assert.deepEqual(env.standIn.vmUserSignOuts(), [3001]);
-    await signOut.getByText('Sign out').waitFor();
-    await page.waitForTimeout(400);
-    assert.equal(await signOut.isVisible(), true, 'the card stays open after "Sign out"');
-    assert.equal((await front.boundingBox())?.x, closedBox.x - 100);
+    await signOut.waitFor({ state: 'detached' });
+    assert.equal((await front.boundingBox())?.x, closedBox.x);
+    await env.screenshot(page, '03e-signed-out');
 
     // A quarter of the way back closes it; the next click on the card opens the computer as usual.
+    await byTestId(page, 'vm-notice-11').waitFor({ state: 'detached' });
+    await dragBy(closedBox.x + closedBox.width - 40, -160);
+    await signOut.waitFor();
+    await page.waitForTimeout(400);
     await dragBy(closedBox.x + closedBox.width - 140, 30);
     await signOut.waitFor({ state: 'detached' });
     assert.equal((await front.boundingBox())?.x, closedBox.x);
     await env.screenshot(page, '03d-swiped-closed');
     await front.click();
     await byTestId(page, 'connection-screen').waitFor();
+  });
+
+  it('says on the card why a VM user could not be signed out, and keeps the card open', async () => {
+    const { page } = await env.newPhone();
+    await env.control('faults', {
+      path: '/api/vmusers/3001/sign_out_vmuser',
+      method: 'POST',
+      status: 503,
+      times: 1,
+    });
+    await signIn(page, REGULAR_ACCOUNT_ID);
+    const front = byTestId(page, 'vm-open-11');
+    const box = await front.boundingBox();
+    assert.ok(box);
+    await page.mouse.move(box.x + box.width - 40, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 200, box.y + box.height / 2, { steps: 12 });
+    await page.mouse.up();
+    const signOut = byTestId(page, 'vm-sign-out-11');
+    await signOut.click();
+    await byTestId(page, 'vm-notice-11')
+      .getByText('Could not sign out: Nuvora answered with error 503')
+      .waitFor();
+    assert.deepEqual(env.standIn.vmUserSignOuts(), []);
+    await page.waitForTimeout(400);
+    assert.equal(await signOut.isVisible(), true, 'the card stays open to try again');
+    await env.screenshot(page, '03f-sign-out-failed');
+  });
+
+  it('signs a VM user out by the keyboard alone', async () => {
+    const { page } = await env.newPhone();
+    await signIn(page, REGULAR_ACCOUNT_ID);
+    // Tab from the search field to the running desktop's card.
+    await byTestId(page, 'search-input').focus();
+    const focusedTestId = () =>
+      page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+    for (let presses = 0; presses < 30 && (await focusedTestId()) !== 'vm-open-11'; presses += 1) {
+      await page.keyboard.press('Tab');
+    }
+    assert.equal(await focusedTestId(), 'vm-open-11');
+    assert.equal(await byTestId(page, 'vm-open-11').getAttribute('aria-keyshortcuts'), 'ArrowLeft');
+    await env.screenshot(page, '03g-card-focused');
+
+    // The left arrow opens the card to its sign-out and puts the focus on it; Escape closes it again.
+    await page.keyboard.press('ArrowLeft');
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'vm-sign-out-11',
+    );
+    await page.waitForTimeout(400);
+    await env.screenshot(page, '03h-keyboard-sign-out');
+    await page.keyboard.press('Escape');
+    await byTestId(page, 'vm-sign-out-11').waitFor({ state: 'detached' });
+    assert.equal(await focusedTestId(), 'vm-open-11');
+
+    await page.keyboard.press('ArrowLeft');
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'vm-sign-out-11',
+    );
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'vm-notice-11').getByText('Design Workstation signed out').waitFor();
+    assert.deepEqual(env.standIn.vmUserSignOuts(), [3001]);
+    assert.equal(await byTestId(page, 'connection-screen').count(), 0);
+    await env.screenshot(page, '03i-keyboard-signed-out');
+  });
+
+  it('takes a mouse drag across a card that cannot be swiped for no click', async () => {
+    const { page } = await env.newPhone();
+    await signIn(page, AD_ACCOUNT_ID);
+    const front = page.locator('[data-testid^="vm-open-"]').first();
+    const box = await front.boundingBox();
+    assert.ok(box);
+    await page.mouse.move(box.x + box.width - 40, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 60, box.y + box.height / 2, { steps: 12 });
+    await page.mouse.up();
+    await page.waitForTimeout(500);
+    assert.equal(await byTestId(page, 'connection-screen').count(), 0);
+    assert.equal(await page.locator('[data-testid^="vm-sign-out-"]').count(), 0);
   });
 
   it('opens a running computer, applies the stored preferences and drives the page', async () => {

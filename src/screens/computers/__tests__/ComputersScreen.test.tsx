@@ -537,6 +537,26 @@ describe('ComputersScreen', () => {
       expect(within(screen.getByTestId('vm-sign-out-1')).getByText('Sign out')).toBeTruthy();
     });
 
+    it('closes an open card when another opens or the list scrolls', async () => {
+      await renderComputers([
+        makeVm({ id: 1, permissions: [desktopPermission(32, 5)] }),
+        makeVm({ id: 2, permissions: [desktopPermission(42, 6)] }),
+      ]);
+      const isOpen = (id: number) => screen.queryByTestId(`vm-sign-out-${id}`) !== null;
+      drag(screen.getByTestId('vm-swipe-1'), { dx: -100 });
+      await waitFor(() => expect(isOpen(1)).toBe(true));
+      drag(screen.getByTestId('vm-swipe-2'), { dx: -100 });
+      await waitFor(() => expect([isOpen(1), isOpen(2)]).toEqual([false, true]));
+      fireEvent.scroll(screen.getByTestId('vm-list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 40 },
+          contentSize: { width: 390, height: 2000 },
+          layoutMeasurement: { width: 390, height: 700 },
+        },
+      });
+      await waitFor(() => expect(isOpen(2)).toBe(false));
+    });
+
     describe('says how it went', () => {
       const swipeOffset = () =>
         StyleSheet.flatten(screen.getByTestId('vm-swipe-1').props.style).transform?.[0].translateX ?? 0;
