@@ -3,7 +3,7 @@
 // made at the row's first touch, and the layer is built only while it can be seen, so that a long list of
 // closed rows stays light and a closed row has nothing behind it for Tab or a screen reader to land on.
 import type { ReactNode, Ref } from 'react';
-import { useEffect, useImperativeHandle, useState } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import type { GestureResponderHandlers, PanResponderGestureState, StyleProp, ViewStyle } from 'react-native';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 
@@ -29,6 +29,8 @@ export type Props = {
   children?: ReactNode;
   testID?: string;
   ref?: Ref<SwipeRowHandle>;
+  /** Told when the hidden layer starts to show, and when the row has closed over it again. */
+  onOpenChange?: (open: boolean) => void;
 };
 
 type SwipePhase = 'closed' | 'moving' | 'open';
@@ -198,8 +200,20 @@ export function SwipeRow({
   children,
   testID = 'swipe-row',
   ref,
+  onOpenChange,
 }: Props) {
   const [phase, setPhase] = useState<SwipePhase>('closed');
+  const isOpen = phase !== 'closed';
+  const onOpenChangeRef = useRef(onOpenChange);
+  useEffect(() => {
+    onOpenChangeRef.current = onOpenChange;
+  }, [onOpenChange]);
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    if (isOpen === wasOpen.current) return;
+    wasOpen.current = isOpen;
+    onOpenChangeRef.current?.(isOpen);
+  }, [isOpen]);
   const [offset, setOffset] = useState(0);
   // Made at the first touch, or when the row is opened by other means than a swipe.
   const [swipe, setSwipe] = useState<SwipeController | null>(null);
@@ -220,7 +234,7 @@ export function SwipeRow({
   const handlers = { ...swipe?.panHandlers, ...touchStartProps(enabled && !swipe ? arm : undefined) };
   return (
     <>
-      {phase !== 'closed' && (
+      {isOpen && (
         <View style={[styles.hiddenLayer, { height }]} testID={`${testID}-hidden`}>
           {renderHiddenLayer()}
         </View>

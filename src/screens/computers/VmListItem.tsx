@@ -64,7 +64,8 @@ type KeyEvent = NativeSyntheticEvent<{ key: string }>;
 
 // The details and status columns, and the notice over them, at the height the list reckons a card with:
 // one set of styles per text size, not one per card.
-const columnStyles = new Map<number, { details: ViewStyle; status: ViewStyle; notice: ViewStyle }>();
+type ColumnStyles = { details: ViewStyle; status: ViewStyle; notice: ViewStyle; noticeOnOpenRow: ViewStyle };
+const columnStyles = new Map<number, ColumnStyles>();
 function columnsFor(fontScale: number) {
   let columns = columnStyles.get(fontScale);
   if (!columns) {
@@ -73,6 +74,7 @@ function columnsFor(fontScale: number) {
       details: { ...styles.details, minHeight },
       status: { ...styles.status, minHeight },
       notice: { ...styles.notice, height: minHeight },
+      noticeOnOpenRow: { ...styles.noticeOnOpenRow, height: minHeight },
     });
     columnStyles.set(fontScale, columns);
   }
@@ -87,6 +89,8 @@ function VmCard({ vm, cardKey, canSignOutUsers, onPanelHeight }: Props) {
   const dispatch = useAppDispatch();
   const { fontScale } = useWindowDimensions();
   const [collapsed, setCollapsed] = useState(true);
+  // Open to its sign-out, the head shows only its left part: a notice then takes all of that.
+  const [rowOpen, setRowOpen] = useState(false);
   const [notice, showNotice] = useCardNotice();
   const openButton = useRef<HostInstance>(null);
   const swipe = useRef<SwipeRowHandle>(null);
@@ -199,6 +203,7 @@ function VmCard({ vm, cardKey, canSignOutUsers, onPanelHeight }: Props) {
         renderHiddenLayer={renderSignOutLayer}
         style={styles.front}
         testID={`vm-swipe-${vm.id}`}
+        onOpenChange={setRowOpen}
       >
         {/* One touch area speaks for the whole head; the arrow lies over the card's corner beside it, so
             that no control sits inside another. */}
@@ -248,7 +253,11 @@ function VmCard({ vm, cardKey, canSignOutUsers, onPanelHeight }: Props) {
           accessibilityState={{ expanded: !collapsed }}
         />
       </SwipeRow>
-      <CardNotice text={notice} style={columns.notice} testID={`vm-notice-${vm.id}`} />
+      <CardNotice
+        text={notice}
+        style={rowOpen ? columns.noticeOnOpenRow : columns.notice}
+        testID={`vm-notice-${vm.id}`}
+      />
       <CardPanel open={!collapsed} durationMs={PANEL_ANIMATION_MS} onHeightChange={onPanelHeightChanged}>
         <View style={styles.panel} testID={`vm-permissions-${vm.id}`}>
           {orderedPermissions.length === 0 && <Text style={styles.emptyPanel}>{NOTHING_TO_OPEN}</Text>}
@@ -310,6 +319,12 @@ const styles = StyleSheet.create({
   // Over the name and creation lines, clear of the icon and the power state, so the card keeps its height.
   // It stands on the card, not on the sliding head, so that it can be read while the head is open.
   notice: { position: 'absolute', top: CARD_HEAD_PADDING, left: 63, right: 95 },
+  noticeOnOpenRow: {
+    position: 'absolute',
+    top: CARD_HEAD_PADDING,
+    left: CARD_HEAD_PADDING,
+    right: SIGN_OUT_LAYER_WIDTH + CARD_HEAD_PADDING,
+  },
   // 30 by 30, and 10 more on every side to touch: a 50-point target for a small glyph.
   arrow: {
     position: 'absolute',

@@ -574,26 +574,36 @@ describe('ComputersScreen', () => {
         return rendered;
       };
 
-      it.each<[string, Parameters<typeof setVmSignOutOutcome>[1], string, number]>([
+      // The box the line stands in: beside the icon on a closed head, over all the head shows of an open one.
+      const noticeLeft = () => {
+        let box: ReactTestInstance | null = screen.getByTestId('vm-notice-1');
+        while (box && box.props.pointerEvents !== 'none') box = box.parent;
+        return StyleSheet.flatten(box?.props.style).left;
+      };
+
+      it.each<[string, Parameters<typeof setVmSignOutOutcome>[1], string, number, number]>([
         [
           'closes the row and names the desktop after success',
           { signedOut: true },
           'Desktop 32 signed out',
           0,
+          63,
         ],
         [
           'keeps the row open and gives the reason after a failure',
           { signedOut: false, reason: 'no connection to Nuvora' },
           'Could not sign out: no connection to Nuvora',
           -100,
+          10,
         ],
-      ])('%s', async (_case, outcome, said, restingOffset) => {
+      ])('%s', async (_case, outcome, said, restingOffset, left) => {
         await signOutThenEnd(outcome);
         const notice = screen.getByTestId('vm-notice-1');
         expect(notice.props.children).toBe(said);
         expect(notice.props.accessibilityRole).toBe('alert');
         expect(screen.queryByTestId('vm-notice-2')).toBeNull();
         await waitFor(() => expect(swipeOffset()).toBe(restingOffset));
+        await waitFor(() => expect(noticeLeft()).toBe(left));
       });
 
       it('tells each sign-out anew, and nothing for a card drawn after it ended', async () => {
