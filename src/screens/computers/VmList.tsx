@@ -47,10 +47,11 @@ function CardList({ vms, canSignOutUsers, refreshing, onRefresh, emptyContent }:
         vm={item.vm}
         cardKey={item.key}
         canSignOutUsers={canSignOutUsers}
+        fontScale={fontScale}
         onPanelHeight={onPanelHeight}
       />
     ),
-    [onPanelHeight, canSignOutUsers],
+    [onPanelHeight, canSignOutUsers, fontScale],
   );
 
   // The list knows where every card lies without measuring it, so it can scroll to the end at once.

@@ -6,7 +6,7 @@ import type {
   PressableStateCallbackType,
   ViewStyle,
 } from 'react-native';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cardFacts } from './cardFacts';
 import {
@@ -44,6 +44,8 @@ export type Props = {
   cardKey: string;
   /** Whether the account may sign out its computers' VM users (a regular account). */
   canSignOutUsers: boolean;
+  /** The text size of the device, which the list reads once for all its cards. */
+  fontScale: number;
   /** Told the height of the card's open panel, and 0 once it has slid shut. */
   onPanelHeight?: (cardKey: string, height: number) => void;
 };
@@ -85,10 +87,11 @@ function columnsFor(fontScale: number) {
 const frontStyle = (state: PressableStateCallbackType) =>
   'focused' in state && state.focused === true ? styles.headFocused : styles.head;
 
-function VmCard({ vm, cardKey, canSignOutUsers, onPanelHeight }: Props) {
+function VmCard({ vm, cardKey, canSignOutUsers, fontScale, onPanelHeight }: Props) {
   const dispatch = useAppDispatch();
-  const { fontScale } = useWindowDimensions();
   const [collapsed, setCollapsed] = useState(true);
+  // The panel is not even made until the card is first opened.
+  const [panelMade, setPanelMade] = useState(false);
   // Open to its sign-out, the head shows only its left part: a notice then takes all of that.
   const [rowOpen, setRowOpen] = useState(false);
   const [notice, showNotice] = useCardNotice();
@@ -246,7 +249,10 @@ function VmCard({ vm, cardKey, canSignOutUsers, onPanelHeight }: Props) {
           iconName={collapsed ? 'caret-down' : 'caret-up'}
           size={40}
           color={colors.LIGHT_GRAY}
-          onPress={() => setCollapsed((wasCollapsed) => !wasCollapsed)}
+          onPress={() => {
+            setPanelMade(true);
+            setCollapsed((wasCollapsed) => !wasCollapsed);
+          }}
           style={styles.arrow}
           testID={`vm-toggle-${vm.id}`}
           accessibilityLabel={`${collapsed ? 'Show' : 'Hide'} apps of ${name}`}
@@ -258,17 +264,19 @@ function VmCard({ vm, cardKey, canSignOutUsers, onPanelHeight }: Props) {
         style={rowOpen ? columns.noticeOnOpenRow : columns.notice}
         testID={`vm-notice-${vm.id}`}
       />
-      <CardPanel open={!collapsed} durationMs={PANEL_ANIMATION_MS} onHeightChange={onPanelHeightChanged}>
-        <View style={styles.panel} testID={`vm-permissions-${vm.id}`}>
-          {orderedPermissions.length === 0 && <Text style={styles.emptyPanel}>{NOTHING_TO_OPEN}</Text>}
-          {orderedPermissions.map((permission, index) => (
-            <View key={`${permission.id}-${index}`}>
-              {index > 0 && <View style={styles.separator} />}
-              <PermissionListItem permission={permission} onPress={onPermissionChosen} />
-            </View>
-          ))}
-        </View>
-      </CardPanel>
+      {panelMade && (
+        <CardPanel open={!collapsed} durationMs={PANEL_ANIMATION_MS} onHeightChange={onPanelHeightChanged}>
+          <View style={styles.panel} testID={`vm-permissions-${vm.id}`}>
+            {orderedPermissions.length === 0 && <Text style={styles.emptyPanel}>{NOTHING_TO_OPEN}</Text>}
+            {orderedPermissions.map((permission, index) => (
+              <View key={`${permission.id}-${index}`}>
+                {index > 0 && <View style={styles.separator} />}
+                <PermissionListItem permission={permission} onPress={onPermissionChosen} />
+              </View>
+            ))}
+          </View>
+        </CardPanel>
+      )}
     </View>
   );
 }

@@ -615,7 +615,7 @@ describe('ComputersScreen', () => {
         unmount();
         render(
           <Provider store={store}>
-            <VmListItem vm={vm} cardKey="1" canSignOutUsers />
+            <VmListItem vm={vm} cardKey="1" canSignOutUsers fontScale={1} />
           </Provider>,
         );
         expect(screen.getByTestId('vm-card-1')).toBeTruthy();
