@@ -9,6 +9,7 @@ import { join, resolve } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { largestBlankStretch } from './blankStretch';
 import { benchComputer } from './computers';
 import { generatedAccounts, type GeneratedAccount } from './generatedAccounts';
 import { median } from './timing';
@@ -64,6 +65,7 @@ type BenchWindow = Window & {
   benchFirstCardAt?: number;
   benchFrames?: number[];
   benchBlank?: number[];
+  benchBlankStretch?: typeof largestBlankStretch;
   benchWatch?: Promise<unknown>;
   benchRecording?: boolean;
 };
@@ -236,29 +238,22 @@ async function scrollToEnd(page: Page, order: readonly { id: number }[]) {
   const box = await list.boundingBox();
   if (!box) throw new Error('The list is not on screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // The measure is handed to the page as its source: it runs there, once per frame.
+  await page.evaluate(`window.benchBlankStretch = ${largestBlankStretch.toString()}; undefined`);
   await page.evaluate((minStretch) => {
     const own = window as BenchWindow;
     own.benchFrames = [];
     own.benchBlank = [];
     own.benchRecording = true;
     const scroller = document.querySelector('[data-testid="vm-list"]');
-    // The tallest stretch of the list's window with no card in it, gaps between cards left out. Read in
-    // the frame's callback, the cards stand where this frame paints them.
+    // Read in the frame's callback, the cards stand where this frame paints them.
     const blankStretch = (): number => {
-      if (!scroller) return 0;
+      if (!scroller || !own.benchBlankStretch) return 0;
       const view = scroller.getBoundingClientRect();
-      const cards = [...scroller.querySelectorAll('[data-testid^="vm-card-"]')]
-        .map((card) => card.getBoundingClientRect())
-        .filter((box) => box.bottom > view.top && box.top < view.bottom)
-        .sort((a, b) => a.top - b.top);
-      let largest = 0;
-      let coveredTo = view.top;
-      for (const box of cards) {
-        largest = Math.max(largest, box.top - coveredTo);
-        coveredTo = Math.max(coveredTo, box.bottom);
-      }
-      largest = Math.max(largest, view.bottom - coveredTo);
-      return largest >= minStretch ? largest : 0;
+      const cards = [...scroller.querySelectorAll('[data-testid^="vm-card-"]')].map((card) =>
+        card.getBoundingClientRect(),
+      );
+      return own.benchBlankStretch(view.top, view.bottom, cards, minStretch);
     };
     const tick = (time: number) => {
       if (!own.benchRecording) return;
