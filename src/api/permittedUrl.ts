@@ -69,8 +69,8 @@ export type NavigationDecision = 'load' | 'openInBrowser' | 'stay';
 
 /**
  * Where a navigation would show its page: the web view's main frame, a frame inside the page, a new window,
- * or a frame the web view does not name (Android's web view asks for main and sub-frames alike and says
- * not which).
+ * or a frame the web view does not name (the library as published asks Android's main and sub-frames alike
+ * and says not which).
  */
 export type NavigationTarget = 'topFrame' | 'subFrame' | 'unknownFrame' | 'newWindow';
 

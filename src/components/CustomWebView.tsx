@@ -59,7 +59,8 @@ const EVERY_ORIGIN = ['*'];
 
 /**
  * The frame a request would load in, as each platform's library tells it: iOS always says whether it is
- * the main frame; Android's asks for main and sub-frames alike and never says which.
+ * the main frame, and so does Android's with the app's patch of the library (as installed, it asks for main
+ * and sub-frames alike and never says which). Without a word on the frame, the frame is not known.
  */
 export function requestTarget({ isTopFrame }: Pick<ShouldStartLoadRequest, 'isTopFrame'>): NavigationTarget {
   if (isTopFrame === true) return 'topFrame';
@@ -96,7 +97,8 @@ export function CustomWebView({
     else onNonPermittedUrlVisitedHandler?.(url);
   };
 
-  // The library's type says the field is always there; on Android it never is.
+  // The library's type says the field is always there; a library without the app's patch leaves it out on
+  // Android.
   const shouldStartLoad = onShouldStartLoadHandler
     ? (request: ShouldStartLoadRequest) => onShouldStartLoadHandler(request.url, requestTarget(request))
     : undefined;

@@ -122,11 +122,14 @@ describe('CustomWebView', () => {
 
   describe('the owner rule for navigations and new windows', () => {
     // What each platform's library sends: iOS says whether the request is for the main frame
-    // (RNCWebViewImpl.m), Android's asks for every frame without a word on which (RNCWebViewClient.java).
+    // (RNCWebViewImpl.m), and so does Android's with the app's patch (RNCWebViewClient.java); as published,
+    // Android's asks for every frame without a word on which.
     it.each([
       ['iOS, the main frame', { isTopFrame: true, mainDocumentURL: PAGE }, 'topFrame'],
       ['iOS, a sub-frame', { isTopFrame: false, mainDocumentURL: PAGE }, 'subFrame'],
-      ['Android, any frame', {}, 'unknownFrame'],
+      ['Android, the main frame', { isTopFrame: true }, 'topFrame'],
+      ['Android, a sub-frame', { isTopFrame: false }, 'subFrame'],
+      ['Android without the patch, any frame', {}, 'unknownFrame'],
     ] as const)('asks the rule with the frame that %s names', (_platform, fields, target) => {
       const onShouldStartLoadHandler = jest.fn().mockReturnValueOnce(false).mockReturnValueOnce(true);
       const { webViewProps } = renderWebView({ onShouldStartLoadHandler });

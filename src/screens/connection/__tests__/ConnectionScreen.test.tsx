@@ -599,7 +599,8 @@ describe('ConnectionScreen', () => {
         .map((call) => String(call[0]))
         .filter((line) => line.startsWith('Web client left the proxy'));
 
-    // The library asks before each navigation; iOS names the frame, Android's never does.
+    // The library asks before each navigation; iOS names the frame, and so does Android's with the app's
+    // patch (as published it never does).
     const asks = (url: string, fields: object): boolean => {
       let loads = false;
       act(() => {
@@ -640,13 +641,21 @@ describe('ConnectionScreen', () => {
     });
 
     // What each platform's library lets the main frame load: iOS waits for the answer; Android waits 250 ms
-    // and then lets the load through, and never says which frame it asks about.
+    // and then lets the load through, and names no frame without the app's patch.
     it.each(
       onThisPlatform([
         ['ios', 'a main-frame link elsewhere, refused', { isTopFrame: true }, false, 'never loads', 1],
-        ['android', 'a main-frame link elsewhere, frame not named', {}, true, 'loads', 1],
+        [
+          'android',
+          'a main-frame link elsewhere, refused in time',
+          { isTopFrame: true },
+          false,
+          'never loads',
+          1,
+        ],
         // Refused, and loaded all the same: both are logged.
         ['android', 'a main-frame link elsewhere, answered late', { isTopFrame: true }, false, 'loads', 2],
+        ['android', 'a main-frame link elsewhere, frame not named', {}, true, 'loads', 1],
       ] as const),
     )('on %s, %s: %s', async (_platform, _case, fields, loads, mainFrame, logged) => {
       await openConnection({ useNativeKeyboard: true });
@@ -690,7 +699,7 @@ describe('ConnectionScreen', () => {
       expect(webViewProps().source).toEqual({ uri: FRESH_PAGE_URL });
     });
 
-    it('keeps a sub-frame elsewhere that Android asks about without naming its frame', async () => {
+    it('keeps a sub-frame elsewhere that the web view asks about without naming its frame', async () => {
       await openConnection();
       const handle = lastWebViewHandle();
       expect(asks('https://cdn.example.org/frame.html', {})).toBe(true);
