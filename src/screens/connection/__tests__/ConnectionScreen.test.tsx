@@ -656,6 +656,8 @@ describe('ConnectionScreen', () => {
         // Refused, and loaded all the same: both are logged.
         ['android', 'a main-frame link elsewhere, answered late', { isTopFrame: true }, false, 'loads', 2],
         ['android', 'a main-frame link elsewhere, frame not named', {}, true, 'loads', 1],
+        // Android's web view asks nothing for a POST.
+        ['android', 'a form posted elsewhere, never asked about', null, undefined, 'loads', 1],
       ] as const),
     )('on %s, %s: %s', async (_platform, _case, fields, loads, mainFrame, logged) => {
       await openConnection({ useNativeKeyboard: true });
@@ -663,7 +665,7 @@ describe('ConnectionScreen', () => {
       const oldHandle = lastWebViewHandle();
       const url = 'https://elsewhere.example.org/offer?session=abc';
 
-      expect(asks(url, fields)).toBe(loads);
+      if (fields !== null) expect(asks(url, fields)).toBe(loads);
       if (mainFrame === 'loads') mainFrameStarts(url);
 
       if (mainFrame === 'never loads') {
