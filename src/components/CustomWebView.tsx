@@ -53,8 +53,8 @@ const NativeWebView: ComponentClass<WebViewProps> = WebView<object>;
 
 const NO_PERMITTED_BASE_URLS: readonly string[] = [];
 
-// Every address reaches the owner's rule: the library's default list hands any scheme but http and https
-// straight to the system, before the owner is asked.
+// With a rule of the owner's, every address reaches it: the library's default list hands any scheme but
+// http and https straight to the system, before the owner is asked.
 const EVERY_ORIGIN = ['*'];
 
 /**
@@ -144,13 +144,13 @@ export function CustomWebView({
         onError={onErrorHandler}
         onLoadEnd={onLoadHandler}
         onMessage={onMessageHandler}
-        originWhitelist={EVERY_ORIGIN}
+        originWhitelist={onShouldStartLoadHandler ? EVERY_ORIGIN : undefined}
         onShouldStartLoadWithRequest={shouldStartLoad}
         // A new window would be a web view of its own with no guard (Android), or would load over the page
         // (iOS): with multiple windows off, iOS asks onOpenWindow and Android loads it as a navigation of
         // the page, which onShouldStartLoadWithRequest is asked about.
-        setSupportMultipleWindows={false}
-        onOpenWindow={openWindow}
+        setSupportMultipleWindows={onOpenWindowHandler ? false : undefined}
+        onOpenWindow={onOpenWindowHandler ? openWindow : undefined}
         onContentProcessDidTerminate={replaceWebView}
         onRenderProcessGone={replaceWebView}
         style={styles.webView}

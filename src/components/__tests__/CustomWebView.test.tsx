@@ -112,9 +112,15 @@ describe('CustomWebView', () => {
       expect(untouched).not.toHaveBeenCalled();
     });
 
-    it('reports a page outside without stopping it: without an owner rule every navigation loads', () => {
+    it('reports a page outside without stopping it: without an owner rule the library decides', () => {
       const { webViewProps, navigateTo } = renderWebView({ permittedBaseUrls: [PROXY] });
-      expect(webViewProps.onShouldStartLoadWithRequest).toBeUndefined();
+      for (const prop of [
+        'onShouldStartLoadWithRequest',
+        'originWhitelist',
+        'setSupportMultipleWindows',
+        'onOpenWindow',
+      ])
+        expect(webViewProps[prop]).toBeUndefined();
       expect(() => navigateTo('https://elsewhere.example.org/')).not.toThrow();
       expect(webViewProps.source).toEqual({ uri: PAGE });
     });
