@@ -16,7 +16,7 @@ import { Spinner } from './Spinner';
  * - `onErrorHandler`: a frame's failed load cannot be seen from the page around it;
  * - `keyboardVerticalOffset`: the browser itself keeps a focused field clear of any soft keyboard;
  * - `pageHandlesGestures`: a frame has no zoom controls or overscroll of its own to turn off;
- * - `onPageReplaced`: the frame's page lives in the tab's own process, which never ends while the app runs.
+ * - `onPageReplaced`: the frame's page shares the app's own process: should it end, the app ends with it.
  */
 export type Props = Omit<
   PhoneProps,
