@@ -155,9 +155,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     if (recorded.length > MAX_RECORDED_REQUESTS) recorded.shift();
   }
 
-  // Browser tests only: the same stand-in under its other loopback name, which a browser takes for
-  // another site.
-  const elsewhere = settings.admin ? otherLoopbackOrigin(settings.proxyOrigin) : undefined;
+  // Browser tests only: this stand-in under its other loopback name, which a browser takes for another site.
+  const elsewhere = (): string | undefined =>
+    settings.admin && context.publicOrigin !== '' ? otherLoopbackOrigin(context.publicOrigin) : undefined;
 
   function webClient(response: ServerResponse, url: URL): void {
     const session: ConnectionSession | undefined = sessions.find(url.searchParams.get('uuid') ?? '');
@@ -165,7 +165,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       return sendHtml(response, 404, errorPage('Connection ended', 'This connection is no longer open.'));
     }
     const computer = { name: session.vmName, appName: session.appName };
-    sendHtml(response, 200, webClientPage(computer, elsewhere ? { elsewhere } : undefined));
+    const away = elsewhere();
+    sendHtml(response, 200, webClientPage(computer, away ? { elsewhere: away } : undefined));
   }
 
   async function route(
@@ -209,8 +210,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       return sendHtml(response, 200, sitePage(url.searchParams.has('code')));
     if (path === '/site/register-now') return sendHtml(response, 200, signUpPage(fixture.accounts));
     if (path === '/webclient/' || path === '/webclient') return webClient(response, url);
-    if (path === AWAY_PATH && elsewhere) {
-      response.writeHead(302, { Location: `${elsewhere}/site?from=redirect` });
+    const away = path === AWAY_PATH ? elsewhere() : undefined;
+    if (away) {
+      response.writeHead(302, { Location: `${away}/site?from=redirect` });
       return void response.end();
     }
     const share = /^\/share\/([^/]+)\/?$/.exec(path);
