@@ -3,9 +3,14 @@
 // the Info.plist style; expo-system-ui holds Android's night mode off while the app runs.
 import plist from '@expo/plist';
 
-import { elements, isDict, parseXml } from './releaseManifests';
+import { elements, isDict, parseXml } from './nativeFiles';
 
-export type AndroidThemeFiles = { mainManifest: string; styles: string; strings: string };
+export type AndroidThemeFiles = {
+  // AndroidManifest.xml texts by source set; the app theme is the main one's.
+  manifests: Readonly<Record<string, string>>;
+  styles: string;
+  strings: string;
+};
 
 const STYLE_REFERENCE = /^@style\/(.+)$/;
 const SYSTEM_UI_STYLE_KEY = 'expo_system_ui_user_interface_style';
@@ -30,7 +35,10 @@ function themeLineage(styles: Element[], name: string): string[] {
 
 export function checkAndroidLightTheme(files: AndroidThemeFiles): string[] {
   const problems: string[] = [];
-  const application = elements(parseXml(files.mainManifest, 'the main manifest'), 'application')[0];
+  const application = elements(
+    parseXml(files.manifests.main ?? '<manifest/>', 'the main manifest'),
+    'application',
+  )[0];
   const themeName = STYLE_REFERENCE.exec(application?.getAttribute('android:theme') ?? '')?.[1];
   const styles = elements(parseXml(files.styles, 'styles.xml'), 'style');
   if (themeName === undefined) {

@@ -22,7 +22,7 @@ const strings = (style?: string) => `<resources>
 </resources>`;
 
 const LIGHT = {
-  mainManifest: MANIFEST,
+  manifests: { main: MANIFEST },
   styles: styles('parent="Theme.AppCompat.Light.NoActionBar"'),
   strings: strings('light'),
 };
@@ -56,7 +56,7 @@ describe('checkAndroidLightTheme', () => {
     [
       'a DayNight theme reached through a dotted name',
       {
-        mainManifest: MANIFEST.replace('@style/AppTheme', '@style/AppTheme.Launch'),
+        manifests: { main: MANIFEST.replace('@style/AppTheme', '@style/AppTheme.Launch') },
         styles: styles('parent="Theme.AppCompat.DayNight.NoActionBar"', '<style name="AppTheme.Launch"/>'),
       },
       [
@@ -72,12 +72,12 @@ describe('checkAndroidLightTheme', () => {
     ],
     [
       'an application without a theme',
-      { mainManifest: MANIFEST.replace(' android:theme="@style/AppTheme"', '') },
+      { manifests: { main: MANIFEST.replace(' android:theme="@style/AppTheme"', '') } },
       ['Android: the application names no app theme'],
     ],
     [
       'an app theme missing from styles.xml',
-      { mainManifest: MANIFEST.replace('@style/AppTheme', '@style/Missing') },
+      { manifests: { main: MANIFEST.replace('@style/AppTheme', '@style/Missing') } },
       ['Android: the app theme Missing is not in styles.xml'],
     ],
   ])('finds %s', (_, files, problems) => {
