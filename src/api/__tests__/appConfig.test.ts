@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { version } from '../../../package.json';
 import { storeVersionsOf } from '../../../tools/storeVersions';
+import { SERVICE_VARIABLES } from '../buildVariables';
 
 const ROOT = join(__dirname, '..', '..', '..');
 const EXPO_CLI = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
@@ -20,6 +21,10 @@ function readExpoConfig(variables: Record<string, string>): Promise<ConfigRun> {
     );
   });
 }
+
+const NO_SERVICE_VARIABLES = Object.fromEntries(
+  [...SERVICE_VARIABLES, 'EXPO_PUBLIC_NUVORA_BETA_DASHBOARD_URL'].map((name) => [name, '']),
+);
 
 describe('the app config', () => {
   it('builds with well-formed build variables', async () => {
@@ -52,4 +57,17 @@ describe('the app config', () => {
     },
     60_000,
   );
+
+  it('refuses a store build that names no service, listing what it lacks', async () => {
+    const run = await readExpoConfig({ ...NO_SERVICE_VARIABLES, EXPO_PUBLIC_NUVORA_ENVIRONMENT: 'product' });
+    expect(run.ok).toBe(false);
+    expect(run.output).toContain(`${SERVICE_VARIABLES.join(', ')} must be set: a product build`);
+  }, 60_000);
+
+  it('refuses a store build that reaches the stand-in over plain http', async () => {
+    // The tests' own set points at the stand-in on a loopback port.
+    const run = await readExpoConfig({ EXPO_PUBLIC_NUVORA_ENVIRONMENT: 'product' });
+    expect(run.ok).toBe(false);
+    expect(run.output).toContain('EXPO_PUBLIC_NUVORA_DASHBOARD_URL must use https');
+  }, 60_000);
 });
