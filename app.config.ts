@@ -6,6 +6,7 @@ import { require as requireTypeScript } from 'tsx/cjs/api';
 import { version } from './package.json';
 import type * as BuildVariablesModule from './src/api/buildVariables';
 import type * as ColorsModule from './src/themes/colors';
+import type * as LinkSchemesModule from './tools/linkSchemesPlugin';
 import type * as StoreVersionsModule from './tools/storeVersions';
 
 // The config loader compiles this file alone, so the app's own modules are loaded through tsx.
@@ -18,9 +19,16 @@ const { storeVersionsOf }: typeof StoreVersionsModule = requireTypeScript(
   './tools/storeVersions.ts',
   __filename,
 );
+const { withoutBundleIdScheme }: typeof LinkSchemesModule = requireTypeScript(
+  './tools/linkSchemesPlugin.ts',
+  __filename,
+);
 
 // A malformed build variable stops the build here, with a message that names it.
-resolveBuildVariables(process.env);
+const { environment } = resolveBuildVariables(process.env);
+
+// The development profile's build: the only one that is opened by a link (the development server's).
+const isDevelopmentClient = environment === 'local';
 
 // package.json holds the one version (`npm version patch` bumps it); the store numbers follow from it.
 const { androidVersionCode, iosBuildNumber } = storeVersionsOf(version);
@@ -100,6 +108,8 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   // The app has no file-based router; without a root named here Expo's tools take src/app for one and say so.
   extra: { ...config.extra, router: { root: 'app' } },
   plugins: [
+    // The development client's own "exp+" scheme, which every other build leaves out.
+    ['expo-dev-client', { addGeneratedScheme: isDevelopmentClient }],
     // The app never asks for Face ID: no usage text for it in the iOS build.
     ['expo-secure-store', { faceIDPermission: false }],
     [
@@ -128,4 +138,7 @@ const withLightAndroidTheme: ConfigPlugin = (config) =>
     return styles;
   });
 
-export default (context: ConfigContext): ExpoConfig => withLightAndroidTheme(appConfig(context));
+export default (context: ConfigContext): ExpoConfig => {
+  const config = withLightAndroidTheme(appConfig(context));
+  return isDevelopmentClient ? config : withoutBundleIdScheme(config);
+};

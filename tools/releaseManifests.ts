@@ -9,6 +9,10 @@ import { elements, isDebugSourceSet, isDict, namedValue, parseXml } from './nati
 // The app talks to the dashboard and the web client over the network, and needs nothing else.
 export const ALLOWED_ANDROID_PERMISSIONS: readonly string[] = ['android.permission.INTERNET'];
 
+// The app opens no incoming link: a scheme it claims could be claimed by any other app too, or used to
+// find out whether this one is installed.
+export const HANDLED_LINK_SCHEMES: readonly string[] = [];
+
 export type ReleaseSettings = {
   name: string;
   version: string;
@@ -55,6 +59,38 @@ function androidScreenOrientation(orientation: ReleaseSettings['orientation']): 
   return orientation === 'default' ? 'unspecified' : orientation;
 }
 
+// A BROWSABLE intent filter lets a web page or any other app open the component by a link. The package
+// queries of the browser (an <intent> under <queries>) are not filters and open nothing.
+function linkProblems(sourceSet: string, document: Document): string[] {
+  return elements(document, 'intent-filter').flatMap((filter) => {
+    const browsable = elements(filter, 'category').some(
+      (category) => category.getAttribute('android:name') === 'android.intent.category.BROWSABLE',
+    );
+    if (!browsable) return [];
+    const schemes = elements(filter, 'data')
+      .map((data) => data.getAttribute('android:scheme') ?? '')
+      .filter((scheme) => scheme !== '');
+    if (schemes.length > 0 && schemes.every((scheme) => HANDLED_LINK_SCHEMES.includes(scheme))) return [];
+    const component = (filter.parentNode as Element | null)?.getAttribute('android:name') ?? 'a component';
+    return [
+      `Android: the ${sourceSet} manifest lets a link open ${component} ` +
+        `(a BROWSABLE intent filter for ${schemes.join(', ') || 'any scheme'}), which the app does not handle`,
+    ];
+  });
+}
+
+function urlSchemeProblems(urlTypes: PlistValue | undefined): string[] {
+  if (urlTypes === undefined) return [];
+  if (!Array.isArray(urlTypes)) return ['iOS: CFBundleURLTypes is not a list'];
+  return urlTypes
+    .flatMap((urlType) => {
+      const schemes = isDict(urlType) ? urlType.CFBundleURLSchemes : undefined;
+      return Array.isArray(schemes) ? schemes.map(String) : [];
+    })
+    .filter((scheme) => !HANDLED_LINK_SCHEMES.includes(scheme))
+    .map((scheme) => `iOS: the app claims the URL scheme ${scheme}, which it does not handle`);
+}
+
 export function checkAndroidProject(project: AndroidProject, expected: ReleaseSettings): string[] {
   const problems: string[] = [];
   const main = project.manifests.main;
@@ -84,6 +120,8 @@ export function checkAndroidProject(project: AndroidProject, expected: ReleaseSe
       }
     }
   }
+
+  for (const { sourceSet, document } of release) problems.push(...linkProblems(sourceSet, document));
 
   const mainDocument = release.find(({ sourceSet }) => sourceSet === 'main')?.document;
   const launcher = mainDocument && elements(mainDocument, 'activity')[0];
@@ -157,7 +195,10 @@ function transportProblems(ats: PlistValue | undefined): string[] {
 export function checkIosProject(project: IosProject, expected: ReleaseSettings): string[] {
   const info: unknown = plist.parse(project.infoPlist);
   if (!isDict(info)) return ['iOS: Info.plist is not a dictionary'];
-  const problems = transportProblems(info.NSAppTransportSecurity);
+  const problems = [
+    ...transportProblems(info.NSAppTransportSecurity),
+    ...urlSchemeProblems(info.CFBundleURLTypes),
+  ];
 
   if (info.CFBundleDisplayName !== expected.name) {
     problems.push(`iOS: the app is named ${String(info.CFBundleDisplayName)}, not ${expected.name}`);
