@@ -1,7 +1,6 @@
 // The app opens no incoming link, so a build other than the development client claims no URL scheme: a
 // scheme that nothing handles is one that any other app can claim as well, or use to probe for this one.
-import type { InfoPlist } from 'expo/config-plugins';
-import { withInfoPlist, type ConfigPlugin } from 'expo/config-plugins';
+import { withInfoPlist, type ConfigPlugin, type InfoPlist } from 'expo/config-plugins';
 
 type UrlType = NonNullable<InfoPlist['CFBundleURLTypes']>[number];
 
