@@ -52,6 +52,9 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     // The app encrypts nothing itself: its only cryptography is the platform's TLS and the PKCE hash, which
     // are exempt, so an upload does not stop at the export-compliance question.
     config: { usesNonExemptEncryption: false },
+    // Each screen of the native stack sets its own status bar text; with the app-level setting (NO) UIKit
+    // ignores the screens, and apps built with the iOS 27 SDK can no longer set it for the app at all.
+    infoPlist: { UIViewControllerBasedStatusBarAppearance: true },
     privacyManifests: {
       NSPrivacyTracking: false,
       NSPrivacyTrackingDomains: [],

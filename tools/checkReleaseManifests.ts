@@ -8,7 +8,12 @@ import { dirname, join } from 'node:path';
 import { getConfig } from 'expo/config';
 import { PNG } from 'pngjs';
 
-import { checkAndroidLightTheme, checkIosLightStyle, systemUiWarnings } from './lightTheme';
+import {
+  checkAndroidLightTheme,
+  checkIosLightStyle,
+  checkIosStatusBarAppearance,
+  systemUiWarnings,
+} from './lightTheme';
 import type { PrebuiltIos } from './prebuiltProjects';
 import { readPrebuiltAndroid, readPrebuiltIos } from './prebuiltProjects';
 import { checkAndroidProject, checkIosProject, releaseSettingsOf } from './releaseManifests';
@@ -121,6 +126,7 @@ function main(): number {
       ...storePictureProblems(workspace, store, ios),
       ...checkAndroidLightTheme(android),
       ...checkIosLightStyle(ios.infoPlist),
+      ...checkIosStatusBarAppearance(ios.infoPlist),
       ...systemUiWarnings(prebuildOutput),
     ];
     if (problems.length > 0) {

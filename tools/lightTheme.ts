@@ -68,6 +68,17 @@ export function checkIosLightStyle(infoPlist: string): string[] {
   return style === 'Light' ? [] : [`iOS: UIUserInterfaceStyle is ${String(style ?? 'unset')}, not Light`];
 }
 
+// The native stack's screens set the status bar text only when UIKit asks the view controllers for it.
+export function checkIosStatusBarAppearance(infoPlist: string): string[] {
+  const info: unknown = plist.parse(infoPlist);
+  const value = isDict(info) ? info.UIViewControllerBasedStatusBarAppearance : undefined;
+  return value === true
+    ? []
+    : [
+        `iOS: UIViewControllerBasedStatusBarAppearance is ${String(value ?? 'unset')}, so the screens' status bar text is ignored`,
+      ];
+}
+
 /** Prebuild's warnings that a feature the config asks for needs expo-system-ui. */
 export function systemUiWarnings(prebuildOutput: string): string[] {
   return prebuildOutput

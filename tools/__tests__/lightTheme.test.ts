@@ -1,4 +1,9 @@
-import { checkAndroidLightTheme, checkIosLightStyle, systemUiWarnings } from '../lightTheme';
+import {
+  checkAndroidLightTheme,
+  checkIosLightStyle,
+  checkIosStatusBarAppearance,
+  systemUiWarnings,
+} from '../lightTheme';
 
 const MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/res/android">
   <application android:name=".MainApplication" android:theme="@style/AppTheme">
@@ -104,6 +109,24 @@ describe('checkIosLightStyle', () => {
     ['missing', '', ['iOS: UIUserInterfaceStyle is unset, not Light']],
   ])('with the style %s', (_, entry, problems) => {
     expect(checkIosLightStyle(infoPlist(entry))).toEqual(problems);
+  });
+});
+
+describe('checkIosStatusBarAppearance', () => {
+  it.each([
+    ['on', '<key>UIViewControllerBasedStatusBarAppearance</key><true/>', []],
+    [
+      'off',
+      '<key>UIViewControllerBasedStatusBarAppearance</key><false/>',
+      ["iOS: UIViewControllerBasedStatusBarAppearance is false, so the screens' status bar text is ignored"],
+    ],
+    [
+      'missing',
+      '',
+      ["iOS: UIViewControllerBasedStatusBarAppearance is unset, so the screens' status bar text is ignored"],
+    ],
+  ])('with view-controller-based appearance %s', (_, entry, problems) => {
+    expect(checkIosStatusBarAppearance(infoPlist(entry))).toEqual(problems);
   });
 });
 
