@@ -1,11 +1,10 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import type { ConfigPlugin } from 'expo/config-plugins';
-import { AndroidConfig, withAndroidStyles } from 'expo/config-plugins';
 import { require as requireTypeScript } from 'tsx/cjs/api';
 
 import { version } from './package.json';
 import type * as BuildVariablesModule from './src/api/buildVariables';
 import type * as ColorsModule from './src/themes/colors';
+import type * as LightAndroidModule from './tools/lightAndroidPlugin';
 import type * as LinkSchemesModule from './tools/linkSchemesPlugin';
 import type * as StoreVersionsModule from './tools/storeVersions';
 
@@ -17,6 +16,10 @@ const { resolveBuildVariables }: typeof BuildVariablesModule = requireTypeScript
 const { colors }: typeof ColorsModule = requireTypeScript('./src/themes/colors.ts', __filename);
 const { storeVersionsOf }: typeof StoreVersionsModule = requireTypeScript(
   './tools/storeVersions.ts',
+  __filename,
+);
+const { withLightAndroid }: typeof LightAndroidModule = requireTypeScript(
+  './tools/lightAndroidPlugin.ts',
   __filename,
 );
 const { withoutBundleIdScheme }: typeof LinkSchemesModule = requireTypeScript(
@@ -129,19 +132,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ],
 });
 
-// Android draws the window and its alerts from the app theme before expo-system-ui turns night mode off,
-// and the template's DayNight theme would start them dark in the system's dark mode.
-const withLightAndroidTheme: ConfigPlugin = (config) =>
-  withAndroidStyles(config, (styles) => {
-    const appTheme = AndroidConfig.Styles.getStyleParent(
-      styles.modResults,
-      AndroidConfig.Styles.getAppThemeGroup(),
-    );
-    if (appTheme) appTheme.$.parent = 'Theme.AppCompat.Light.NoActionBar';
-    return styles;
-  });
-
 export default (context: ConfigContext): ExpoConfig => {
-  const config = withLightAndroidTheme(appConfig(context));
+  const config = withLightAndroid(appConfig(context));
   return isDevelopmentClient ? config : withoutBundleIdScheme(config);
 };

@@ -1,6 +1,7 @@
 // Whether the prebuilt projects keep the app light in the system's dark mode: Android draws the window,
 // its alerts and the web views' colour scheme from the app theme before any script runs, and iOS from
-// the Info.plist style; expo-system-ui holds Android's night mode off while the app runs.
+// the Info.plist style. Android's night mode is off from the application's start (the app's light Android
+// plugin) and expo-system-ui keeps it off while the app runs.
 import plist from '@expo/plist';
 
 import { elements, isDict, parseXml } from './nativeFiles';
@@ -10,6 +11,8 @@ export type AndroidThemeFiles = {
   manifests: Readonly<Record<string, string>>;
   styles: string;
   strings: string;
+  // MainApplication.kt, where the app starts before its first activity.
+  mainApplication: string;
 };
 
 const STYLE_REFERENCE = /^@style\/(.+)$/;
@@ -31,6 +34,15 @@ function themeLineage(styles: Element[], name: string): string[] {
         : undefined;
   }
   return lineage;
+}
+
+// Expo's edge-to-edge listener styles the navigation bar from the night mode as the activity is created,
+// before expo-system-ui turns it off; only a night mode set in the application's onCreate is in time.
+function nightModeOffAtStart(mainApplication: string): boolean {
+  const onCreate = /override fun onCreate\(\) \{([\s\S]*?)\n {2}\}/.exec(mainApplication)?.[1] ?? '';
+  return onCreate
+    .split('\n')
+    .some((line) => line.trim() === 'AppCompatDelegate.setDefaultNightMode(AppCompatDelegate.MODE_NIGHT_NO)');
 }
 
 export function checkAndroidLightTheme(files: AndroidThemeFiles): string[] {
@@ -57,6 +69,12 @@ export function checkAndroidLightTheme(files: AndroidThemeFiles): string[] {
   if (style !== 'light') {
     problems.push(
       `Android: expo-system-ui is not told to keep the app light (${SYSTEM_UI_STYLE_KEY} ${style ?? 'unset'})`,
+    );
+  }
+  if (!nightModeOffAtStart(files.mainApplication)) {
+    problems.push(
+      "Android: the application does not turn night mode off as it starts, so the first activity's " +
+        'navigation bar follows the dark mode',
     );
   }
   return problems;

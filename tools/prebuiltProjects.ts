@@ -16,6 +16,17 @@ export type PrebuiltIos = IosProject &
 
 const readIfThere = (file: string) => (existsSync(file) ? readFileSync(file, 'utf8') : undefined);
 
+// The Kotlin sources sit in folders named after the package.
+function findFile(folder: string, name: string): string | undefined {
+  for (const entry of readdirSync(folder, { withFileTypes: true })) {
+    const path = join(folder, entry.name);
+    if (entry.isFile() && entry.name === name) return path;
+    const inside = entry.isDirectory() ? findFile(path, name) : undefined;
+    if (inside) return inside;
+  }
+  return undefined;
+}
+
 export function readPrebuiltAndroid(projectRoot: string): PrebuiltAndroid {
   const android = join(projectRoot, 'android');
   const app = join(android, 'app');
@@ -30,8 +41,10 @@ export function readPrebuiltAndroid(projectRoot: string): PrebuiltAndroid {
   for (const file of existsSync(adaptiveFolder) ? readdirSync(adaptiveFolder) : []) {
     adaptiveIcons[file] = readFileSync(join(adaptiveFolder, file), 'utf8');
   }
+  const mainApplication = findFile(join(app, 'src', 'main', 'java'), 'MainApplication.kt');
   return {
     manifests,
+    mainApplication: mainApplication === undefined ? '' : readFileSync(mainApplication, 'utf8'),
     buildGradle: readFileSync(join(app, 'build.gradle'), 'utf8'),
     rootBuildGradle: readFileSync(join(android, 'build.gradle'), 'utf8'),
     gradleProperties: readIfThere(join(android, 'gradle.properties')) ?? '',

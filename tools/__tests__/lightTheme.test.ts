@@ -1,3 +1,5 @@
+import { TEMPLATE_MAIN_APPLICATION } from '../../test/fixtures/mainApplication';
+import { withNightModeOff } from '../lightAndroidPlugin';
 import {
   checkAndroidLightTheme,
   checkIosLightStyle,
@@ -30,7 +32,11 @@ const LIGHT = {
   manifests: { main: MANIFEST },
   styles: styles('parent="Theme.AppCompat.Light.NoActionBar"'),
   strings: strings('light'),
+  mainApplication: withNightModeOff(TEMPLATE_MAIN_APPLICATION),
 };
+
+const NIGHT_MODE_LATE =
+  "Android: the application does not turn night mode off as it starts, so the first activity's navigation bar follows the dark mode";
 
 describe('checkAndroidLightTheme', () => {
   it('passes a light app theme that expo-system-ui keeps light', () => {
@@ -74,6 +80,21 @@ describe('checkAndroidLightTheme', () => {
       [
         'Android: expo-system-ui is not told to keep the app light (expo_system_ui_user_interface_style automatic)',
       ],
+    ],
+    [
+      "the template's application, which leaves night mode to the system until expo-system-ui runs",
+      { mainApplication: TEMPLATE_MAIN_APPLICATION },
+      [NIGHT_MODE_LATE],
+    ],
+    [
+      'night mode turned off only when the configuration changes, after the first activity',
+      {
+        mainApplication: TEMPLATE_MAIN_APPLICATION.replace(
+          '    super.onConfigurationChanged(newConfig)\n',
+          '    super.onConfigurationChanged(newConfig)\n    AppCompatDelegate.setDefaultNightMode(AppCompatDelegate.MODE_NIGHT_NO)\n',
+        ),
+      },
+      [NIGHT_MODE_LATE],
     ],
     [
       'an application without a theme',
