@@ -25,9 +25,9 @@ const STATUS_BAR_TEXT: Readonly<Record<RootRouteName, 'light' | 'dark'>> = {
   Connection: 'light',
 };
 
-// On iOS the system asks the view controller of the stack's top screen, which answers with its own option:
-// the app-level StatusBar setter is not asked while the stack is drawn. Android's window takes the
-// StatusBar's style directly, whichever screen is on top, and keeps it over the screen's modals.
+// On iOS the system asks the view controller of the stack's top screen, which answers with its own option;
+// the StatusBar's app-level value is not asked while the stack is drawn. On Android the StatusBar sets the
+// window's style itself, so each screen is drawn with one.
 const statusBarOptions = (route: RootRouteName): NativeStackNavigationOptions =>
   Platform.OS === 'ios' ? { statusBarStyle: STATUS_BAR_TEXT[route] } : {};
 
