@@ -16,7 +16,12 @@ import {
 } from './lightTheme';
 import type { PrebuiltIos } from './prebuiltProjects';
 import { readPrebuiltAndroid, readPrebuiltIos } from './prebuiltProjects';
-import { checkAndroidProject, checkIosProject, releaseSettingsOf } from './releaseManifests';
+import {
+  checkAndroidProject,
+  checkIosProject,
+  checkLibraryLinks,
+  releaseSettingsOf,
+} from './releaseManifests';
 import type { Picture, StorePictureKind, StoreSettings } from './storeRelease';
 import {
   androidSdkLevels,
@@ -49,33 +54,57 @@ function readPicture(file: string): Picture {
   return { width, height, alpha, data };
 }
 
-// The privacy manifests that the app's native modules ship: those of every package the app depends on,
-// directly or not, that CocoaPods links (it has a podspec or is an Expo module).
-function modulePrivacyManifests(projectRoot: string): string[] {
-  const manifests: string[] = [];
+type DependencyPackage = { name: string; root: string };
+
+// Every package the app depends on, directly or not, where Node would find it.
+function dependencyPackages(projectRoot: string): DependencyPackage[] {
+  const found: DependencyPackage[] = [];
   const seen = new Set<string>();
+  const dependenciesOf = (packageRoot: string) =>
+    Object.keys(
+      (
+        JSON.parse(readFileSync(join(packageRoot, 'package.json'), 'utf8')) as {
+          dependencies?: Record<string, string>;
+        }
+      ).dependencies ?? {},
+    );
   const visit = (name: string, from: string) => {
     let folder = from;
     while (!existsSync(join(folder, 'node_modules', name, 'package.json'))) {
       if (folder === projectRoot || folder === dirname(folder)) return;
       folder = dirname(folder);
     }
-    const packageRoot = join(folder, 'node_modules', name);
-    if (seen.has(packageRoot)) return;
-    seen.add(packageRoot);
-    const manifest = JSON.parse(readFileSync(join(packageRoot, 'package.json'), 'utf8')) as {
-      dependencies?: Record<string, string>;
-    };
-    const linked =
-      existsSync(join(packageRoot, 'expo-module.config.json')) ||
-      readdirSync(packageRoot).some((file) => file.endsWith('.podspec'));
-    if (linked) manifests.push(...privacyFilesUnder(packageRoot).map((file) => readFileSync(file, 'utf8')));
-    for (const dependency of Object.keys(manifest.dependencies ?? {})) visit(dependency, packageRoot);
+    const root = join(folder, 'node_modules', name);
+    if (seen.has(root)) return;
+    seen.add(root);
+    found.push({ name, root });
+    for (const dependency of dependenciesOf(root)) visit(dependency, root);
   };
-  const app = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')) as {
-    dependencies?: Record<string, string>;
-  };
-  for (const dependency of Object.keys(app.dependencies ?? {})) visit(dependency, projectRoot);
+  for (const dependency of dependenciesOf(projectRoot)) visit(dependency, projectRoot);
+  return found;
+}
+
+// The privacy manifests that the app's native modules ship: those of the packages that CocoaPods links
+// (it has a podspec or is an Expo module).
+function modulePrivacyManifests(packages: readonly DependencyPackage[]): string[] {
+  return packages
+    .filter(
+      ({ root }) =>
+        existsSync(join(root, 'expo-module.config.json')) ||
+        readdirSync(root).some((file) => file.endsWith('.podspec')),
+    )
+    .flatMap(({ root }) => privacyFilesUnder(root).map((file) => readFileSync(file, 'utf8')));
+}
+
+// The manifests that Gradle merges into a release build from the Android libraries among the packages.
+function libraryReleaseManifests(packages: readonly DependencyPackage[]): Record<string, string> {
+  const manifests: Record<string, string> = {};
+  for (const { name, root } of packages) {
+    for (const sourceSet of ['main', 'release']) {
+      const file = join(root, 'android', 'src', sourceSet, 'AndroidManifest.xml');
+      if (existsSync(file)) manifests[`${name} ${sourceSet}`] = readFileSync(file, 'utf8');
+    }
+  }
   return manifests;
 }
 
@@ -118,11 +147,13 @@ function main(): number {
     const prebuildOutput = prebuild(workspace, 'android') + prebuild(workspace, 'ios');
     const android = readPrebuiltAndroid(workspace);
     const ios = readPrebuiltIos(workspace);
+    const packages = dependencyPackages(workspace);
     const problems = [
       ...checkAndroidProject(android, expected),
+      ...checkLibraryLinks(libraryReleaseManifests(packages)),
       ...checkIosProject(ios, expected),
       ...checkAndroidStoreRelease(android, store),
-      ...checkIosStoreRelease(ios, store, requiredPrivacyReasons(modulePrivacyManifests(workspace))),
+      ...checkIosStoreRelease(ios, store, requiredPrivacyReasons(modulePrivacyManifests(packages))),
       ...storePictureProblems(workspace, store, ios),
       ...checkAndroidLightTheme(android),
       ...checkIosLightStyle(ios.infoPlist),

@@ -79,6 +79,13 @@ function linkProblems(sourceSet: string, document: Document): string[] {
   });
 }
 
+// The Android libraries' own manifests, merged into the app's by Gradle, by package and source set.
+export function checkLibraryLinks(manifests: Readonly<Record<string, string>>): string[] {
+  return Object.entries(manifests).flatMap(([name, text]) =>
+    linkProblems(name, parseXml(text, `the ${name} manifest`)),
+  );
+}
+
 function urlSchemeProblems(urlTypes: PlistValue | undefined): string[] {
   if (urlTypes === undefined) return [];
   if (!Array.isArray(urlTypes)) return ['iOS: CFBundleURLTypes is not a list'];

@@ -1,5 +1,5 @@
 import type { AndroidProject, IosProject, ReleaseSettings } from '../releaseManifests';
-import { checkAndroidProject, checkIosProject } from '../releaseManifests';
+import { checkAndroidProject, checkIosProject, checkLibraryLinks } from '../releaseManifests';
 
 const SETTINGS: ReleaseSettings = {
   name: 'Nuvora',
@@ -184,6 +184,22 @@ describe('checkAndroidProject', () => {
     expect(() => checkAndroidProject(androidProject({ main: '<manifest><application>' }), SETTINGS)).toThrow(
       /not well-formed/,
     );
+  });
+});
+
+describe('checkLibraryLinks', () => {
+  const library = (filters: string) =>
+    `<manifest ${NAMESPACES}><application><activity android:name="com.example.AuthActivity">${filters}</activity></application></manifest>`;
+
+  it("finds a library's BROWSABLE filter that Gradle would merge into the release", () => {
+    expect(
+      checkLibraryLinks({
+        'some-module main': library(linkFilter('some-module')),
+        'other-module main': library(LAUNCHER_FILTER),
+      }),
+    ).toEqual([
+      'Android: the some-module main manifest lets a link open com.example.AuthActivity (a BROWSABLE intent filter for some-module), which the app does not handle',
+    ]);
   });
 });
 
