@@ -87,6 +87,7 @@ const cases: CreatorCase[] = [
     () => actions.setCurrentConnection(connection),
     { type: 'SET_CURRENT_CONNECTION', currentConnection: connection },
   ],
+  ['renewConnectionUrl', () => actions.renewConnectionUrl(), { type: 'RENEW_CONNECTION_URL' }],
   ['signOutVmUser', () => actions.signOutVmUser(7, 70), { type: 'SIGNOUT_VMUSER', vmId: 7, vmUserId: 70 }],
   [
     'setVmIsSigningOut',
