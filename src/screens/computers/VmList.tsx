@@ -82,9 +82,12 @@ function CardList({ vms, canSignOutUsers, refreshing, onRefresh, emptyContent }:
       // A card opened to its sign-out closes as the list moves under it.
       onScroll={closeOpenSwipeRow}
       keyboardDismissMode="on-drag"
-      // Only the cards near the screen are drawn, however many computers the account has.
+      // Only the cards near the screen are drawn, however many computers the account has. Batches of 12
+      // cards every 30 ms keep up with a brisk scroll, where 8 every 50 ms left a blank list in a third of
+      // its frames (measured by the browser list bench); a wider window only slowed the search.
       initialNumToRender={12}
-      maxToRenderPerBatch={8}
+      maxToRenderPerBatch={12}
+      updateCellsBatchingPeriod={30}
       windowSize={5}
       removeClippedSubviews={Platform.OS === 'android'}
       testID="vm-list"
