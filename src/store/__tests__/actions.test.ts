@@ -141,11 +141,11 @@ describe('action creators', () => {
     expect(Object.keys(record)).toEqual(Object.keys(expected));
   });
 
-  it('covers all thirty-one dispatched types, and the catalogue holds thirty-six', () => {
+  it('covers all thirty-two dispatched types, and the catalogue holds thirty-seven', () => {
     const built = new Set(cases.map(([, build]) => (build() as { type: string }).type));
-    expect(built.size).toBe(31);
+    expect(built.size).toBe(32);
     const catalogue = Object.entries(types);
-    expect(catalogue).toHaveLength(36);
+    expect(catalogue).toHaveLength(37);
     catalogue.forEach(([name, text]) => expect(text).toBe(name));
   });
 });
