@@ -85,7 +85,7 @@ function columnsFor(fontScale: number) {
 
 // In the browser the card's focus ring is drawn inside the card, where its rounded border cannot cut it.
 const frontStyle = (state: PressableStateCallbackType) =>
-  'focused' in state && state.focused === true ? styles.headFocused : styles.head;
+  'focused' in state && state.focused === true ? styles.touchAreaFocused : styles.touchArea;
 
 function VmCard({ vm, cardKey, canSignOutUsers, fontScale, onPanelHeight }: Props) {
   const dispatch = useAppDispatch();
@@ -208,21 +208,10 @@ function VmCard({ vm, cardKey, canSignOutUsers, fontScale, onPanelHeight }: Prop
         testID={`vm-swipe-${vm.id}`}
         onOpenChange={setRowOpen}
       >
-        {/* One touch area speaks for the whole head; the arrow lies over the card's corner beside it, so
-            that no control sits inside another. */}
-        <Pressable
-          ref={openButton}
-          onPress={onCardPressed}
-          onKeyDown={onCardKeyDown}
-          style={frontStyle}
-          testID={`vm-open-${vm.id}`}
-          accessibilityRole="button"
-          accessibilityLabel={`Open ${name}, ${isRunning ? 'running' : 'powered off'}`}
-          accessibilityState={{ disabled: !isRunning, busy: vm.isStarting }}
-          accessibilityActions={canSwipe ? SIGN_OUT_ACTIONS : undefined}
-          onAccessibilityAction={onAccessibilityAction}
-          aria-keyshortcuts={canSwipe ? OPEN_KEY : undefined}
-        >
+        {/* The head is drawn for the eye; one touch area lies over it and speaks for all of it (a button
+            whose lines were inside it would have to speak them all), and the arrow lies over the card's
+            corner beside that area, so that no control sits inside another. */}
+        <View style={styles.head} aria-hidden>
           <View style={styles.iconColumn}>
             {vm.isStarting ? (
               <Spinner size="large" color={colors.BLUE} />
@@ -244,7 +233,20 @@ function VmCard({ vm, cardKey, canSignOutUsers, fontScale, onPanelHeight }: Prop
               <Text style={styles.powerStateText}>{isRunning ? 'Running' : 'Powered Off'}</Text>
             </View>
           </View>
-        </Pressable>
+        </View>
+        <Pressable
+          ref={openButton}
+          onPress={onCardPressed}
+          onKeyDown={onCardKeyDown}
+          style={frontStyle}
+          testID={`vm-open-${vm.id}`}
+          accessibilityRole="button"
+          accessibilityLabel={`Open ${name}, ${isRunning ? 'running' : 'powered off'}`}
+          accessibilityState={{ disabled: !isRunning, busy: vm.isStarting }}
+          accessibilityActions={canSwipe ? SIGN_OUT_ACTIONS : undefined}
+          onAccessibilityAction={onAccessibilityAction}
+          aria-keyshortcuts={canSwipe ? OPEN_KEY : undefined}
+        />
         <IconButton
           iconName={collapsed ? 'caret-down' : 'caret-up'}
           size={40}
@@ -292,15 +294,16 @@ const displayedDesktop = (desktop: PermissionRecord | undefined, computerName: s
 export const VmListItem = memo(VmCard);
 
 const dot = { width: 8, height: 8, borderRadius: 4 };
-const head: ViewStyle = { flexDirection: 'row', alignItems: 'center', padding: CARD_HEAD_PADDING };
+const touchArea: ViewStyle = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 };
 
 const styles = StyleSheet.create({
   card: { borderWidth: CARD_BORDER, borderColor: colors.DARK_GRAY, borderRadius: 15, overflow: 'hidden' },
   front: { backgroundColor: colors.WHITE },
-  head,
+  head: { flexDirection: 'row', alignItems: 'center', padding: CARD_HEAD_PADDING },
+  touchArea,
   // Blue on white at 11:1, inside the grey border and apart from it.
-  headFocused: {
-    ...head,
+  touchAreaFocused: {
+    ...touchArea,
     borderRadius: 15 - CARD_BORDER,
     outlineColor: colors.BLUE,
     outlineStyle: 'solid',

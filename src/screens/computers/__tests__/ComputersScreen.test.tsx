@@ -248,10 +248,7 @@ describe('ComputersScreen', () => {
       expect(within(screen.getByTestId('vm-card-2')).getByText('Created: n/a', seen)).toBeTruthy();
       expect(running.getByText('Running', seen)).toBeTruthy();
       expect(within(screen.getByTestId('vm-card-2')).getByText('Powered Off', seen)).toBeTruthy();
-      // The lines stand inside the card's one button, which a screen reader takes whole, by its label.
-      const button = screen.getByRole('button', { name: 'Open Design, running' });
-      expect(within(button).getByText('Running')).toBeTruthy();
-      expect(within(button).getByText('Design')).toBeTruthy();
+      expect(running.queryByText('Running')).toBeNull();
       expect(screen.getByRole('button', { name: 'Open Build, powered off' })).toBeTruthy();
     });
 
