@@ -16,6 +16,7 @@ import {
   withDashboardUnreachable,
 } from '../../../test/support';
 import { injectStore } from '../../api/api';
+import { PROXY_BASE_URL } from '../../api/buildSettings';
 import * as endpoints from '../../api/endpoints';
 import type { AppStore } from '../../app/configureStore';
 import { appNavigationRef } from '../../app/navigation';
@@ -436,8 +437,8 @@ describe('startConnection', () => {
   });
 
   it.each([
-    ['the perm pair first', 'https://proxy.example.com/webclient/?perm=p-1&uuid=u-1', 'p-1', 'u-1'],
-    ['no pairs', 'https://proxy.example.com/webclient/', undefined, undefined],
+    ['the perm pair first', `${PROXY_BASE_URL}/webclient/?perm=p-1&uuid=u-1`, 'p-1', 'u-1'],
+    ['no pairs', `${PROXY_BASE_URL}/webclient/`, undefined, undefined],
   ])('reads a connection URL with %s and opens it', async (_case, url, permId, uuid) => {
     const store = await listedStore();
     jest.spyOn(endpoints, 'fetchUserConnection').mockResolvedValueOnce(answerWith(url));
@@ -466,6 +467,7 @@ describe('startConnection', () => {
       ['a file', 'file:///etc/hosts'],
       ['a relative address', '/webclient/?perm=p&uuid=u'],
       ['plain http to a hosted service', 'http://proxy.example.com/webclient/?perm=p&uuid=u'],
+      ['a web page off the proxy origin', 'https://proxy.example.com/webclient/?perm=p&uuid=u'],
     ].map(([what, url]): [string, () => void] => [
       `a connection URL that is ${what}`,
       () => jest.spyOn(endpoints, 'fetchUserConnection').mockResolvedValueOnce(answerWith(url)),
