@@ -15,6 +15,7 @@ import { getAccessToken } from '../api/oauth';
 import { isAnswerRecord, type AnswerBody } from '../api/types';
 import { logFailure } from '../log/log';
 import * as settingsStorage from '../services/settingsStorage';
+import { signInWritesSettled } from '../services/writeThrough';
 import * as actions from '../store/actions';
 import { NO_AD_USER_ID } from '../store/initialState';
 
@@ -124,19 +125,25 @@ export function* initialize(): SagaIterator {
 export function* login(action: actions.LoginAction): SagaIterator {
   yield put(actions.loginIsLoading(true));
   try {
+    // Whatever an earlier sign-in left stored must not be restored beside this one's values: marked signed
+    // out before anything else, and stored so before the service can answer (its failures read the flag).
+    yield put(actions.setIsLogged(false));
+    yield call(signInWritesSettled);
     const tokenResponse: AxiosResponse<AnswerBody> = yield call(
       getAccessToken,
       action.codeVerifier,
       action.authCode,
     );
-    const { accessToken, refreshToken, accessTokenExpiry } = readTokens(tokenResponse.data);
-    yield put(actions.setUserAuth(accessToken, refreshToken, accessTokenExpiry));
-    yield call(setTokenHeader, accessToken);
-
-    const userResponse: AxiosResponse<AnswerBody> = yield call(fetchUserInfo);
+    const tokens = readTokens(tokenResponse.data);
+    // Nothing of the new user goes into the app or onto the device until the user is known: a sign-in is
+    // stored whole or not at all.
+    const userResponse: AxiosResponse<AnswerBody> = yield call(fetchUserInfo, tokens.accessToken);
     const user = firstUser(userResponse.data);
+    yield call(setTokenHeader, tokens.accessToken);
+    yield put(actions.setUserAuth(tokens.accessToken, tokens.refreshToken, tokens.accessTokenExpiry));
     yield put(actions.setUserAccount(user.id, user.email, user.adUserId));
     yield put(actions.clearLoginErrors());
+    // Stored after the values above have been (the write-through keeps the order).
     yield put(actions.setIsLogged(true));
   } catch (error) {
     logFailure('Sign-in failed', error);

@@ -25,11 +25,13 @@ import {
   runStandInSignedOut,
   waitForState,
 } from '../../../test/support';
-import { api } from '../../api/api';
+import { api, injectStore } from '../../api/api';
 import * as endpoints from '../../api/endpoints';
 import { fetchUserVMs } from '../../api/endpoints';
 import * as oauth from '../../api/oauth';
 import * as settingsStorage from '../../services/settingsStorage';
+import { NO_EXPIRY_TEXT } from '../../services/storedExpiry';
+import { signInWritesSettled } from '../../services/writeThrough';
 import * as actions from '../../store/actions';
 import {
   getAccountIsLogged,
@@ -295,6 +297,27 @@ describe('initialize', () => {
     expect(logs.lines()).toEqual([
       'Restoring the sign-in could not read ACCESS_TOKEN_EXPIRY; the stored values stay, this run goes on without them',
     ]);
+  });
+
+  it.each([
+    ['as having none', NO_EXPIRY_TEXT],
+    ['empty (as earlier versions stored it)', ''],
+  ])('restores a token without a lifetime stored %s, and keeps it unexpired', async (_case, expiry) => {
+    await storeAll({
+      IS_LOGGED: 'true',
+      ACCESS_TOKEN: 'stored-token',
+      ACCESS_TOKEN_EXPIRY: expiry,
+      USER_ID: '101',
+      AD_USER_ID: '-1',
+    });
+    const logs = captureLogs();
+
+    const { store } = await initializeStore();
+    await signInWritesSettled();
+
+    expect(account(store.getState())).toMatchObject({ accessTokenExpiry: undefined, isLogged: true });
+    expect(await settingsStorage.getData('ACCESS_TOKEN_EXPIRY')).toBe(NO_EXPIRY_TEXT);
+    expect(logs.lines()).toEqual([]);
   });
 
   it('restores tokens that an earlier version kept, and from then on keeps them on this device', async () => {
@@ -595,29 +618,30 @@ describe('login', () => {
     expect(logs.lines()).toEqual(['Sign-in failed: the user answer has a field of the wrong kind']);
   });
 
-  it('keeps the tokens but stays signed out when the user answer has no user', async () => {
+  it.each<[string, () => void, string[]]>([
+    [
+      'the user answer has no user',
+      () => jest.spyOn(endpoints, 'fetchUserInfo').mockResolvedValueOnce(answerWith({ results: [] })),
+      ['Sign-in failed: the user answer has no user'],
+    ],
+    [
+      'the user request fails',
+      () => standIn().addFault({ path: '/api/users', status: 500 }),
+      ['Sign-in failed: Request failed with status code 500 (HTTP 500)'],
+    ],
+  ])('stores and sets nothing of the user when %s', async (_case, spoil, lines) => {
     const logs = captureLogs();
-    jest.spyOn(endpoints, 'fetchUserInfo').mockResolvedValueOnce(answerWith({ results: [] }));
+    spoil();
 
     const { store } = await loginAs(REGULAR_ACCOUNT_ID);
+    await signInWritesSettled();
 
-    const state = account(store.getState());
-    expect(state.accessToken).not.toBe('');
-    expect(state.isLogged).toBe(false);
+    expect(account(store.getState())).toEqual(makeStore().getState().entities.account);
     expect(getLoginUIErrors(store.getState())).toEqual([SIGN_IN_FAILED]);
-    await expect(storedText('ACCESS_TOKEN', state.accessToken)).resolves.toBe(state.accessToken);
-    expect(await settingsStorage.getData('IS_LOGGED')).not.toBe('true');
-    expect(logs.lines()).toEqual(['Sign-in failed: the user answer has no user']);
-  });
-
-  it('keeps the tokens but stays signed out when the user request fails', async () => {
-    captureLogs();
-    standIn().addFault({ path: '/api/users', status: 500 });
-
-    const { store } = await loginAs(REGULAR_ACCOUNT_ID);
-
-    expect(account(store.getState()).accessToken).not.toBe('');
-    expect(getAccountIsLogged(store.getState())).toBe(false);
+    expect(api.defaults.headers.common.Authorization).toBeUndefined();
+    expect(await settingsStorage.getData('ACCESS_TOKEN')).toBe('');
+    expect(await settingsStorage.getData('IS_LOGGED')).toBe('false');
+    expect(logs.lines()).toEqual(lines);
   });
 
   it('signs in with no expiry when the token answer gives no lifetime', async () => {
@@ -634,6 +658,20 @@ describe('login', () => {
       id: 101,
       isLogged: true,
     });
+    await signInWritesSettled();
+    expect(await settingsStorage.getData('ACCESS_TOKEN_EXPIRY')).toBe(NO_EXPIRY_TEXT);
+
+    // A token without a lifetime has not expired: a failed request ends nothing.
+    captureLogs();
+    injectStore(store);
+    standIn().addFault({ path: '/api/vms', status: 500, times: 1 });
+    store.dispatch(actions.loadUserVms());
+    await waitForState(store, (state) => !state.ui.computers.isLoading);
+    await pause(20);
+    expect(getAccountIsLogged(store.getState())).toBe(true);
+
+    const { store: restarted } = await initializeStore();
+    expect(account(restarted.getState())).toEqual(account(store.getState()));
   });
 
   it.each([
@@ -781,17 +819,22 @@ describe('login', () => {
     expect(flagChanges(states, getLoginUIIsLoading)).toEqual([false, true, false, true, false]);
   });
 
-  it.each<[string, string, (state: RootState) => boolean]>([
-    ['the token request', '/o/token/', () => true],
-    ['the user request', '/api/users', (state) => account(state).accessToken !== ''],
-  ])('ends a sign-in when the user signs out while %s is on its way', async (_case, path, underWay) => {
+  it.each([
+    ['the token request', '/o/token/'],
+    ['the user request', '/api/users'],
+  ])('ends a sign-in when the user signs out while %s is on its way', async (_case, path) => {
     const grant = await authorizeAt(standIn(), REGULAR_ACCOUNT_ID);
     standIn().addFault({ path, delayMs: 200, times: 1 });
     const store = makeStore();
     const states = recordStates(store);
 
     store.dispatch(actions.login(grant.codeVerifier, grant.authCode));
-    await waitForState(store, underWay);
+    while (
+      !standIn()
+        .requests()
+        .some((request) => request.path === path)
+    )
+      await pause(5);
     store.dispatch(actions.logout());
     await waitForState(store, (state) => !getLoginUIIsLoading(state));
     // Long enough for the delayed answer to have arrived.
@@ -808,6 +851,7 @@ describe('login', () => {
 
   it('writes no token, code or query to the log', async () => {
     const logs = captureLogs();
+    const exchange = jest.spyOn(oauth, 'getAccessToken');
     const refused = await authorizeAt(standIn(), REGULAR_ACCOUNT_ID);
     standIn().addFault({ path: '/o/token/', status: 400, times: 1 });
     const store = makeStore();
@@ -816,17 +860,127 @@ describe('login', () => {
     const accepted = await authorizeAt(standIn(), REGULAR_ACCOUNT_ID);
     standIn().addFault({ path: '/api/users', status: 503, times: 1 });
     store.dispatch(actions.login(accepted.codeVerifier, accepted.authCode));
-    await waitForState(store, (state) => !getLoginUIIsLoading(state) && account(state).accessToken !== '');
+    await waitForState(store, (state) => !getLoginUIIsLoading(state));
 
-    const { accessToken, refreshToken } = account(store.getState());
+    const { access_token, refresh_token } = (await exchange.mock.results[1].value).data;
     expectNoSecretsIn(logs.lines(), [
       refused.authCode,
       refused.codeVerifier,
       accepted.authCode,
       accepted.codeVerifier,
-      accessToken,
-      refreshToken,
+      access_token,
+      refresh_token,
     ]);
+  });
+});
+
+describe('login, over the sign-in another user left stored', () => {
+  // Ada's whole sign-in, as a start found it and could not use it.
+  const ADA_STORED: Record<settingsStorage.SettingsKey, string> = {
+    IS_LOGGED: 'true',
+    ACCESS_TOKEN: 'ada-access-token',
+    REFRESH_TOKEN: 'ada-refresh-token',
+    ACCESS_TOKEN_EXPIRY: '1000',
+    CONNECTION_SCREEN_ORIENTATION: 'portrait',
+    CONNECTION_SCREEN_USE_NATIVE_KEYBOARD: 'false',
+    CONNECTION_SCREEN_MOUSE_TO_LOCATION: 'false',
+    USER_ID: String(REGULAR_ACCOUNT.id),
+    USER_EMAIL: REGULAR_ACCOUNT.email,
+    AD_USER_ID: '-1',
+  };
+
+  // A start that cannot read Ada's token goes on signed out and rightly writes nothing.
+  async function startThatCouldNotReadTheToken() {
+    await storeAll(ADA_STORED);
+    const undo = failStorageReads(['ACCESS_TOKEN']);
+    const { store } = await initializeStore();
+    undo();
+    expect(getAccountIsLogged(store.getState())).toBe(false);
+    return store;
+  }
+
+  async function bertSignsIn(store: ReturnType<typeof makeStore>) {
+    const grant = await authorizeAt(standIn(), AD_ACCOUNT_ID);
+    store.dispatch(actions.login(grant.codeVerifier, grant.authCode));
+    await waitForState(store, (state) => !getLoginUIIsLoading(state));
+  }
+
+  it.each([
+    ['fails', 500],
+    ['is refused', 401],
+  ])(
+    'leaves nothing mixed to restore, and says the sign-in failed, when the user request %s',
+    async (_case, status) => {
+      const logs = captureLogs();
+      const store = await startThatCouldNotReadTheToken();
+      standIn().addFault({ path: '/api/users', status, times: 1 });
+
+      await bertSignsIn(store);
+      await signInWritesSettled();
+
+      expect(getLoginUIErrors(store.getState())).toEqual([SIGN_IN_FAILED]);
+      expect(store.getState().ui.login.signOutReason).toBeNull();
+      expect(await settingsStorage.getData('IS_LOGGED')).toBe('false');
+      expect(await settingsStorage.getData('ACCESS_TOKEN')).toBe(ADA_STORED.ACCESS_TOKEN);
+      const restarted = await initializeStore();
+      expect(getAccountIsLogged(restarted.store.getState())).toBe(false);
+      expect(logs.lines()).toContain(
+        `Sign-in failed: Request failed with status code ${status} (HTTP ${status})`,
+      );
+    },
+  );
+
+  it('stores the sign-in flag only once the new token and ids are stored', async () => {
+    const store = await startThatCouldNotReadTheToken();
+    const SecureStore = jest.requireMock('expo-secure-store') as { setItemAsync: jest.Mock };
+    // The new access token's write takes its time, as an app ended at that moment sees it.
+    let tokenStored: () => void = () => undefined;
+    SecureStore.setItemAsync.mockImplementationOnce(
+      (...write: unknown[]) =>
+        new Promise<void>((done) => {
+          tokenStored = () => {
+            void SecureStore.setItemAsync(...write).then(() => done());
+          };
+        }),
+    );
+
+    await bertSignsIn(store);
+    expect(account(store.getState())).toMatchObject({ id: AD_ACCOUNT_ID, isLogged: true });
+    await pause(20);
+
+    expect(await settingsStorage.getData('IS_LOGGED')).toBe('false');
+    expect(await settingsStorage.getData('USER_ID')).toBe(ADA_STORED.USER_ID);
+    const killedMidWrite = await initializeStore();
+    expect(getAccountIsLogged(killedMidWrite.store.getState())).toBe(false);
+
+    tokenStored();
+    await signInWritesSettled();
+    const { store: restarted } = await initializeStore();
+    expect(account(restarted.getState())).toEqual(account(store.getState()));
+  });
+
+  it('keeps the next start signed out when a value of the new sign-in could not be stored', async () => {
+    const logs = captureLogs();
+    const store = await startThatCouldNotReadTheToken();
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    const write = setItem.getMockImplementation();
+    if (!write) throw new Error('the storage fake has no write to wrap');
+    setItem.mockImplementation(async (key, value) => {
+      if (key === '@USER_ID:key') throw new Error('disk full');
+      return write(key, value);
+    });
+
+    await bertSignsIn(store);
+    await signInWritesSettled();
+    setItem.mockImplementation(write);
+
+    expect(getAccountIsLogged(store.getState())).toBe(true);
+    expect(await settingsStorage.getData('IS_LOGGED')).toBe('false');
+    expect(logs.lines()).toContain(
+      'The sign-in could not be stored whole; the next start will be signed out',
+    );
+    const { store: restarted } = await initializeStore();
+    expect(getAccountIsLogged(restarted.getState())).toBe(false);
   });
 });
 
