@@ -1,7 +1,7 @@
 // The connection's worker: share-view links, fetched once per connection and kind, put on the clipboard.
 import type { AxiosResponse } from 'axios';
 import type { SagaIterator } from 'redux-saga';
-import { call, put, select, takeLatest } from 'redux-saga/effects';
+import { call, put, race, select, take, takeLatest } from 'redux-saga/effects';
 
 import { endedBySignOut } from './endedBySignOut';
 import { ALERT_OK, shareLinkAlert } from './failureMessages';
@@ -12,8 +12,8 @@ import { logFailure } from '../log/log';
 import { showAlert } from '../services/alerts';
 import { copyToClipboard } from '../services/clipboard';
 import * as actions from '../store/actions';
-import { getShareViewControlLink, getShareViewViewLink } from '../store/selectors';
-import type { RootState } from '../store/types';
+import { getCurrentConnection, getShareViewControlLink, getShareViewViewLink } from '../store/selectors';
+import type { CurrentConnectionRecord, RootState } from '../store/types';
 
 export const SHARE_LINK_COPIED_TITLE = 'Share View Link Copied to Clipboard!';
 export const SHARE_LINK_COPIED_MESSAGE =
@@ -75,10 +75,37 @@ export function* fetchShareView(action: actions.FetchShareViewAction): SagaItera
   }
 }
 
+const isConnectionOf = (connection: CurrentConnectionRecord, action: actions.FetchShareViewAction): boolean =>
+  (connection.uuid ?? '') === action.uuid && (connection.permId ?? '') === action.permId;
+
+/** Ends, with true, once the current connection is no longer the one the link was asked for. */
+function* untilConnectionChanges(action: actions.FetchShareViewAction): SagaIterator<true> {
+  for (;;) {
+    yield take('*');
+    const connection: CurrentConnectionRecord = yield select(getCurrentConnection);
+    if (!isConnectionOf(connection, action)) return true;
+  }
+}
+
+// A link belongs to the connection it was asked for: once another connection is current (the user went
+// back and opened another computer while the answer was on its way), it is neither cached in that
+// connection's record, nor copied, nor announced.
+function* forItsConnection(action: actions.FetchShareViewAction): SagaIterator {
+  const connection: CurrentConnectionRecord = yield select(getCurrentConnection);
+  if (isConnectionOf(connection, action)) {
+    const { ended }: { ended?: true } = yield race({
+      done: call(fetchShareView, action),
+      ended: call(untilConnectionChanges, action),
+    });
+    if (!ended) return;
+  }
+  console.log('The share link was asked for a connection that is no longer open; dropped');
+}
+
 // One share-link worker at a time: a press on either button replaces the one still running. A sign-out
 // ends it, so that no link of the previous user is copied or announced.
 export function* watchFetchScreenShare(): SagaIterator {
-  yield takeLatest('FETCH_SHARE_VIEW', endedBySignOut(fetchShareView));
+  yield takeLatest('FETCH_SHARE_VIEW', endedBySignOut(forItsConnection));
 }
 
 export function* connectionSaga(): SagaIterator {

@@ -272,6 +272,58 @@ describe('fetchShareView', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['the answer', '/api/share_url/*'],
+    ['the clipboard', undefined],
+  ])(
+    'keeps a link out of the connection opened while %s was on its way, and asks afresh for its own',
+    async (_case, slowPath) => {
+      const { store, connection: first } = await connectedStore();
+      const logs = captureLogs();
+      if (slowPath) standIn().addFault({ path: slowPath, delayMs: 250, times: 1 });
+      else setStringAsync.mockImplementationOnce(() => pause(250).then(() => true));
+      const states = recordStates(store);
+
+      store.dispatch(actions.fetchShareView(first.uuid ?? '', first.permId ?? '', 0));
+      await pause(40);
+      const second = await openConnection(store, 1002);
+      await pause(300);
+
+      expect(second.uuid).not.toBe(first.uuid);
+      expect(getCurrentConnection(store.getState())).toEqual(second);
+      expect(
+        states.some(
+          (state) =>
+            getShareViewViewLink(state) !== undefined && getCurrentConnection(state).uuid === second.uuid,
+        ),
+      ).toBe(false);
+      expect(isLoading(store.getState())).toBe(false);
+      expect(alert).not.toHaveBeenCalled();
+      expect(logs.lines()).toEqual([
+        'The share link was asked for a connection that is no longer open; dropped',
+      ]);
+
+      setStringAsync.mockClear();
+      const state = await pressCopyLink(store, second, 0);
+
+      expect(shareRequests().at(-1)?.path).toBe(`/api/share_url/${second.uuid}/${second.permId}/0/`);
+      expect(setStringAsync.mock.calls).toEqual([[getShareViewViewLink(state)]]);
+    },
+  );
+
+  it('asks for nothing with the ids of a connection that is no longer current', async () => {
+    const { store, connection: first } = await connectedStore();
+    await openConnection(store, 1002);
+    captureLogs();
+
+    store.dispatch(actions.fetchShareView(first.uuid ?? '', first.permId ?? '', 1));
+    await pause(20);
+
+    expect(shareRequests()).toEqual([]);
+    expect(isLoading(store.getState())).toBe(false);
+    expect(setStringAsync).not.toHaveBeenCalled();
+  });
+
   it('writes no token, link or connection id to the log', async () => {
     const { store, connection } = await connectedStore();
     await pressCopyLink(store, connection, 0);
