@@ -2,8 +2,9 @@ import { useRef } from 'react';
 import { Modal, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { WebView } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { readRedirect } from './authorizationCode';
+import { isAtRedirectUri, readRedirect } from './authorizationCode';
 import { LoginWebViewHeader } from './LoginWebViewHeader';
 import { LOGIN_DOMAIN_URL, OAUTH } from '../../api/buildSettings';
 import { CustomWebView } from '../../components/CustomWebView';
@@ -35,13 +36,27 @@ export function LoginWebView({
 
   const close = () => setIsVisible(false);
 
-  const handleOnNavigationStateChanged = (url: string) => {
-    // The dashboard's domain sign-in page is a stop on the way that the user should not be left on.
-    if (url === LOGIN_DOMAIN_URL) webViewRef.current?.goBack();
+  const takeRedirect = (url: string) => {
     const outcome = readRedirect(url, OAUTH.REDIRECT_URI);
     if (outcome === undefined) return;
     if ('code' in outcome) handleLoginSuccess(outcome.code);
     else handleLoginFailure?.(outcome.failure);
+  };
+
+  // The redirect is read as it starts and never loaded, so that neither the site's scripts nor its server
+  // logs see the code. A frame inside a page that goes there is stopped too, and its code not taken
+  // (Android says nothing of frames: there each request counts as the page's own).
+  const handleShouldStartLoad = ({ url, isTopFrame }: ShouldStartLoadRequest): boolean => {
+    if (!isAtRedirectUri(url, OAUTH.REDIRECT_URI)) return true;
+    if (isTopFrame !== false) takeRedirect(url);
+    return false;
+  };
+
+  // The browser build's frame asks nothing before it loads: there the redirect is read once loaded.
+  const handleOnNavigationStateChanged = (url: string) => {
+    // The dashboard's domain sign-in page is a stop on the way that the user should not be left on.
+    if (url === LOGIN_DOMAIN_URL) webViewRef.current?.goBack();
+    takeRedirect(url);
   };
 
   const handleWebViewOnError = () => {
@@ -69,6 +84,7 @@ export function LoginWebView({
             webUrl={webViewUri}
             parentRef={webViewRef}
             onNavigationStateChangedHandler={handleOnNavigationStateChanged}
+            onShouldStartLoadWithRequest={handleShouldStartLoad}
             onErrorHandler={handleWebViewOnError}
           />
         )}

@@ -190,10 +190,63 @@ describe('LoginScreen', () => {
     expect(screen.getByTestId('login-web-view')).toBeTruthy();
   });
 
-  it('lets the sign-in pages go anywhere, such as another identity provider', async () => {
-    renderLogin();
+  // What each platform's library asks before a load: iOS says whether the top frame loads, Android's
+  // blocking call says nothing of frames.
+  it.each([
+    [
+      'a top-frame redirect with a code',
+      false,
+      { url: `${REDIRECT}?code=abc`, isTopFrame: true },
+      ['abc'],
+      [],
+    ],
+    ['a redirect with a code, without isTopFrame', false, { url: `${REDIRECT}/?code=abc` }, ['abc'], []],
+    [
+      'a top-frame redirect with an error',
+      false,
+      { url: `${REDIRECT}?error=access_denied`, isTopFrame: true },
+      [],
+      [SIGN_IN_FAILED],
+    ],
+    ['a sub-frame at the redirect', false, { url: `${REDIRECT}?code=abc`, isTopFrame: false }, [], []],
+    ['the authorization page', true, { url: `${BASE_OAUTH_URL}authorize?x=1`, isTopFrame: true }, [], []],
+    [
+      'another identity provider',
+      true,
+      { url: 'https://idp.example/login?code=abc', isTopFrame: true },
+      [],
+      [],
+    ],
+    ['another page of the site', true, { url: `${URLS.SIGN_UP}?code=abc` }, [], []],
+  ])(
+    'before loading %s, lets it load: %p, and sends its code or says its error',
+    async (_case, loads, request, codes, errors) => {
+      const { logins } = renderLogin();
+      await pressSignIn();
+
+      let decision: boolean | undefined;
+      act(() => {
+        decision = screen.getByTestId('web-view').props.onShouldStartLoadWithRequest(request);
+      });
+      webViewModalGone();
+
+      expect(decision).toBe(loads);
+      expect(logins().map((action) => action.authCode)).toEqual(codes);
+      expect(screen.queryAllByTestId('login-error').map((line) => line.props.children)).toEqual(errors);
+    },
+  );
+
+  it('sends the code once when the redirect it stopped is reported again', async () => {
+    const { logins, signInEnded } = renderLogin();
     await pressSignIn();
-    expect(screen.getByTestId('web-view').props.onShouldStartLoadWithRequest).toBeUndefined();
+    const { onShouldStartLoadWithRequest, onNavigationStateChange } = screen.getByTestId('web-view').props;
+    act(() => {
+      onShouldStartLoadWithRequest({ url: `${REDIRECT}?code=once`, isTopFrame: true });
+      onNavigationStateChange({ url: `${REDIRECT}?code=once`, loading: false });
+    });
+    webViewModalGone();
+    expect(logins().map((action) => action.authCode)).toEqual(['once']);
+    await signInEnded();
   });
 
   it('makes a new verifier on every press and signs in with the last one', async () => {
