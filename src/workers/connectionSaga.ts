@@ -4,7 +4,7 @@ import type { SagaIterator } from 'redux-saga';
 import { call, put, race, select, take, takeLatest } from 'redux-saga/effects';
 
 import { endedBySignOut } from './endedBySignOut';
-import { ALERT_OK, shareLinkAlert } from './failureMessages';
+import { ALERT_OK, saysComputerStateChanged, shareLinkAlert } from './failureMessages';
 import { requireTextBody } from './responseText';
 import { fetchShareView as requestShareView } from '../api/endpoints';
 import type { AnswerBody } from '../api/types';
@@ -68,6 +68,8 @@ export function* fetchShareView(action: actions.FetchShareViewAction): SagaItera
     if (isFetching) {
       const alert = shareLinkAlert(error);
       yield call(showAlert, alert.title, alert.message, [{ text: ALERT_OK }]);
+      // The computer list behind the connection would show a state the computer is no longer in.
+      if (saysComputerStateChanged(error)) yield put(actions.loadUserVms());
     }
   } finally {
     // Also when a newer press replaced this worker, so that no button keeps reading "Loading...".

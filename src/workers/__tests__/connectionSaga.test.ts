@@ -1,4 +1,4 @@
-import { AxiosError } from 'axios';
+import { AxiosError, AxiosHeaders } from 'axios';
 import * as Clipboard from 'expo-clipboard';
 import { Alert } from 'react-native';
 
@@ -155,9 +155,9 @@ describe('fetchShareView', () => {
 
   it.each([
     [
-      'the request is refused',
+      "the request is refused, with the service's reason",
       () => standIn().addFault({ path: '/api/share_url/*', status: 500 }),
-      undefined,
+      'Injected failure.',
     ],
     [
       'the request times out',
@@ -188,6 +188,28 @@ describe('fetchShareView', () => {
       expect(logs.lines()[0]).toMatch(/^Getting the share link failed: /);
     },
   );
+
+  it('says the reason, and loads the computer list again, when the computer changed its state', async () => {
+    const { store, connection } = await connectedStore();
+    captureLogs();
+    jest.spyOn(endpoints, 'fetchShareView').mockRejectedValueOnce(
+      new AxiosError('Request failed with status code 409', 'ERR_BAD_REQUEST', undefined, undefined, {
+        status: 409,
+        statusText: 'Conflict',
+        headers: {},
+        config: { headers: new AxiosHeaders() },
+        data: { detail: 'The computer is not running.' },
+      }),
+    );
+    const states = recordStates(store);
+
+    await pressCopyLink(store, connection, 0);
+
+    expect(alert.mock.calls).toEqual([
+      [SHARE_LINK_NOT_MADE, 'The computer is not running.', [{ text: 'OK' }]],
+    ]);
+    expect(states.some((state) => state.ui.computers.isLoading)).toBe(true);
+  });
 
   it('sends no share request for a connection URL whose ids decode to dot segments', async () => {
     const store = makeStore();

@@ -456,7 +456,6 @@ describe('startConnection', () => {
   });
 
   it.each([
-    ['a failed request', () => standIn().addFault({ path: '/api/permissions/*', status: 409 })],
     ['an answer that is not a text', () => standIn().addFault({ path: '/api/permissions/*', status: 200 })],
     [
       'an empty connection URL',
@@ -492,6 +491,41 @@ describe('startConnection', () => {
     expect(logs.lines()).toHaveLength(1);
     expect(logs.lines()[0]).toMatch(/^Starting the connection failed: /);
     expect(alert.mock.calls).toEqual([['Could not open Design Workstation', undefined, [{ text: 'OK' }]]]);
+  });
+
+  it("says the service's reason for a computer that stopped meanwhile, and shows it stopped", async () => {
+    const store = await listedStore();
+    expect(vmById(store.getState(), 11)?.state).toBe('running');
+    const previous = getCurrentConnection(store.getState());
+    standIn().setVmState(11, 'stopped');
+    captureLogs();
+
+    await start(store, actions.startConnection(11, 'Design Workstation', 1001, 'vm', 0));
+    const state = await waitForState(store, (current) => vmById(current, 11)?.state === 'stopped');
+
+    expect(alert.mock.calls).toEqual([
+      ['Could not open Design Workstation', 'The computer is not running.', [{ text: 'OK' }]],
+    ]);
+    expect(getCurrentConnection(state)).toBe(previous);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('says the reason of any other refusal, and loads the list again only for a change of state', async () => {
+    const store = await listedStore();
+    captureLogs();
+    standIn().addFault({ path: '/api/permissions/*', status: 500, times: 1 });
+
+    await start(store, actions.startConnection(11, 'Design Workstation', 1001, 'vm', 0));
+    await pause(30);
+
+    expect(alert.mock.calls).toEqual([
+      ['Could not open Design Workstation', 'Injected failure.', [{ text: 'OK' }]],
+    ]);
+    expect(
+      standIn()
+        .requests()
+        .map((request) => request.path),
+    ).toEqual(['/api/permissions/1001/webconnect_direct_url']);
   });
 
   it('says there is no connection when the start gets no answer', async () => {
