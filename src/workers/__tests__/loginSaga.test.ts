@@ -272,53 +272,38 @@ describe('initialize', () => {
     expect(logs.lines()).toEqual([`Restoring the sign-in ${problem}; starting signed out`]);
   });
 
-  it.each([
-    ['a text of no number', 'soon'],
-    ['a number beyond any time', `1${'0'.repeat(400)}`],
-  ])('restores an expiry that is %s as none for this run and keeps its text', async (_case, expiry) => {
-    await storeAll({
-      IS_LOGGED: 'true',
-      ACCESS_TOKEN: 'stored-token',
-      ACCESS_TOKEN_EXPIRY: expiry,
-      USER_ID: '101',
-      AD_USER_ID: '-1',
-    });
-    const logs = captureLogs();
-
-    const { store } = await initializeStore();
-    await pause(5);
-
-    expect(account(store.getState())).toMatchObject({
-      id: 101,
-      accessTokenExpiry: undefined,
-      isLogged: true,
-    });
-    expect(await settingsStorage.getData('ACCESS_TOKEN_EXPIRY')).toBe(expiry);
-    expect(logs.lines()).toEqual([
-      'Restoring the sign-in could not read ACCESS_TOKEN_EXPIRY; the stored values stay, this run goes on without them',
-    ]);
-  });
+  const EXPIRY_UNREADABLE =
+    'Restoring the sign-in could not read ACCESS_TOKEN_EXPIRY; the stored values stay, this run goes on without them';
 
   it.each([
-    ['as having none', NO_EXPIRY_TEXT],
-    ['empty (as earlier versions stored it)', ''],
-  ])('restores a token without a lifetime stored %s, and keeps it unexpired', async (_case, expiry) => {
-    await storeAll({
-      IS_LOGGED: 'true',
-      ACCESS_TOKEN: 'stored-token',
-      ACCESS_TOKEN_EXPIRY: expiry,
-      USER_ID: '101',
-      AD_USER_ID: '-1',
-    });
-    const logs = captureLogs();
+    ['a text of no number', 'soon', 'soon', [EXPIRY_UNREADABLE]],
+    ['a number beyond any time', `1${'0'.repeat(400)}`, `1${'0'.repeat(400)}`, [EXPIRY_UNREADABLE]],
+    ['the mark of a token without a lifetime', NO_EXPIRY_TEXT, NO_EXPIRY_TEXT, []],
+    ['empty, as earlier versions stored no lifetime', '', NO_EXPIRY_TEXT, []],
+  ])(
+    'restores an expiry stored as %s as none, and stores it then as %j',
+    async (_case, expiry, kept, lines) => {
+      await storeAll({
+        IS_LOGGED: 'true',
+        ACCESS_TOKEN: 'stored-token',
+        ACCESS_TOKEN_EXPIRY: expiry,
+        USER_ID: '101',
+        AD_USER_ID: '-1',
+      });
+      const logs = captureLogs();
 
-    const { store } = await initializeStore();
-    await signInWritesSettled();
+      const { store } = await initializeStore();
+      await signInWritesSettled();
 
-    expect(account(store.getState())).toMatchObject({ accessTokenExpiry: undefined, isLogged: true });
-    expect(await settingsStorage.getData('ACCESS_TOKEN_EXPIRY')).toBe(NO_EXPIRY_TEXT);
-    expect(logs.lines()).toEqual([]);
-  });
+      expect(account(store.getState())).toMatchObject({
+        id: 101,
+        accessTokenExpiry: undefined,
+        isLogged: true,
+      });
+      expect(await settingsStorage.getData('ACCESS_TOKEN_EXPIRY')).toBe(kept);
+      expect(logs.lines()).toEqual(lines);
+    },
+  );
 
   it('restores tokens that an earlier version kept, and from then on keeps them on this device', async () => {
     await storeAll({ IS_LOGGED: 'true', USER_ID: '101', AD_USER_ID: '-1' });
