@@ -63,8 +63,11 @@ function firstUser(body: AnswerBody): SignedInUser {
   return { id, email: user.email, adUserId };
 }
 
-/** The longest the restore may wait for the device storage before the app goes on signed out. */
-export const RESTORE_TIMEOUT_MS = 5000;
+/**
+ * The longest the app waits for the device storage: the restore before going on signed out, a sign-in for
+ * its mark of signed out before asking the service.
+ */
+export const STORAGE_TIMEOUT_MS = 5000;
 
 // The device's storage behind the restore's reads; looked up on each call, so a test can replace one.
 const deviceSignInStorage: SignInStorage = {
@@ -79,10 +82,10 @@ export function* initialize(): SagaIterator {
     // A storage that never answers must not keep the splash up for ever.
     const { stored, timedOut }: { stored?: StoredSignIn; timedOut?: true } = yield race({
       stored: call(readStoredSignIn, deviceSignInStorage),
-      timedOut: delay(RESTORE_TIMEOUT_MS),
+      timedOut: delay(STORAGE_TIMEOUT_MS),
     });
     if (timedOut) {
-      console.log(`Restoring the sign-in took over ${RESTORE_TIMEOUT_MS} ms; starting signed out`);
+      console.log(`Restoring the sign-in took over ${STORAGE_TIMEOUT_MS} ms; starting signed out`);
       return;
     }
     if (!stored) return;
@@ -128,7 +131,7 @@ export function* login(action: actions.LoginAction): SagaIterator {
     // Whatever an earlier sign-in left stored must not be restored beside this one's values: marked signed
     // out before anything else, and stored so before the service can answer (its failures read the flag).
     yield put(actions.setIsLogged(false));
-    yield call(signInWritesSettled);
+    yield race([call(signInWritesSettled), delay(STORAGE_TIMEOUT_MS)]);
     const tokenResponse: AxiosResponse<AnswerBody> = yield call(
       getAccessToken,
       action.codeVerifier,

@@ -43,7 +43,7 @@ import {
 } from '../../store/selectors';
 import type { RootState } from '../../store/types';
 import { NO_CONNECTION, SIGN_IN_FAILED } from '../failureMessages';
-import { convertSecondsUntilExpiryToExpiryDate, RESTORE_TIMEOUT_MS } from '../loginSaga';
+import { convertSecondsUntilExpiryToExpiryDate, STORAGE_TIMEOUT_MS } from '../loginSaga';
 import { PLAIN_KEYS } from '../storedSignIn';
 
 const standIn = runStandInSignedOut();
@@ -382,14 +382,14 @@ describe('initialize', () => {
     const store = makeStore();
 
     store.dispatch(actions.initialize());
-    await jest.advanceTimersByTimeAsync(RESTORE_TIMEOUT_MS - 1);
+    await jest.advanceTimersByTimeAsync(STORAGE_TIMEOUT_MS - 1);
     expect(getAppIsLoading(store.getState())).toBe(true);
     await jest.advanceTimersByTimeAsync(1);
 
     expect(getAppIsLoading(store.getState())).toBe(false);
     expect(getAccountIsLogged(store.getState())).toBe(false);
     expect(logs.lines()).toEqual([
-      `Restoring the sign-in took over ${RESTORE_TIMEOUT_MS} ms; starting signed out`,
+      `Restoring the sign-in took over ${STORAGE_TIMEOUT_MS} ms; starting signed out`,
     ]);
   });
 
@@ -832,6 +832,35 @@ describe('login', () => {
     expect(await settingsStorage.getData('IS_LOGGED')).toBe('false');
     expect(await settingsStorage.getData('ACCESS_TOKEN')).toBe('');
     expect(api.defaults.headers.common.Authorization).toBeUndefined();
+  });
+
+  it('goes on with the sign-in when the storage does not answer its mark of signed out in time', async () => {
+    jest.useFakeTimers();
+    captureLogs();
+    jest
+      .spyOn(oauth, 'getAccessToken')
+      .mockResolvedValueOnce(answerWith({ access_token: 'tok', expires_in: 60 }));
+    jest
+      .spyOn(endpoints, 'fetchUserInfo')
+      .mockResolvedValueOnce(answerWith({ results: [{ id: 5, email: 'e@x.com', ad_user: null }] }));
+    let answerTheWrite: () => void = () => undefined;
+    jest
+      .mocked(AsyncStorage.setItem)
+      .mockReturnValueOnce(new Promise<void>((done) => (answerTheWrite = done)));
+    const store = makeStore();
+
+    store.dispatch(actions.login('verifier', 'code'));
+    await jest.advanceTimersByTimeAsync(STORAGE_TIMEOUT_MS - 1);
+    expect(getLoginUIIsLoading(store.getState())).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+
+    expect(getLoginUIIsLoading(store.getState())).toBe(false);
+    expect(account(store.getState())).toMatchObject({ id: 5, isLogged: true });
+    // The sign-in's own values wait behind the mark; the flag is stored once they are.
+    expect(await settingsStorage.getData('IS_LOGGED')).not.toBe('true');
+    answerTheWrite();
+    await signInWritesSettled();
+    expect(await settingsStorage.getData('IS_LOGGED')).toBe('true');
   });
 
   it('writes no token, code or query to the log', async () => {
