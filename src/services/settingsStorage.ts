@@ -1,5 +1,5 @@
-// The persisted settings: ten keys kept as texts, the tokens (in the browser the whole sign-in) in the credential
-// storage.
+// The persisted settings: ten keys kept as texts, the two tokens (in the browser the whole sign-in) in the
+// credential storage.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { isKeptAsCredential } from './credentialScope';
