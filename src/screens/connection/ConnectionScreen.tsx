@@ -1,6 +1,5 @@
 // One open computer or app: the web client in a full-screen web view, driven by native controls laid
 // over it. The screen owns the handlers of those controls and the modes in force in the page.
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -134,7 +133,6 @@ export function ConnectionScreen() {
   return (
     <>
       <SafeAreaView edges={SAFE_AREA_EDGES} style={styles.container} testID="connection-screen">
-        <StatusBar style="light" />
         <View style={styles.safeArea} testID="connection-safe-area">
           <FloatingMenu
             onHomeButtonPressed={onHomePressedHandler}
