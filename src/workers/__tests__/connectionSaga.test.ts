@@ -20,6 +20,7 @@ import type { AppStore } from '../../app/configureStore';
 import { appNavigationRef } from '../../app/navigation';
 import * as actions from '../../store/actions';
 import {
+  getAllVms,
   getCurrentConnection,
   getShareViewControlLink,
   getShareViewControlLinkIsLoading,
@@ -204,11 +205,13 @@ describe('fetchShareView', () => {
     const states = recordStates(store);
 
     await pressCopyLink(store, connection, 0);
+    const state = await waitForState(store, (current) => !current.ui.computers.isLoading);
 
     expect(alert.mock.calls).toEqual([
       [SHARE_LINK_NOT_MADE, 'The computer is not running.', [{ text: 'OK' }]],
     ]);
-    expect(states.some((state) => state.ui.computers.isLoading)).toBe(true);
+    expect(states.some((recorded) => recorded.ui.computers.isLoading)).toBe(true);
+    expect(getAllVms(state).map((vm) => vm.id)).toContain(11);
   });
 
   it('sends no share request for a connection URL whose ids decode to dot segments', async () => {

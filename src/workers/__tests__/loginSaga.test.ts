@@ -945,6 +945,7 @@ describe('login, over the sign-in another user left stored', () => {
   );
 
   it('stores the sign-in flag only once the new token and ids are stored', async () => {
+    captureLogs();
     const store = await startThatCouldNotReadTheToken();
     const SecureStore = jest.requireMock('expo-secure-store') as { setItemAsync: jest.Mock };
     // The new access token's write takes its time, as an app ended at that moment sees it.
