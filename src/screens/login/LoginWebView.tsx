@@ -2,13 +2,14 @@ import { useRef } from 'react';
 import { Modal, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { WebView } from 'react-native-webview';
-import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { isAtRedirectUri, readRedirect } from './authorizationCode';
 import { LoginWebViewHeader } from './LoginWebViewHeader';
 import { LOGIN_DOMAIN_URL, OAUTH } from '../../api/buildSettings';
+import type { NavigationTarget } from '../../api/permittedUrl';
 import { CustomWebView } from '../../components/CustomWebView';
 import { logUrl } from '../../log/log';
+import { openOutside } from '../../services/externalBrowser';
 import { colors } from '../../themes';
 
 export type Props = {
@@ -23,6 +24,9 @@ export type Props = {
 };
 
 const PAGE_SAFE_AREA_EDGES = ['bottom', 'left', 'right'] as const;
+
+// What the web view's library loads by itself when nobody asks: web pages and the empty page.
+const SIGN_IN_PAGE = /^(https?:|about:blank$)/i;
 
 export function LoginWebView({
   webViewUri,
@@ -44,11 +48,16 @@ export function LoginWebView({
   };
 
   // The redirect is read as it starts and never loaded, so that neither the site's scripts nor its server
-  // logs see the code. A frame inside a page that goes there is stopped too, and its code not taken
-  // (Android says nothing of frames: there each request counts as the page's own).
-  const handleShouldStartLoad = ({ url, isTopFrame }: ShouldStartLoadRequest): boolean => {
-    if (!isAtRedirectUri(url, OAUTH.REDIRECT_URI)) return true;
-    if (isTopFrame !== false) takeRedirect(url);
+  // logs see the code. A frame inside a page that goes there is stopped too, and its code not taken.
+  const handleShouldStartLoad = (url: string, target: NavigationTarget): boolean => {
+    if (isAtRedirectUri(url, OAUTH.REDIRECT_URI)) {
+      if (target !== 'subFrame') takeRedirect(url);
+      return false;
+    }
+    // The sign-in pages may go anywhere on the web; a link of another kind (mailto:, tel:) goes to the
+    // system, as the web view's library does by itself when nobody asks.
+    if (SIGN_IN_PAGE.test(url)) return true;
+    void openOutside(url, 'Opening a link of the sign-in page');
     return false;
   };
 
@@ -84,7 +93,7 @@ export function LoginWebView({
             webUrl={webViewUri}
             parentRef={webViewRef}
             onNavigationStateChangedHandler={handleOnNavigationStateChanged}
-            onShouldStartLoadWithRequest={handleShouldStartLoad}
+            onShouldStartLoadHandler={handleShouldStartLoad}
             onErrorHandler={handleWebViewOnError}
           />
         )}

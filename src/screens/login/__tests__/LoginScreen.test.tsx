@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as WebBrowser from 'expo-web-browser';
-import { Platform, StyleSheet } from 'react-native';
+import { Linking, Platform, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { contrastRatio } from '../../../../test/contrast';
@@ -235,6 +235,23 @@ describe('LoginScreen', () => {
       expect(screen.queryAllByTestId('login-error').map((line) => line.props.children)).toEqual(errors);
     },
   );
+
+  it('hands a link of the sign-in page that is no web page to the system, as the library would', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    renderLogin();
+    await pressSignIn();
+
+    let decision: boolean | undefined;
+    act(() => {
+      decision = screen
+        .getByTestId('web-view')
+        .props.onShouldStartLoadWithRequest({ url: 'mailto:help@nuvora.example', isTopFrame: true });
+    });
+
+    expect(decision).toBe(false);
+    expect(openURL).toHaveBeenCalledWith('mailto:help@nuvora.example');
+    expect(screen.getByTestId('web-view')).toBeTruthy();
+  });
 
   it('sends the code once when the redirect it stopped is reported again', async () => {
     const { logins, signInEnded } = renderLogin();
