@@ -1,6 +1,6 @@
 import type { ComponentClass, Ref } from 'react';
 import { useState } from 'react';
-import { KeyboardAvoidingView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 import type {
   WebViewErrorEvent,
@@ -13,6 +13,7 @@ import type {
 import { classifyNavigation } from '../api/permittedUrl';
 import { logUrl } from '../log/log';
 import { colors } from '../themes';
+import { KeyboardInsetView } from './KeyboardInsetView';
 import { Spinner } from './Spinner';
 
 export type WebViewLoadEndEvent = WebViewNavigationEvent | WebViewErrorEvent;
@@ -33,9 +34,6 @@ export type Props = {
   // Asked before each navigation; false keeps the page where it is. Without it every navigation loads.
   onShouldStartLoadWithRequest?: (request: ShouldStartLoadRequest) => boolean;
   scrollEnabled?: boolean;
-  // How far below the top of the screen the owner lays the web view out: the keyboard's frame comes in
-  // screen coordinates, the web view's own place relative to its parent.
-  keyboardVerticalOffset?: number;
   // The page takes pinches and drags itself: the web view neither zooms nor overscrolls on Android.
   pageHandlesGestures?: boolean;
   // Called when the page's process has ended and a new web view is loading the same address.
@@ -63,7 +61,6 @@ export function CustomWebView({
   onMessageHandler,
   onShouldStartLoadWithRequest,
   scrollEnabled = true,
-  keyboardVerticalOffset = 0,
   pageHandlesGestures = false,
   onPageReplaced,
 }: Props) {
@@ -85,13 +82,9 @@ export function CustomWebView({
   };
 
   return (
-    // Padding on both platforms: Android draws edge to edge, so the window no longer shrinks for the keyboard.
-    <KeyboardAvoidingView
-      behavior="padding"
-      keyboardVerticalOffset={keyboardVerticalOffset}
-      style={styles.container}
-      testID="custom-web-view"
-    >
+    // Padded on both platforms: Android draws edge to edge, so neither the app's window nor a dialog's
+    // shrinks for the keyboard.
+    <KeyboardInsetView style={styles.container} testID="custom-web-view">
       <NativeWebView
         key={webViewGeneration}
         ref={parentRef}
@@ -119,7 +112,7 @@ export function CustomWebView({
         onRenderProcessGone={replaceWebView}
         style={styles.webView}
       />
-    </KeyboardAvoidingView>
+    </KeyboardInsetView>
   );
 }
 

@@ -3,7 +3,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import type { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
@@ -52,7 +52,6 @@ export function ConnectionScreen() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const currentConnection = useAppSelector(getCurrentConnection);
-  const { top: safeAreaTop } = useSafeAreaInsets();
   const webViewRef = useRef<WebView>(null);
   const { usingNativeKeyboard, handleKeyboardEvent } = useKeyboardMode(webViewRef);
   const dialogs = useDialogSequence();
@@ -148,7 +147,6 @@ export function ConnectionScreen() {
             webUrl={buildPageUrl(currentConnection.web_url ?? '')}
             scrollEnabled={false}
             pageHandlesGestures
-            keyboardVerticalOffset={safeAreaTop}
             onPageReplaced={onPageReplaced}
             permittedBaseUrls={PERMITTED_BASE_URLS}
             onLoadHandler={onConnectionLoad}
