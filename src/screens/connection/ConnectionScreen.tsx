@@ -53,7 +53,7 @@ export function ConnectionScreen() {
   const store = useAppStore();
   const currentConnection = useAppSelector(getCurrentConnection);
   const webViewRef = useRef<WebView>(null);
-  const { usingNativeKeyboard, handleKeyboardEvent } = useKeyboardMode(webViewRef);
+  const { usingNativeKeyboard, keyboardIsShown, handleKeyboardEvent } = useKeyboardMode(webViewRef);
   const dialogs = useDialogSequence();
   const [usingMouseToLocation, setUsingMouseToLocation] = useState(false);
   const [currentZoomLevel, setCurrentZoomLevel] = useState(ZOOM_MIN);
@@ -136,6 +136,7 @@ export function ConnectionScreen() {
         <StatusBar style="light" />
         <View style={styles.safeArea} testID="connection-safe-area">
           <FloatingMenu
+            keyboardIsShown={keyboardIsShown}
             onHomeButtonPressed={onHomePressedHandler}
             onKeyboardPressed={onKeyboardPressedHandler}
             onShareScreenPressed={() => dialogs.open('shareView')}

@@ -11,6 +11,8 @@ import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 import { colors, FIXED_BOX_FONT_SCALE, images } from '../../themes';
 
 export type Props = {
+  // A keyboard is up in the page: the keyboard button shows it is on.
+  keyboardIsShown?: boolean;
   onKeyboardPressed?: () => void;
   onHomeButtonPressed?: () => void;
   onShareScreenPressed?: () => void;
@@ -22,6 +24,8 @@ type MenuButton = {
   icon: IconName;
   // What the button does, as a screen reader says it.
   label: string;
+  // For a button that turns something on and off: whether it is on.
+  isOn?: boolean;
   onPress?: () => void;
   // Hidden while the menu is collapsed.
   hideable: boolean;
@@ -34,6 +38,7 @@ export const HELP_BUBBLE_MS = 10000;
 const START_POSITION = { x: 50, y: 75 };
 
 export function FloatingMenu({
+  keyboardIsShown = false,
   onKeyboardPressed,
   onHomeButtonPressed,
   onShareScreenPressed,
@@ -42,13 +47,26 @@ export function FloatingMenu({
 }: Props) {
   const buttons = useMemo<MenuButton[]>(
     () => [
-      { icon: 'keyboard', label: 'Show or hide the keyboard', onPress: onKeyboardPressed, hideable: false },
+      {
+        icon: 'keyboard',
+        label: 'Keyboard',
+        isOn: keyboardIsShown,
+        onPress: onKeyboardPressed,
+        hideable: false,
+      },
       { icon: 'home', label: 'Leave the connection', onPress: onHomeButtonPressed, hideable: true },
       { icon: 'share-alt', label: 'Share the screen', onPress: onShareScreenPressed, hideable: true },
       { icon: 'copy', label: 'Show or hide the clipboard menu', onPress: onClipboardPressed, hideable: true },
       { icon: 'cog', label: 'Connection settings', onPress: onSettingsPressed, hideable: true },
     ],
-    [onKeyboardPressed, onHomeButtonPressed, onShareScreenPressed, onClipboardPressed, onSettingsPressed],
+    [
+      keyboardIsShown,
+      onKeyboardPressed,
+      onHomeButtonPressed,
+      onShareScreenPressed,
+      onClipboardPressed,
+      onSettingsPressed,
+    ],
   );
   const collapsedWidth = BUTTON_WIDTH * buttons.filter((button) => !button.hideable).length;
   const expandedWidth = BUTTON_WIDTH * buttons.length;
@@ -110,14 +128,19 @@ export function FloatingMenu({
                   key={button.icon}
                   onPress={() => button.onPress?.()}
                   disabled={!isShown}
-                  style={styles.button}
+                  style={[styles.button, button.isOn && styles.buttonOn]}
                   testID={`floating-menu-${button.icon}`}
-                  accessibilityRole="button"
+                  // An on-and-off button is a switch: a screen reader says whether it is on.
+                  accessibilityRole={button.isOn === undefined ? 'button' : 'switch'}
                   accessibilityLabel={button.label}
+                  accessibilityState={button.isOn === undefined ? undefined : { checked: button.isOn }}
+                  // React Native for Web reads the state from this alone.
+                  aria-checked={button.isOn}
                   accessibilityElementsHidden={!isShown}
                   importantForAccessibility={isShown ? 'auto' : 'no-hide-descendants'}
                 >
                   <Icon iconName={button.icon} size={25} color={colors.WHITE} />
+                  {button.isOn && <View style={styles.onMark} testID={`floating-menu-${button.icon}-on`} />}
                 </Pressable>
               );
             })}
@@ -199,6 +222,17 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   button: { width: BUTTON_WIDTH, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  buttonOn: { backgroundColor: colors.BLUE },
+  // A white bar under the glyph of a button that is on, plain against the dark strip.
+  onMark: {
+    position: 'absolute',
+    left: 10,
+    right: 10,
+    bottom: 3,
+    height: 3,
+    borderRadius: 1.5,
+    backgroundColor: colors.WHITE,
+  },
   helpBubble: {
     position: 'absolute',
     left: HELP_BUBBLE_LEFT,

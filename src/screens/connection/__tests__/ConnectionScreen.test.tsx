@@ -328,6 +328,20 @@ describe('ConnectionScreen', () => {
       expect(sentCommands()).toEqual(['keyboardToggleCommand', 'keyboardToggleCommand']);
     });
 
+    // The button is a switch that shows the keyboard as the screen knows it, in either mode.
+    it('shows on its button whether a keyboard is up', async () => {
+      await openInNativeKeyboardMode();
+      const keyboardSwitch = () => screen.getByRole('switch', { name: 'Keyboard' });
+      const isOn = () => keyboardSwitch().props.accessibilityState?.checked;
+      expect(isOn()).toBe(false);
+      press('floating-menu-keyboard');
+      expect(isOn()).toBe(true);
+      expect(screen.getByTestId('floating-menu-keyboard-on')).toBeTruthy();
+      softKeyboardHides();
+      expect(isOn()).toBe(false);
+      expect(screen.queryByTestId('floating-menu-keyboard-on')).toBeNull();
+    });
+
     it('in native mode does nothing while the soft keyboard is up, and follows it going away', async () => {
       await openInNativeKeyboardMode();
       const afterTimer = sentCommands().length;

@@ -79,7 +79,7 @@ describe('FloatingMenu', () => {
       expect(shownButtons()).toEqual(BUTTONS);
       const strip = screen.getByTestId('floating-menu-strip');
       const order = within(strip)
-        .getAllByRole('button')
+        .getAllByRole(/^(button|switch)$/)
         .map((button) => button.props.testID);
       expect(order).toEqual(BUTTONS.map((icon) => `floating-menu-${icon}`));
     });
@@ -135,21 +135,28 @@ describe('FloatingMenu', () => {
 
   describe('for a screen reader and a finger', () => {
     it.each([
-      ['Show or hide the keyboard', 'keyboard'],
-      ['Leave the connection', 'home'],
-      ['Share the screen', 'share-alt'],
-      ['Show or hide the clipboard menu', 'copy'],
-      ['Connection settings', 'cog'],
-    ] as const)('names the button "%s" by what it does', (name, icon) => {
+      ['switch', 'Keyboard', 'keyboard'],
+      ['button', 'Leave the connection', 'home'],
+      ['button', 'Share the screen', 'share-alt'],
+      ['button', 'Show or hide the clipboard menu', 'copy'],
+      ['button', 'Connection settings', 'cog'],
+    ] as const)('names the %s "%s" by what it does', (role, name, icon) => {
       const { byButton } = renderMenu();
       pressLogo();
       advance(500);
-      const button = screen.getByRole('button', { name });
+      const button = screen.getByRole(role, { name });
       expect(button.props.testID).toBe(`floating-menu-${icon}`);
       fireEvent.press(button);
       expect(byButton[icon]).toHaveBeenCalledTimes(1);
       // Each button fills the bar's height, 50 points.
       expect(touchArea(button, { height: 50 }).width).toBeGreaterThanOrEqual(44);
+    });
+
+    it.each([false, true])('shows on the keyboard switch whether a keyboard is up: %p', (keyboardIsShown) => {
+      render(<FloatingMenu keyboardIsShown={keyboardIsShown} />);
+      const keyboard = screen.getByRole('switch', { name: 'Keyboard' });
+      expect(keyboard.props.accessibilityState).toMatchObject({ checked: keyboardIsShown });
+      expect(screen.queryByTestId('floating-menu-keyboard-on') !== null).toBe(keyboardIsShown);
     });
 
     it('names the logo by what a press does and tells whether the menu is expanded', () => {
