@@ -7,6 +7,7 @@ import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { DraggableView } from './DraggableView';
 import type { IconName } from '../../components/Icon';
 import { Icon } from '../../components/Icon';
+import { pressOnKeys } from '../../components/keyActivation';
 import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 import { colors, FIXED_BOX_FONT_SCALE, images } from '../../themes';
 
@@ -36,6 +37,8 @@ const LOGO_BUTTON_WIDTH = 50;
 export const WIDTH_ANIMATION_MS = 500;
 export const HELP_BUBBLE_MS = 10000;
 const START_POSITION = { x: 50, y: 75 };
+// A switch turns with Space; Enter it takes like any button.
+const SWITCH_KEYS = [' '] as const;
 
 export function FloatingMenu({
   keyboardIsShown = false,
@@ -136,6 +139,7 @@ export function FloatingMenu({
                   accessibilityState={button.isOn === undefined ? undefined : { checked: button.isOn }}
                   // React Native for Web reads the state from this alone.
                   aria-checked={button.isOn}
+                  {...(button.isOn !== undefined && pressOnKeys(() => button.onPress?.(), SWITCH_KEYS))}
                   accessibilityElementsHidden={!isShown}
                   importantForAccessibility={isShown ? 'auto' : 'no-hide-descendants'}
                 >
