@@ -1,9 +1,12 @@
 // A container that the user drags about within its parent, which it never leaves. Touching it does
-// not dim it; a touch that does not move is left to the controls inside it.
+// not dim it; a touch that does not move is left to the controls inside it, and one that drags presses
+// none of them.
 import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
+
+import { ignoreClickAfterDrag } from '../../components/ignoreClickAfterDrag';
 
 export type Point = { x: number; y: number };
 export type Size = { width: number; height: number };
@@ -60,6 +63,8 @@ function createDragController(initialPosition: Point) {
       dragStart = current;
     },
     onPanResponderMove: (_, { dx, dy }) => moveTo({ x: dragStart.x + dx, y: dragStart.y + dy }),
+    // The item is taken only once it moves: the end of a drag never also presses the control under it.
+    onPanResponderRelease: () => ignoreClickAfterDrag(),
     onPanResponderTerminationRequest: () => false,
   });
 

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { loadIconFonts } from '../../../../test/fonts';
 import { touchArea } from '../../../../test/touchArea';
+import * as dragClick from '../../../components/ignoreClickAfterDrag';
 import type { Props } from '../FloatingMenu';
 import { FloatingMenu } from '../FloatingMenu';
 
@@ -343,6 +344,17 @@ describe('FloatingMenu', () => {
         advance(500);
         expect(position()).toEqual({ translateX: 50, translateY: 75 });
       });
+    });
+
+    // A mouse in the browser sends a click where a drag ends; a tap that does not move is no drag.
+    it('keeps the end of a drag from pressing the control under it', () => {
+      const ignoreClick = jest.spyOn(dragClick, 'ignoreClickAfterDrag');
+      renderMenu();
+      drag(60, 30);
+      expect(ignoreClick).toHaveBeenCalledTimes(1);
+      fireEvent.press(screen.getByTestId('floating-menu-logo'));
+      expect(ignoreClick).toHaveBeenCalledTimes(1);
+      ignoreClick.mockRestore();
     });
 
     it('leaves a tap that does not move to the buttons', () => {
