@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 
+import { DRAG_TAKEN_AT_START } from '../../components/dragTakenAtStart';
 import { ignoreClickAfterDrag } from '../../components/ignoreClickAfterDrag';
 
 export type Point = { x: number; y: number };
@@ -52,9 +53,12 @@ function createDragController(initialPosition: Point) {
     position.setValue(current);
   };
 
+  const isDrag = ({ dx, dy }: { dx: number; dy: number }) =>
+    Math.abs(dx) > DRAG_THRESHOLD || Math.abs(dy) > DRAG_THRESHOLD;
+
   const panResponder = PanResponder.create({
-    onMoveShouldSetPanResponderCapture: (_, { dx, dy }) =>
-      Math.abs(dx) > DRAG_THRESHOLD || Math.abs(dy) > DRAG_THRESHOLD,
+    onStartShouldSetPanResponderCapture: () => DRAG_TAKEN_AT_START,
+    onMoveShouldSetPanResponderCapture: (_, gesture) => isDrag(gesture),
     onPanResponderGrant: () => {
       // A finger that catches the item while it moves back in takes it from where it is.
       position.stopAnimation((value) => {
@@ -62,9 +66,13 @@ function createDragController(initialPosition: Point) {
       });
       dragStart = current;
     },
-    onPanResponderMove: (_, { dx, dy }) => moveTo({ x: dragStart.x + dx, y: dragStart.y + dy }),
-    // The item is taken only once it moves: the end of a drag never also presses the control under it.
-    onPanResponderRelease: () => ignoreClickAfterDrag(),
+    onPanResponderMove: (_, gesture) => {
+      if (isDrag(gesture)) moveTo({ x: dragStart.x + gesture.dx, y: dragStart.y + gesture.dy });
+    },
+    // The end of a drag never also presses the control under it.
+    onPanResponderRelease: (_, gesture) => {
+      if (isDrag(gesture)) ignoreClickAfterDrag();
+    },
     onPanResponderTerminationRequest: () => false,
   });
 

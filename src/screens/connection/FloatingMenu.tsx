@@ -159,10 +159,10 @@ export function FloatingMenu({
 type HelpBubbleProps = { roomAbove: number; onClose: () => void };
 
 // Above the bar, pointing down at the logo; where large text makes it taller than the room above the
-// bar, it goes below the bar and points up, so that all of it stays on the screen.
+// bar, it goes below the bar and points up, so that all of it, its close button too, stays on the screen.
 function HelpBubble({ roomAbove, onClose }: HelpBubbleProps) {
   const [height, setHeight] = useState(0);
-  const below = height > roomAbove;
+  const below = height + CLOSE_OVERHANG > roomAbove;
   const onLayout = (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height);
 
   return (
@@ -176,21 +176,22 @@ function HelpBubble({ roomAbove, onClose }: HelpBubbleProps) {
         <Text style={styles.helpBubbleText} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
           Tap the Nuvora logo to expand your menu!
         </Text>
+        {/* The touch area itself is 44 points square (the browser has no hitSlop to widen it), inside the
+            bubble's corner, with the small drawn circle at the corner: none of it reaches past the top of
+            the screen that the bubble stays below. */}
+        <Pressable
+          onPress={onClose}
+          style={styles.helpBubbleClose}
+          testID="floating-menu-help-bubble-close"
+          accessibilityRole="button"
+          accessibilityLabel="Close hint"
+        >
+          <View style={styles.helpBubbleCloseCircle}>
+            <Icon iconName="times" size={10} color={colors.WHITE} />
+          </View>
+        </Pressable>
       </View>
       {!below && <View style={styles.helpBubblePointer} />}
-      {/* The touch area itself is 44 points square around the small drawn circle: the browser has no
-          hitSlop to widen it. */}
-      <Pressable
-        onPress={onClose}
-        style={styles.helpBubbleClose}
-        testID="floating-menu-help-bubble-close"
-        accessibilityRole="button"
-        accessibilityLabel="Close hint"
-      >
-        <View style={styles.helpBubbleCloseCircle}>
-          <Icon iconName="times" size={10} color={colors.WHITE} />
-        </View>
-      </Pressable>
     </View>
   );
 }
@@ -203,6 +204,8 @@ const POINTER_OFFSET_FROM_CENTRE = 35;
 const LOGO_BUTTON_CENTRE = LOGO_BUTTON_WIDTH / 2;
 const HELP_BUBBLE_LEFT = LOGO_BUTTON_CENTRE + POINTER_OFFSET_FROM_CENTRE - HELP_BUBBLE_WIDTH / 2;
 const CLOSE_SIZE = 15;
+// How far the drawn circle reaches past the bubble's upper right corner.
+const CLOSE_OVERHANG = 4;
 
 const styles = StyleSheet.create({
   outer: { ...StyleSheet.absoluteFill, zIndex: 1, elevation: 1 },
@@ -268,15 +271,17 @@ const styles = StyleSheet.create({
   },
   helpBubbleClose: {
     position: 'absolute',
-    top: -MIN_TOUCH_TARGET / 2,
-    right: -MIN_TOUCH_TARGET / 2,
+    top: 0,
+    right: 0,
     width: MIN_TOUCH_TARGET,
     height: MIN_TOUCH_TARGET,
-    alignItems: 'center',
-    justifyContent: 'center',
+    alignItems: 'flex-end',
+    justifyContent: 'flex-start',
     zIndex: 1,
   },
   helpBubbleCloseCircle: {
+    marginTop: -CLOSE_OVERHANG,
+    marginRight: -CLOSE_OVERHANG,
     width: CLOSE_SIZE,
     height: CLOSE_SIZE,
     borderRadius: CLOSE_SIZE / 2,

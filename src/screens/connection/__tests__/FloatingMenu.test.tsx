@@ -189,9 +189,11 @@ describe('FloatingMenu', () => {
     const layOutBubble = (height: number) =>
       fireEvent(bubbleBox(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 125, height } } });
 
-    // The bar starts 75 below the top of the screen; large text makes the bubble taller than that.
+    // The bar starts 75 below the top of the screen; large text makes the bubble taller than that. The
+    // close button's circle reaches 4 past the bubble's corner, and has to fit too.
     it.each<[string, number, Record<string, number>]>([
       ['stands above the bar while it fits there', 71, { bottom: 50 }],
+      ['goes below the bar where its close button would reach past the top of the screen', 73, { top: 50 }],
       ['goes below the bar when large text makes it taller than the room above', 140, { top: 50 }],
     ])('%s', (_, height, place) => {
       renderMenu();
