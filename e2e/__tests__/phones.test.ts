@@ -216,9 +216,11 @@ describe('the keyboard and the mouse, where a finger works', () => {
     // Collapsed, the menu's other buttons are off.
     const expanded = async () => !(await byTestId(page, 'floating-menu-home').isDisabled());
     assert.equal(await expanded(), false, 'the drag also pressed the logo');
+    assert.equal(await logo.getAttribute('aria-expanded'), 'false');
     await logo.click();
     await page.waitForTimeout(600);
     assert.equal(await expanded(), true, 'a click on the logo after the drag expands the menu');
+    assert.equal(await logo.getAttribute('aria-expanded'), 'true');
     await env.screenshot(page, 'phones-menu-dragged');
   });
 });

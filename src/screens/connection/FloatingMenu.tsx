@@ -120,6 +120,8 @@ export function FloatingMenu({
             accessibilityRole="button"
             accessibilityLabel={menuIsExpanded ? 'Collapse menu' : 'Expand menu'}
             accessibilityState={{ expanded: menuIsExpanded }}
+            // React Native for Web reads the state from this alone.
+            aria-expanded={menuIsExpanded}
           >
             <Image source={images.logo} style={styles.logo} resizeMode="contain" />
           </Pressable>
