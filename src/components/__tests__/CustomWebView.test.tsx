@@ -1,13 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import type { ReactElement } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Linking, StyleSheet } from 'react-native';
+import { ActivityIndicator, Linking, StyleSheet } from 'react-native';
 import type { WebView } from 'react-native-webview';
 
 import { __endPageProcess } from '../../../test/fakes/WebView';
 import { colors } from '../../themes';
 import type { Props } from '../CustomWebView';
 import { CustomWebView } from '../CustomWebView';
+import { KeyboardInsetView } from '../KeyboardInsetView';
 
 type LibraryShared = {
   createOnShouldStartLoadWithRequest: (
@@ -73,10 +74,9 @@ describe('CustomWebView', () => {
     });
   });
 
-  it('sits in a keyboard-avoiding container that insets it by the keyboard height', () => {
+  it('sits in a box that keeps it clear of the keyboard', () => {
     renderWebView();
-    const container = screen.UNSAFE_getByType(KeyboardAvoidingView);
-    expect(container.props.behavior).toBe('padding');
+    const container = screen.UNSAFE_getByType(KeyboardInsetView);
     expect(container.findByProps({ testID: 'web-view' })).toBeTruthy();
   });
 
