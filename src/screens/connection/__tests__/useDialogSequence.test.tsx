@@ -2,8 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { forThisPlatform } from '../../../../test/platform';
 import { makeStore } from '../../../../test/makeStore';
+import { forThisPlatform } from '../../../../test/platform';
 import { recordDispatch } from '../../../../test/recordDispatch';
 import { getModalIsOpen } from '../../../store/selectors';
 import type { ConnectionDialog } from '../dialogSequence';
