@@ -2,13 +2,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { readSecureItem, writeSecureItem } from './secureStore';
-import type { PlainSettingsKey, SettingsKey } from './settingsKeys';
+import { isSecureSettingsKey, type PlainSettingsKey, type SettingsKey } from './settingsKeys';
 
 export type { PlainSettingsKey, SecureSettingsKey, SettingsKey } from './settingsKeys';
 
 export type SettingsValue = string | number | boolean | undefined | null;
-
-const SECURE_KEYS: ReadonlySet<SettingsKey> = new Set<SettingsKey>(['ACCESS_TOKEN', 'REFRESH_TOKEN']);
 
 export const storageKey = (key: SettingsKey): string => `@${key}:key`;
 
@@ -19,7 +17,7 @@ export const toStoredText = (value: SettingsValue): string =>
 export async function setData(key: SettingsKey, value: SettingsValue): Promise<boolean> {
   try {
     const text = toStoredText(value);
-    if (SECURE_KEYS.has(key)) await writeSecureItem(storageKey(key), text);
+    if (isSecureSettingsKey(key)) await writeSecureItem(storageKey(key), text);
     else await AsyncStorage.setItem(storageKey(key), text);
     return true;
   } catch {
@@ -30,7 +28,7 @@ export async function setData(key: SettingsKey, value: SettingsValue): Promise<b
 /** The text stored under the key, "" when it holds nothing, or undefined when it could not be read. */
 export async function readData(key: SettingsKey): Promise<string | undefined> {
   try {
-    const stored = SECURE_KEYS.has(key)
+    const stored = isSecureSettingsKey(key)
       ? await readSecureItem(storageKey(key))
       : await AsyncStorage.getItem(storageKey(key));
     return stored ?? '';
