@@ -7,7 +7,7 @@ const WEB_ONLY_TESTS = '**/__tests__/**/*.web.test.ts?(x)';
 const NODE_TESTS = [
   '{standin,tools,bench}/__tests__/**/*.test.ts',
   'src/api/__tests__/{appConfig,buildVariables,formQuery}.test.ts',
-  'src/log/__tests__/log.test.ts',
+  'src/log/__tests__/*.test.ts',
 ];
 
 const shared = {

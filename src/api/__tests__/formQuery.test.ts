@@ -1,7 +1,7 @@
 import { URLSearchParams as NodeURLSearchParams } from 'node:url';
 
 import { seeded } from '../../../test/seeded';
-import { decodeFormComponent, parseFormQuery, queryOfUrl, readFormParameter } from '../formQuery';
+import { decodeFormComponent, parseFormQuery, readFormParameter } from '../formQuery';
 
 // Node's URLSearchParams follows the URL Standard's form parser, which is the behaviour to match; the "&"
 // in front keeps it from dropping a leading "?", which belongs to the first name here.
@@ -100,19 +100,5 @@ describe('decodeFormComponent', () => {
 
   it('decodes a long value in one piece', () => {
     expect(decodeFormComponent('%C3%A9'.repeat(100_000))).toBe('é'.repeat(100_000));
-  });
-});
-
-describe('queryOfUrl', () => {
-  it.each([
-    ['https://h/p?a=1', 'a=1'],
-    ['https://h/p??a=1', '?a=1'],
-    ['https://h/p?', ''],
-    ['https://h/p#f?a=1', ''],
-    ['https://h/p?#&a=1', ''],
-    ['https://h/p?a=1#_=_', 'a=1'],
-    ['https://h/p', ''],
-  ])('takes the query of %s', (url, query) => {
-    expect(queryOfUrl(url)).toBe(query);
   });
 });
