@@ -17,6 +17,7 @@ import {
 } from '../../../test/support';
 import { injectStore } from '../../api/api';
 import * as endpoints from '../../api/endpoints';
+import type { AnswerBody } from '../../api/types';
 import type { AppStore } from '../../app/configureStore';
 import { appNavigationRef } from '../../app/navigation';
 import * as actions from '../../store/actions';
@@ -220,7 +221,7 @@ describe('loadUserVms', () => {
       const previous = getAllVms(await loadList(store));
       expect(previous.length).toBeGreaterThan(0);
       const logs = captureLogs();
-      jest.spyOn(endpoints, endpoint).mockResolvedValueOnce(answerWith(body as never));
+      jest.spyOn(endpoints, endpoint).mockResolvedValueOnce(answerWith<AnswerBody>(body));
 
       const state = await loadList(store);
 
