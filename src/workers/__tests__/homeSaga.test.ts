@@ -1,5 +1,6 @@
 import { Alert } from 'react-native';
 
+import { makeVm } from '../../../test/fixtures/vms';
 import { makeStore } from '../../../test/makeStore';
 import {
   AD_ACCOUNT,
@@ -55,7 +56,7 @@ const record = (
   state: string,
   created: string,
   permissions: VmRecord['permissions'],
-): VmRecord => ({ id, description, state, created, isStarting: false, isSigningOut: false, permissions });
+): VmRecord => makeVm({ id, description, state, created, permissions });
 
 describe('loadUserVms', () => {
   it("builds a regular account's list from its VMs and permissions", async () => {
