@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Modal, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { loadIconFonts } from '../../../test/fonts';
 import { renderWithStore } from '../../../test/renderWithStore';
@@ -49,7 +49,7 @@ describe('CustomModal', () => {
 
   it('is a transparent, sliding modal for both orientations, drawn under the status bar', () => {
     renderModal();
-    expect(screen.UNSAFE_getByType(Modal).props).toMatchObject({
+    expect(screen.getByTestId('custom-modal').props).toMatchObject({
       transparent: true,
       animationType: 'slide',
       statusBarTranslucent: true,
@@ -119,7 +119,7 @@ describe('CustomModal', () => {
     const closeButtonPressedHandler = jest.fn();
     renderModal({ closeButtonPressedHandler });
     fireEvent.press(screen.getByTestId('custom-modal-close-button'));
-    screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    screen.getByTestId('custom-modal').props.onRequestClose();
     expect(closeButtonPressedHandler).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Share content')).toBeTruthy();
   });

@@ -135,7 +135,9 @@ describe('rootReducer', () => {
   });
 
   it('marks every VM with the id and keeps the other records', () => {
-    const before = stateWith(actions.setUserVms([makeVm({ id: 1 }), makeVm({ id: 2 }), makeVm({ id: 1, description: 'twin' })]));
+    const before = stateWith(
+      actions.setUserVms([makeVm({ id: 1 }), makeVm({ id: 2 }), makeVm({ id: 1, description: 'twin' })]),
+    );
     const starting = rootReducer(before, actions.setVmIsStarting(1, true)).entities.vms;
     expect(starting.map((vm) => vm.isStarting)).toEqual([true, false, true]);
     expect(starting[1]).toBe(before.entities.vms[1]);

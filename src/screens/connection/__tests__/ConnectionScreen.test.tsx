@@ -3,14 +3,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as WebBrowser from 'expo-web-browser';
-import {
-  DeviceEventEmitter,
-  type EmitterSubscription,
-  Keyboard,
-  Modal,
-  Platform,
-  StyleSheet,
-} from 'react-native';
+import { DeviceEventEmitter, type EmitterSubscription, Keyboard, Platform, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -145,18 +138,19 @@ const KEYBOARD_FRAME = { screenX: 0, screenY: 508, width: 390, height: 336 };
 const softKeyboardShows = () =>
   act(() => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: KEYBOARD_FRAME, duration: 0 }));
 
-// The dialog on screen, with the props its owner gave it.
-const shownModal = () => {
-  const modal = screen.UNSAFE_getAllByType(Modal).find((candidate) => candidate.props.visible);
+// What the dialog on screen reports once it has gone, kept while it is shown: a closed modal draws nothing.
+const shownModalDismissal = (): (() => void) => {
+  const modal = screen.queryAllByTestId('custom-modal').find((candidate) => candidate.props.visible);
   if (!modal) throw new Error('no dialog is shown');
-  return modal;
+  const { onDismiss } = modal.props;
+  return () => onDismiss();
 };
 
 // Closes the dialog on screen; iOS then reports, once the sheet has slid out, that it has gone.
 function closeDialog() {
-  const modal = shownModal();
+  const dismissed = shownModalDismissal();
   press('custom-modal-close-button');
-  if (Platform.OS === 'ios') act(() => modal.props.onDismiss());
+  if (Platform.OS === 'ios') act(dismissed);
 }
 
 // The navigator drops the screen once its closing transition has run; only then has it closed.
@@ -776,13 +770,13 @@ describe('ConnectionScreen', () => {
     )('on %s %s', async (_, __, shownAtOnce) => {
       const store = await openConnection();
       openSettings();
-      const settingsModal = shownModal();
+      const settingsDismissed = shownModalDismissal();
       press('custom-modal-close-button');
       pressMenuButton('share-alt');
       expect(screen.queryByText('Share View') !== null).toBe(shownAtOnce);
       expect(getModalIsOpen(store.getState())).toBe(true);
 
-      if (Platform.OS === 'ios') act(() => settingsModal.props.onDismiss());
+      if (Platform.OS === 'ios') act(settingsDismissed);
       expect(screen.getByText('Share View')).toBeTruthy();
       expect(screen.queryByText('Settings')).toBeNull();
 
