@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Platform, RefreshControl, StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { computersStandIn, renderComputers } from './renderComputers';
@@ -30,7 +30,8 @@ const shownDescriptions = () =>
     .getAllByTestId('vm-description', { includeHiddenElements: true })
     .map((description) => description.props.children);
 
-const refreshControl = () => screen.UNSAFE_getByType(RefreshControl).props;
+// The list's pull-to-refresh control, as the list hands it to the scroll view.
+const refreshControl = () => screen.getByTestId('vm-list').props.refreshControl.props;
 
 const typeSearch = (text: string) => fireEvent.changeText(screen.getByTestId('search-input'), text);
 
