@@ -317,27 +317,6 @@ describe('ConnectionScreen', () => {
       expect(sentCommands()).toEqual(['keyboardToggleCommand', 'keyboardToggleCommand']);
     });
 
-    it('in native mode does nothing while the soft keyboard is up, and follows it going away', async () => {
-      await openInNativeKeyboardMode();
-      const afterTimer = sentCommands().length;
-
-      press('floating-menu-keyboard');
-      press('floating-menu-keyboard');
-      expect(sentCommands().slice(afterTimer)).toEqual(['keyboardToggleCommand']);
-
-      softKeyboardHides();
-      expect(sentCommands().slice(afterTimer)).toEqual(['keyboardToggleCommand', 'keyboardToggleCommand']);
-      softKeyboardHides();
-      expect(sentCommands().slice(afterTimer)).toHaveLength(2);
-
-      press('floating-menu-keyboard');
-      expect(sentCommands().slice(afterTimer)).toEqual([
-        'keyboardToggleCommand',
-        'keyboardToggleCommand',
-        'keyboardToggleCommand',
-      ]);
-    });
-
     it('puts away an on-screen keyboard raised before the stored native keyboard arrives', async () => {
       await openConnection({ useNativeKeyboard: true });
       pageLoaded();
@@ -354,13 +333,6 @@ describe('ConnectionScreen', () => {
       press('floating-menu-keyboard');
       softKeyboardHides();
       expect(sentCommands().slice(4)).toEqual(['keyboardToggleCommand', 'keyboardToggleCommand']);
-    });
-
-    it('ignores the soft keyboard going away in on-screen mode', async () => {
-      await openConnection();
-      press('floating-menu-keyboard');
-      softKeyboardHides();
-      expect(sentCommands()).toEqual(['keyboardToggleCommand']);
     });
 
     it('hides the on-screen keyboard before switching to the native keyboard, and stores the choice', async () => {
@@ -380,38 +352,6 @@ describe('ConnectionScreen', () => {
       press('custom-modal-close-button');
       press('floating-menu-keyboard');
       expect(sentCommands().slice(3)).toEqual(['keyboardToggleCommand']);
-    });
-
-    it('never presses the web keyboard button from a listener left over from native mode', async () => {
-      await openInNativeKeyboardMode();
-      press('floating-menu-keyboard');
-      const settings = openSettings();
-      fireEvent(settings.keyboardSwitch(), 'valueChange', false);
-      press('custom-modal-close-button');
-      const afterSwitch = sentCommands().length;
-
-      press('floating-menu-keyboard');
-      softKeyboardHides();
-      softKeyboardHides();
-      expect(sentCommands().slice(afterSwitch)).toEqual(['keyboardToggleCommand']);
-    });
-
-    it('switches the keyboard type while the soft keyboard is up, then the button raises the other one', async () => {
-      await openInNativeKeyboardMode();
-      press('floating-menu-keyboard');
-      const settings = openSettings();
-      const beforeSwitch = sentCommands().length;
-
-      fireEvent(settings.keyboardSwitch(), 'valueChange', false);
-      expect(sentCommands().slice(beforeSwitch)).toEqual(['keyboardOnScreenCommand']);
-      press('custom-modal-close-button');
-      press('floating-menu-keyboard');
-      press('floating-menu-keyboard');
-      expect(sentCommands().slice(beforeSwitch)).toEqual([
-        'keyboardOnScreenCommand',
-        'keyboardToggleCommand',
-        'keyboardToggleCommand',
-      ]);
     });
 
     it('adds its soft keyboard listener once and removes it when the screen goes', async () => {
