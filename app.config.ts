@@ -1,11 +1,11 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import type { ConfigPlugin } from 'expo/config-plugins';
-import { AndroidConfig, withAndroidStyles } from 'expo/config-plugins';
 import { require as requireTypeScript } from 'tsx/cjs/api';
 
 import { version } from './package.json';
 import type * as BuildVariablesModule from './src/api/buildVariables';
 import type * as ColorsModule from './src/themes/colors';
+import type * as LightAndroidModule from './tools/lightAndroidPlugin';
+import type * as LinkSchemesModule from './tools/linkSchemesPlugin';
 import type * as StoreVersionsModule from './tools/storeVersions';
 
 // The config loader compiles this file alone, so the app's own modules are loaded through tsx.
@@ -18,9 +18,20 @@ const { storeVersionsOf }: typeof StoreVersionsModule = requireTypeScript(
   './tools/storeVersions.ts',
   __filename,
 );
+const { withLightAndroid }: typeof LightAndroidModule = requireTypeScript(
+  './tools/lightAndroidPlugin.ts',
+  __filename,
+);
+const { withoutBundleIdScheme }: typeof LinkSchemesModule = requireTypeScript(
+  './tools/linkSchemesPlugin.ts',
+  __filename,
+);
 
 // A malformed build variable stops the build here, with a message that names it.
-resolveBuildVariables(process.env);
+const { environment } = resolveBuildVariables(process.env);
+
+// The development profile's build: the only one that is opened by a link (the development server's).
+const isDevelopmentClient = environment === 'local';
 
 // package.json holds the one version (`npm version patch` bumps it); the store numbers follow from it.
 const { androidVersionCode, iosBuildNumber } = storeVersionsOf(version);
@@ -44,6 +55,9 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     // The app encrypts nothing itself: its only cryptography is the platform's TLS and the PKCE hash, which
     // are exempt, so an upload does not stop at the export-compliance question.
     config: { usesNonExemptEncryption: false },
+    // Each screen of the native stack sets its own status bar text; with the app-level setting (NO) UIKit
+    // ignores the screens, and apps built with the iOS 27 SDK can no longer set it for the app at all.
+    infoPlist: { UIViewControllerBasedStatusBarAppearance: true },
     privacyManifests: {
       NSPrivacyTracking: false,
       NSPrivacyTrackingDomains: [],
@@ -100,6 +114,8 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   // The app has no file-based router; without a root named here Expo's tools take src/app for one and say so.
   extra: { ...config.extra, router: { root: 'app' } },
   plugins: [
+    // The development client's own "exp+" scheme, which every other build leaves out.
+    ['expo-dev-client', { addGeneratedScheme: isDevelopmentClient }],
     // The app never asks for Face ID: no usage text for it in the iOS build.
     ['expo-secure-store', { faceIDPermission: false }],
     [
@@ -116,16 +132,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ],
 });
 
-// Android draws the window and its alerts from the app theme before expo-system-ui turns night mode off,
-// and the template's DayNight theme would start them dark in the system's dark mode.
-const withLightAndroidTheme: ConfigPlugin = (config) =>
-  withAndroidStyles(config, (styles) => {
-    const appTheme = AndroidConfig.Styles.getStyleParent(
-      styles.modResults,
-      AndroidConfig.Styles.getAppThemeGroup(),
-    );
-    if (appTheme) appTheme.$.parent = 'Theme.AppCompat.Light.NoActionBar';
-    return styles;
-  });
-
-export default (context: ConfigContext): ExpoConfig => withLightAndroidTheme(appConfig(context));
+export default (context: ConfigContext): ExpoConfig => {
+  const config = withLightAndroid(appConfig(context));
+  return isDevelopmentClient ? config : withoutBundleIdScheme(config);
+};

@@ -16,7 +16,7 @@ import type { ConnectionSession } from './sessions';
 import { SessionStore } from './sessions';
 import { settingsFromEnvironment, type StandInSettings } from './settings';
 import { serveWebApp } from './staticFiles';
-import { webClientPage } from './webClientPage';
+import { AWAY_PATH, webClientPage } from './webClientPage';
 
 export type { FaultRule } from './faults';
 export type { StandInSettings } from './settings';
@@ -68,6 +68,15 @@ const API_CORS_HEADERS = {
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
   'Access-Control-Max-Age': '600',
 };
+
+/** The origin under the other name of the loopback address (localhost and 127.0.0.1), or none. */
+export function otherLoopbackOrigin(origin: string): string | undefined {
+  const url = new URL(origin);
+  const other = { localhost: '127.0.0.1', '127.0.0.1': 'localhost' }[url.hostname];
+  if (!other) return undefined;
+  url.hostname = other;
+  return url.origin;
+}
 
 // Paths that belong to the stand-in; everything else is the web build's, when one is served.
 const isOwnPath = (path: string): boolean =>
@@ -146,12 +155,18 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     if (recorded.length > MAX_RECORDED_REQUESTS) recorded.shift();
   }
 
+  // Browser tests only: this stand-in under its other loopback name, which a browser takes for another site.
+  const elsewhere = (): string | undefined =>
+    settings.admin && context.publicOrigin !== '' ? otherLoopbackOrigin(context.publicOrigin) : undefined;
+
   function webClient(response: ServerResponse, url: URL): void {
     const session: ConnectionSession | undefined = sessions.find(url.searchParams.get('uuid') ?? '');
     if (!session || session.perm !== url.searchParams.get('perm')) {
       return sendHtml(response, 404, errorPage('Connection ended', 'This connection is no longer open.'));
     }
-    sendHtml(response, 200, webClientPage({ name: session.vmName, appName: session.appName }));
+    const computer = { name: session.vmName, appName: session.appName };
+    const away = elsewhere();
+    sendHtml(response, 200, webClientPage(computer, away ? { elsewhere: away } : undefined));
   }
 
   async function route(
@@ -195,6 +210,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       return sendHtml(response, 200, sitePage(url.searchParams.has('code')));
     if (path === '/site/register-now') return sendHtml(response, 200, signUpPage(fixture.accounts));
     if (path === '/webclient/' || path === '/webclient') return webClient(response, url);
+    const away = path === AWAY_PATH ? elsewhere() : undefined;
+    if (away) {
+      response.writeHead(302, { Location: `${away}/site?from=redirect` });
+      return void response.end();
+    }
     const share = /^\/share\/([^/]+)\/?$/.exec(path);
     if (share) {
       const link = sessions.findShareLink(share[1]);

@@ -5,9 +5,18 @@
 //   ("ime-osk" | "ime-text"), data-keyboard ("shown" | "hidden"), data-zoom (100..300),
 //   data-settings-panel ("open" | "closed"), data-menu ("open" | "closed"), data-mobile-client
 //   ("true" | "false"), data-typed-text, data-clipboard.
+// With test links (browser tests only) a strip of controls asks for what the app must keep out of its web
+// view: a new window by a link and by window.open, the page leaving for another site, and leaving through
+// a redirect of the proxy itself.
 import { escapeHtml } from './http';
 
 export type WebClientComputer = { name: string; appName?: string };
+
+/** Where the test controls lead: a page of another origin. */
+export type WebClientTestLinks = { elsewhere: string };
+
+/** The proxy's own path that redirects to the page elsewhere, so the page leaves by a navigation it may make. */
+export const AWAY_PATH = '/webclient/away';
 
 export const ZOOM_MIN = 100;
 export const ZOOM_MAX = 300;
@@ -43,6 +52,9 @@ const STYLE = `
   #native-keyboard-input { position: absolute; left: -1000px; top: 0; width: 10px; opacity: 0; }
   #task-bar { display: flex; gap: 8px; padding: 8px; background: #111; }
   #task-bar button { flex: 1; padding: 10px; border: 0; border-radius: 6px; background: #2b3a55; color: #fff; }
+  #test-links { position: absolute; top: 4px; right: 4px; display: flex; gap: 4px; font-size: 11px; }
+  #test-links a, #test-links button { padding: 2px 4px; border: 0; border-radius: 4px; background: #fff;
+    color: #1d2433; font-size: 11px; text-decoration: none; }
   [hidden] { display: none !important; }
 `;
 
@@ -207,8 +219,29 @@ const SCRIPT = `
   render();
 })();`;
 
+function testLinksStrip({ elsewhere }: WebClientTestLinks): string {
+  const to = (from: string) => `${elsewhere}/site?from=${from}`;
+  return `
+<div id="test-links">
+  <a id="test-link-new-window" href="${escapeHtml(to('link'))}" target="_blank">New window</a>
+  <button type="button" id="test-window-open">window.open</button>
+  <button type="button" id="test-leave">Leave</button>
+  <button type="button" id="test-leave-by-redirect">Leave by redirect</button>
+</div>
+<script>
+(function () {
+  var to = ${scriptJson({ open: to('open'), leave: to('leave') })};
+  document.getElementById('test-window-open').addEventListener('click', function () { window.open(to.open); });
+  document.getElementById('test-leave').addEventListener('click', function () { window.location.href = to.leave; });
+  document.getElementById('test-leave-by-redirect').addEventListener('click', function () {
+    window.location.href = ${scriptJson(AWAY_PATH)};
+  });
+})();
+</script>`;
+}
+
 /** The whole page for one open computer (or one of its apps). */
-export function webClientPage(computer: WebClientComputer): string {
+export function webClientPage(computer: WebClientComputer, testLinks?: WebClientTestLinks): string {
   const title = computer.appName ? `${computer.appName} on ${computer.name}` : computer.name;
   return `<!doctype html>
 <html lang="en">
@@ -220,7 +253,7 @@ export function webClientPage(computer: WebClientComputer): string {
 </head>
 <body>${BODY}
 <script>window.__WEB_CLIENT_COMPUTER__ = ${scriptJson(computer)};</script>
-<script>${SCRIPT}</script>
+<script>${SCRIPT}</script>${testLinks ? testLinksStrip(testLinks) : ''}
 </body>
 </html>`;
 }

@@ -8,28 +8,29 @@ import { dirname, join } from 'node:path';
 import { getConfig } from 'expo/config';
 import { PNG } from 'pngjs';
 
-import { checkAndroidLightTheme, checkIosLightStyle, systemUiWarnings } from './lightTheme';
-import type {
-  AndroidProject,
-  AndroidStoreProject,
-  AssetSet,
-  IosProject,
-  IosStoreProject,
-  Picture,
-  StorePictureKind,
-  StoreSettings,
+import {
+  checkAndroidLightTheme,
+  checkIosLightStyle,
+  checkIosStatusBarAppearance,
+  systemUiWarnings,
+} from './lightTheme';
+import type { PrebuiltIos } from './prebuiltProjects';
+import { readPrebuiltAndroid, readPrebuiltIos } from './prebuiltProjects';
+import {
+  checkAndroidProject,
+  checkIosProject,
+  checkLibraryLinks,
+  releaseSettingsOf,
 } from './releaseManifests';
+import type { Picture, StorePictureKind, StoreSettings } from './storeRelease';
 import {
   androidSdkLevels,
-  checkAndroidProject,
   checkAndroidStoreRelease,
-  checkIosProject,
   checkIosStoreRelease,
   checkStorePicture,
-  releaseSettingsOf,
   requiredPrivacyReasons,
   storeSettingsOf,
-} from './releaseManifests';
+} from './storeRelease';
 
 const root = join(__dirname, '..');
 // What the config reads: itself, the package manifest, the sources it loads and the pictures it names.
@@ -48,129 +49,62 @@ function prebuild(projectRoot: string, platform: 'android' | 'ios'): string {
   return `${run.stdout}${run.stderr}`;
 }
 
-function lightThemeProblems(projectRoot: string, prebuildOutput: string): string[] {
-  const values = join(projectRoot, 'android', 'app', 'src', 'main', 'res', 'values');
-  return [
-    ...checkAndroidLightTheme({
-      mainManifest: readFileSync(
-        join(projectRoot, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
-        'utf8',
-      ),
-      styles: readFileSync(join(values, 'styles.xml'), 'utf8'),
-      strings: readFileSync(join(values, 'strings.xml'), 'utf8'),
-    }),
-    ...checkIosLightStyle(readIos(projectRoot).infoPlist),
-    ...systemUiWarnings(prebuildOutput),
-  ];
-}
-
-function readAndroid(projectRoot: string): AndroidProject {
-  const app = join(projectRoot, 'android', 'app');
-  const manifests: Record<string, string> = {};
-  for (const sourceSet of readdirSync(join(app, 'src'))) {
-    const manifest = join(app, 'src', sourceSet, 'AndroidManifest.xml');
-    if (existsSync(manifest)) manifests[sourceSet] = readFileSync(manifest, 'utf8');
-  }
-  return {
-    manifests,
-    buildGradle: readFileSync(join(app, 'build.gradle'), 'utf8'),
-    strings: readFileSync(join(app, 'src', 'main', 'res', 'values', 'strings.xml'), 'utf8'),
-  };
-}
-
-function readIos(projectRoot: string): IosProject {
-  const ios = join(projectRoot, 'ios');
-  const entries = readdirSync(ios);
-  const xcodeProject = entries.find((entry) => entry.endsWith('.xcodeproj'));
-  const appFolder = entries.find((entry) => existsSync(join(ios, entry, 'Info.plist')));
-  if (!xcodeProject || !appFolder) throw new Error('expo prebuild wrote no Xcode project with an Info.plist');
-  return {
-    infoPlist: readFileSync(join(ios, appFolder, 'Info.plist'), 'utf8'),
-    pbxproj: readFileSync(join(ios, xcodeProject, 'project.pbxproj'), 'utf8'),
-  };
-}
-
-const readIfThere = (file: string) => (existsSync(file) ? readFileSync(file, 'utf8') : undefined);
-
-function readAndroidStore(projectRoot: string): AndroidStoreProject {
-  const android = join(projectRoot, 'android');
-  const res = join(android, 'app', 'src', 'main', 'res');
-  const adaptiveFolder = join(res, 'mipmap-anydpi-v26');
-  const adaptiveIcons: Record<string, string> = {};
-  for (const file of existsSync(adaptiveFolder) ? readdirSync(adaptiveFolder) : []) {
-    adaptiveIcons[file] = readFileSync(join(adaptiveFolder, file), 'utf8');
-  }
-  return {
-    manifests: readAndroid(projectRoot).manifests,
-    buildGradle: readFileSync(join(android, 'app', 'build.gradle'), 'utf8'),
-    rootBuildGradle: readFileSync(join(android, 'build.gradle'), 'utf8'),
-    gradleProperties: readIfThere(join(android, 'gradle.properties')) ?? '',
-    sdkVersionCatalog: readFileSync(
-      join(projectRoot, 'node_modules', 'react-native', 'gradle', 'libs.versions.toml'),
-      'utf8',
-    ),
-    colors: readFileSync(join(res, 'values', 'colors.xml'), 'utf8'),
-    styles: readFileSync(join(res, 'values', 'styles.xml'), 'utf8'),
-    adaptiveIcons,
-    resourceFiles: readdirSync(res).flatMap((folder) =>
-      readdirSync(join(res, folder)).map((file) => `${folder}/${file}`),
-    ),
-  };
-}
-
-function readIosStore(projectRoot: string): IosStoreProject {
-  const ios = join(projectRoot, 'ios');
-  const { infoPlist, pbxproj } = readIos(projectRoot);
-  const appFolder = readdirSync(ios).find((entry) => existsSync(join(ios, entry, 'Info.plist'))) ?? '';
-  const catalog = join(ios, appFolder, 'Images.xcassets');
-  const assets: Record<string, AssetSet> = {};
-  for (const set of readdirSync(catalog)) {
-    const contents = readIfThere(join(catalog, set, 'Contents.json'));
-    if (contents !== undefined && set.includes('.')) {
-      assets[set] = { contents, files: readdirSync(join(catalog, set)) };
-    }
-  }
-  return {
-    infoPlist,
-    pbxproj,
-    privacyManifest: readIfThere(join(ios, appFolder, 'PrivacyInfo.xcprivacy')),
-    splashStoryboard: readFileSync(join(ios, appFolder, 'SplashScreen.storyboard'), 'utf8'),
-    assets,
-  };
-}
-
 function readPicture(file: string): Picture {
   const { width, height, alpha, data } = PNG.sync.read(readFileSync(file));
   return { width, height, alpha, data };
 }
 
-// The privacy manifests that the app's native modules ship: those of every package the app depends on,
-// directly or not, that CocoaPods links (it has a podspec or is an Expo module).
-function modulePrivacyManifests(projectRoot: string): string[] {
-  const manifests: string[] = [];
+type DependencyPackage = { name: string; root: string };
+
+// Every package the app depends on, directly or not, where Node would find it.
+function dependencyPackages(projectRoot: string): DependencyPackage[] {
+  const found: DependencyPackage[] = [];
   const seen = new Set<string>();
+  const dependenciesOf = (packageRoot: string) =>
+    Object.keys(
+      (
+        JSON.parse(readFileSync(join(packageRoot, 'package.json'), 'utf8')) as {
+          dependencies?: Record<string, string>;
+        }
+      ).dependencies ?? {},
+    );
   const visit = (name: string, from: string) => {
     let folder = from;
     while (!existsSync(join(folder, 'node_modules', name, 'package.json'))) {
       if (folder === projectRoot || folder === dirname(folder)) return;
       folder = dirname(folder);
     }
-    const packageRoot = join(folder, 'node_modules', name);
-    if (seen.has(packageRoot)) return;
-    seen.add(packageRoot);
-    const manifest = JSON.parse(readFileSync(join(packageRoot, 'package.json'), 'utf8')) as {
-      dependencies?: Record<string, string>;
-    };
-    const linked =
-      existsSync(join(packageRoot, 'expo-module.config.json')) ||
-      readdirSync(packageRoot).some((file) => file.endsWith('.podspec'));
-    if (linked) manifests.push(...privacyFilesUnder(packageRoot).map((file) => readFileSync(file, 'utf8')));
-    for (const dependency of Object.keys(manifest.dependencies ?? {})) visit(dependency, packageRoot);
+    const root = join(folder, 'node_modules', name);
+    if (seen.has(root)) return;
+    seen.add(root);
+    found.push({ name, root });
+    for (const dependency of dependenciesOf(root)) visit(dependency, root);
   };
-  const app = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')) as {
-    dependencies?: Record<string, string>;
-  };
-  for (const dependency of Object.keys(app.dependencies ?? {})) visit(dependency, projectRoot);
+  for (const dependency of dependenciesOf(projectRoot)) visit(dependency, projectRoot);
+  return found;
+}
+
+// The privacy manifests that the app's native modules ship: those of the packages that CocoaPods links
+// (it has a podspec or is an Expo module).
+function modulePrivacyManifests(packages: readonly DependencyPackage[]): string[] {
+  return packages
+    .filter(
+      ({ root }) =>
+        existsSync(join(root, 'expo-module.config.json')) ||
+        readdirSync(root).some((file) => file.endsWith('.podspec')),
+    )
+    .flatMap(({ root }) => privacyFilesUnder(root).map((file) => readFileSync(file, 'utf8')));
+}
+
+// The manifests that Gradle merges into a release build from the Android libraries among the packages.
+function libraryReleaseManifests(packages: readonly DependencyPackage[]): Record<string, string> {
+  const manifests: Record<string, string> = {};
+  for (const { name, root } of packages) {
+    for (const sourceSet of ['main', 'release']) {
+      const file = join(root, 'android', 'src', sourceSet, 'AndroidManifest.xml');
+      if (existsSync(file)) manifests[`${name} ${sourceSet}`] = readFileSync(file, 'utf8');
+    }
+  }
   return manifests;
 }
 
@@ -184,25 +118,18 @@ function privacyFilesUnder(folder: string): string[] {
   });
 }
 
-function storePictureProblems(
-  projectRoot: string,
-  settings: StoreSettings,
-  store: IosStoreProject,
-): string[] {
+function storePictureProblems(projectRoot: string, settings: StoreSettings, ios: PrebuiltIos): string[] {
   const missing = settings.pictures.filter(({ file }) => file === '');
   if (missing.length > 0) {
     return [`the config names no ${missing.map(({ kind }) => kind).join(', ')} picture`];
   }
   const pictures: [string, StorePictureKind][] = settings.pictures.map(({ file, kind }) => [file, kind]);
-  const iosIcon = JSON.parse(store.assets['AppIcon.appiconset']?.contents ?? '{}') as {
+  const iosIcon = JSON.parse(ios.assets['AppIcon.appiconset']?.contents ?? '{}') as {
     images?: { filename?: string; size?: string }[];
   };
   const iosIconFile = iosIcon.images?.find((image) => image.size === '1024x1024')?.filename;
-  const appFolder = readdirSync(join(projectRoot, 'ios')).find((entry) =>
-    existsSync(join(projectRoot, 'ios', entry, 'Info.plist')),
-  );
-  if (iosIconFile && appFolder) {
-    pictures.push([`ios/${appFolder}/Images.xcassets/AppIcon.appiconset/${iosIconFile}`, 'opaque icon']);
+  if (iosIconFile) {
+    pictures.push([`ios/${ios.appFolder}/Images.xcassets/AppIcon.appiconset/${iosIconFile}`, 'opaque icon']);
   }
   return pictures.flatMap(([file, kind]) =>
     checkStorePicture(file, kind, readPicture(join(projectRoot, file))),
@@ -218,15 +145,20 @@ function main(): number {
     for (const input of CONFIG_INPUTS) cpSync(join(root, input), join(workspace, input), { recursive: true });
     symlinkSync(join(root, 'node_modules'), join(workspace, 'node_modules'), 'dir');
     const prebuildOutput = prebuild(workspace, 'android') + prebuild(workspace, 'ios');
-    const androidStore = readAndroidStore(workspace);
-    const iosStore = readIosStore(workspace);
+    const android = readPrebuiltAndroid(workspace);
+    const ios = readPrebuiltIos(workspace);
+    const packages = dependencyPackages(workspace);
     const problems = [
-      ...checkAndroidProject(readAndroid(workspace), expected),
-      ...checkIosProject(readIos(workspace), expected),
-      ...checkAndroidStoreRelease(androidStore, store),
-      ...checkIosStoreRelease(iosStore, store, requiredPrivacyReasons(modulePrivacyManifests(workspace))),
-      ...storePictureProblems(workspace, store, iosStore),
-      ...lightThemeProblems(workspace, prebuildOutput),
+      ...checkAndroidProject(android, expected),
+      ...checkLibraryLinks(libraryReleaseManifests(packages)),
+      ...checkIosProject(ios, expected),
+      ...checkAndroidStoreRelease(android, store),
+      ...checkIosStoreRelease(ios, store, requiredPrivacyReasons(modulePrivacyManifests(packages))),
+      ...storePictureProblems(workspace, store, ios),
+      ...checkAndroidLightTheme(android),
+      ...checkIosLightStyle(ios.infoPlist),
+      ...checkIosStatusBarAppearance(ios.infoPlist),
+      ...systemUiWarnings(prebuildOutput),
     ];
     if (problems.length > 0) {
       console.error(`The release manifests ask for what they should not:\n- ${problems.join('\n- ')}`);
@@ -236,7 +168,7 @@ function main(): number {
       `Release manifests as expected: ${expected.androidPackage} / ${expected.iosBundleIdentifier}, ` +
         `"${expected.name}" ${expected.version}, orientation ${expected.orientation}.`,
     );
-    const { minSdk, targetSdk } = androidSdkLevels(androidStore);
+    const { minSdk, targetSdk } = androidSdkLevels(android);
     console.log(
       `Store settings as expected: version code ${store.androidVersionCode}, build number ` +
         `${store.iosBuildNumber}, Android SDK ${minSdk} to ${targetSdk}, icons, splash screen, privacy manifest.`,

@@ -1,11 +1,19 @@
 // Whether the prebuilt projects keep the app light in the system's dark mode: Android draws the window,
 // its alerts and the web views' colour scheme from the app theme before any script runs, and iOS from
-// the Info.plist style; expo-system-ui holds Android's night mode off while the app runs.
+// the Info.plist style. Android's night mode is off from the application's start (the app's light Android
+// plugin) and expo-system-ui keeps it off while the app runs.
 import plist from '@expo/plist';
 
-import { elements, isDict, parseXml } from './releaseManifests';
+import { elements, isDict, parseXml } from './nativeFiles';
 
-export type AndroidThemeFiles = { mainManifest: string; styles: string; strings: string };
+export type AndroidThemeFiles = {
+  // AndroidManifest.xml texts by source set; the app theme is the main one's.
+  manifests: Readonly<Record<string, string>>;
+  styles: string;
+  strings: string;
+  // MainApplication.kt, where the app starts before its first activity.
+  mainApplication: string;
+};
 
 const STYLE_REFERENCE = /^@style\/(.+)$/;
 const SYSTEM_UI_STYLE_KEY = 'expo_system_ui_user_interface_style';
@@ -28,9 +36,21 @@ function themeLineage(styles: Element[], name: string): string[] {
   return lineage;
 }
 
+// Expo's edge-to-edge listener styles the navigation bar from the night mode as the activity is created,
+// before expo-system-ui turns it off; only a night mode set in the application's onCreate is in time.
+function nightModeOffAtStart(mainApplication: string): boolean {
+  const onCreate = /override fun onCreate\(\) \{([\s\S]*?)\n {2}\}/.exec(mainApplication)?.[1] ?? '';
+  return onCreate
+    .split('\n')
+    .some((line) => line.trim() === 'AppCompatDelegate.setDefaultNightMode(AppCompatDelegate.MODE_NIGHT_NO)');
+}
+
 export function checkAndroidLightTheme(files: AndroidThemeFiles): string[] {
   const problems: string[] = [];
-  const application = elements(parseXml(files.mainManifest, 'the main manifest'), 'application')[0];
+  const application = elements(
+    parseXml(files.manifests.main ?? '<manifest/>', 'the main manifest'),
+    'application',
+  )[0];
   const themeName = STYLE_REFERENCE.exec(application?.getAttribute('android:theme') ?? '')?.[1];
   const styles = elements(parseXml(files.styles, 'styles.xml'), 'style');
   if (themeName === undefined) {
@@ -51,6 +71,12 @@ export function checkAndroidLightTheme(files: AndroidThemeFiles): string[] {
       `Android: expo-system-ui is not told to keep the app light (${SYSTEM_UI_STYLE_KEY} ${style ?? 'unset'})`,
     );
   }
+  if (!nightModeOffAtStart(files.mainApplication)) {
+    problems.push(
+      "Android: the application does not turn night mode off as it starts, so the first activity's " +
+        'navigation bar follows the dark mode',
+    );
+  }
   return problems;
 }
 
@@ -58,6 +84,17 @@ export function checkIosLightStyle(infoPlist: string): string[] {
   const info: unknown = plist.parse(infoPlist);
   const style = isDict(info) ? info.UIUserInterfaceStyle : undefined;
   return style === 'Light' ? [] : [`iOS: UIUserInterfaceStyle is ${String(style ?? 'unset')}, not Light`];
+}
+
+// The native stack's screens set the status bar text only when UIKit asks the view controllers for it.
+export function checkIosStatusBarAppearance(infoPlist: string): string[] {
+  const info: unknown = plist.parse(infoPlist);
+  const value = isDict(info) ? info.UIViewControllerBasedStatusBarAppearance : undefined;
+  return value === true
+    ? []
+    : [
+        `iOS: UIViewControllerBasedStatusBarAppearance is ${String(value ?? 'unset')}, so the screens' status bar text is ignored`,
+      ];
 }
 
 /** Prebuild's warnings that a feature the config asks for needs expo-system-ui. */

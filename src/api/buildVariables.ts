@@ -8,6 +8,13 @@ export type Environment = (typeof ENVIRONMENTS)[number];
 export const isEnvironment = (value: string): value is Environment =>
   (ENVIRONMENTS as readonly string[]).includes(value);
 
+// Only these builds may talk to the stand-in: its defaults and plain http to this machine or the local
+// network. Every other build names its hosted service in full and reaches it over https alone.
+export const STAND_IN_ENVIRONMENTS: readonly Environment[] = ['local', 'test'];
+
+const allowsStandIn = (environment: string) =>
+  (STAND_IN_ENVIRONMENTS as readonly string[]).includes(environment);
+
 export type BuildVariableName =
   | 'EXPO_PUBLIC_NUVORA_ENVIRONMENT'
   | 'EXPO_PUBLIC_NUVORA_DASHBOARD_URL'
@@ -73,14 +80,22 @@ export function isLocalHost(host: string): boolean {
   );
 }
 
-function findUrlProblem(name: BuildVariableName, value: string, shape: UrlShape): string | undefined {
+function findUrlProblem(
+  name: BuildVariableName,
+  value: string,
+  shape: UrlShape,
+  environment: string,
+): string | undefined {
   const url = readUrl(value);
   if (!url || (url.scheme !== 'http' && url.scheme !== 'https') || url.host === '' || url.hasUserInfo) {
     return `${name} must be an http(s) URL with a host name.`;
   }
   const local = isLocalHost(url.host);
-  if (url.scheme === 'http' && !local) {
-    return `${name} must use https (plain http is accepted only for a local stand-in service).`;
+  if (url.scheme === 'http' && !(local && allowsStandIn(environment))) {
+    return (
+      `${name} must use https (plain http is accepted only for a stand-in service on this machine or ` +
+      `the local network, in a ${STAND_IN_ENVIRONMENTS.join(' or ')} build).`
+    );
   }
   if (url.query !== '' || url.fragment !== '' || /[?#]/.test(value)) {
     return `${name} must not carry a query or a fragment.`;
@@ -104,9 +119,9 @@ function findUrlProblem(name: BuildVariableName, value: string, shape: UrlShape)
   return undefined;
 }
 
-function findValueProblem(name: BuildVariableName, value: string): string | undefined {
+function findValueProblem(name: BuildVariableName, value: string, environment: string): string | undefined {
   const shape = URL_SHAPES[name];
-  if (shape) return findUrlProblem(name, value, shape);
+  if (shape) return findUrlProblem(name, value, shape, environment);
   switch (name) {
     case 'EXPO_PUBLIC_NUVORA_ENVIRONMENT':
       return isEnvironment(value) ? undefined : `${name} must be one of ${ENVIRONMENTS.join(', ')}.`;
@@ -149,17 +164,26 @@ export const SERVICE_VARIABLES: readonly BuildVariableName[] = [
 ];
 
 function findIncompleteSet(variables: BuildVariables): string | undefined {
+  const environment = valueOf(variables, 'EXPO_PUBLIC_NUVORA_ENVIRONMENT');
   const given = [...SERVICE_VARIABLES, 'EXPO_PUBLIC_NUVORA_BETA_DASHBOARD_URL' as const].filter((name) =>
     isSet(variables, name),
   );
-  if (given.length === 0) return undefined;
+  // A build without any takes the stand-in's values, which only a stand-in build may ship; an unknown
+  // environment is a problem of its own.
+  if (given.length === 0 && (allowsStandIn(environment) || !isEnvironment(environment))) return undefined;
   // The beta dashboard is needed only by a build that selects it.
   const needed =
-    valueOf(variables, 'EXPO_PUBLIC_NUVORA_ENVIRONMENT') === 'beta'
+    environment === 'beta'
       ? [...SERVICE_VARIABLES, 'EXPO_PUBLIC_NUVORA_BETA_DASHBOARD_URL' as const]
       : SERVICE_VARIABLES;
   const missing = needed.filter((name) => !isSet(variables, name));
   if (missing.length === 0) return undefined;
+  if (given.length === 0) {
+    return (
+      `${missing.join(', ')} must be set: a ${environment} build names its service in full ` +
+      `(only a ${STAND_IN_ENVIRONMENTS.join(' or ')} build falls back to the local stand-in).`
+    );
+  }
   return (
     `${missing.join(', ')} must be set too: the service variables come as a whole set or not at all ` +
     `(${given.join(', ')} ${given.length === 1 ? 'is' : 'are'} set).`
@@ -168,8 +192,11 @@ function findIncompleteSet(variables: BuildVariables): string | undefined {
 
 export function findBuildVariableProblems(variables: BuildVariables): string[] {
   const names = Object.keys(BUILD_VARIABLE_DEFAULTS) as BuildVariableName[];
+  const environment = valueOf(variables, 'EXPO_PUBLIC_NUVORA_ENVIRONMENT');
+  // Outside a stand-in build an unset variable has no value to check: the set's own problem names it.
   const valueProblems = names
-    .map((name) => findValueProblem(name, valueOf(variables, name)))
+    .filter((name) => allowsStandIn(environment) || isSet(variables, name))
+    .map((name) => findValueProblem(name, valueOf(variables, name), environment))
     .filter((problem): problem is string => problem !== undefined);
   const incomplete = findIncompleteSet(variables);
   return incomplete === undefined ? valueProblems : [incomplete, ...valueProblems];

@@ -63,17 +63,47 @@ export function classifyNavigation(url: string, permittedBaseUrls: readonly stri
 export type NavigationDecision = 'load' | 'openInBrowser' | 'stay';
 
 /**
- * What a web view held to the permitted addresses does with a navigation: a sub-frame, or an address
- * within the entries, loads; a top-frame navigation to a web page elsewhere opens in the system browser,
- * and one to any other kind of address (about:blank, a script) goes nowhere. Either way the page shown
- * stays where it was, with nothing of the app's reaching the other page. With no entries every URL loads.
+ * Where a navigation would show its page: the web view's main frame, a frame inside the page, a new window,
+ * or a frame the web view does not name (the library as published asks Android's main and sub-frames alike
+ * and says not which).
+ */
+export type NavigationTarget = 'topFrame' | 'subFrame' | 'unknownFrame' | 'newWindow';
+
+// Schemes whose pages a frame shows itself; any other (mailto:, tel:, intent:, a script) would hand the URL
+// to the system or run in the page.
+const FRAME_SCHEMES = new Set(['http', 'https', 'about', 'data', 'blob']);
+
+const schemeOf = (url: string): string => /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1].toLowerCase() ?? '';
+
+const isBrowserPage = (url: string): boolean => {
+  const scheme = parseWebAddress(url)?.scheme;
+  return scheme === 'https' || scheme === 'http';
+};
+
+/**
+ * What a web view held to the permitted addresses does with a navigation. An address within the entries
+ * loads in its frame, a sub-frame loads whatever the page asks, and a frame the web view does not name
+ * loads any page a frame can show: should it be the main frame, the page it loads is checked as it starts.
+ * A main-frame navigation to a web page elsewhere opens in the system browser, and one to any other kind of
+ * address (about:blank, a script) goes nowhere. A new window never opens in the web view, so that the page
+ * shown stays: a web page elsewhere opens in the system browser, an address within the entries or of any
+ * other kind goes nowhere. With no entries every URL counts as within them.
  */
 export function decideNavigation(
   url: string,
-  isTopFrame: boolean,
+  target: NavigationTarget,
   permittedBaseUrls: readonly string[],
 ): NavigationDecision {
-  if (!isTopFrame || classifyNavigation(url, permittedBaseUrls) === 'navigation') return 'load';
-  const scheme = parseWebAddress(url)?.scheme;
-  return scheme === 'https' || scheme === 'http' ? 'openInBrowser' : 'stay';
+  const permitted = classifyNavigation(url, permittedBaseUrls) === 'navigation';
+  switch (target) {
+    case 'subFrame':
+      return 'load';
+    case 'unknownFrame':
+      return permitted || FRAME_SCHEMES.has(schemeOf(url)) ? 'load' : 'stay';
+    case 'topFrame':
+      if (permitted) return 'load';
+      return isBrowserPage(url) ? 'openInBrowser' : 'stay';
+    case 'newWindow':
+      return !permitted && isBrowserPage(url) ? 'openInBrowser' : 'stay';
+  }
 }

@@ -1,23 +1,53 @@
 // The root navigator: the splash while the sign-in is restored, then the login or the home area.
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { ConnectionScreen } from '../screens/connection/ConnectionScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { LoginScreen } from '../screens/login/LoginScreen';
 import { getAccountIsLogged, getAppIsLoading, getModalIsOpen } from '../store/selectors';
 import { colors } from '../themes';
-import type { RootStackParamList } from './navigation';
+import type { RootRouteName, RootStackParamList } from './navigation';
 import { SplashScreen } from './SplashScreen';
 import { useAppSelector } from './storeHooks';
 
 // The system's own screen stack: each phone pushes and pops with its platform's transition.
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// The status bar text over each screen: dark over the white sign-in, light over the blue headers of the
+// home tabs and over the dark remote desktop.
+const STATUS_BAR_TEXT: Readonly<Record<RootRouteName, 'light' | 'dark'>> = {
+  Login: 'dark',
+  Home: 'light',
+  Connection: 'light',
+};
+
+// On iOS the system asks the view controller of the stack's top screen, which answers with its own option;
+// the StatusBar's app-level value is not asked while the stack is drawn. On Android the StatusBar sets the
+// window's style itself, so each screen is drawn with one.
+const statusBarOptions = (route: RootRouteName): NativeStackNavigationOptions =>
+  Platform.OS === 'ios' ? { statusBarStyle: STATUS_BAR_TEXT[route] } : {};
+
+function ScreenLayout({ route, children }: { route: { name: RootRouteName }; children: ReactNode }) {
+  return (
+    <>
+      <StatusBar style={STATUS_BAR_TEXT[route.name]} />
+      {children}
+    </>
+  );
+}
+
+const loginOptions = statusBarOptions('Login');
+const homeOptions = statusBarOptions('Home');
 // The remote desktop takes drags from the screen's left edge as its own; only the menu's home button
 // and the phone's back action leave it.
-const connectionOptions: NativeStackNavigationOptions = { gestureEnabled: false };
+const connectionOptions: NativeStackNavigationOptions = {
+  ...statusBarOptions('Connection'),
+  gestureEnabled: false,
+};
 
 export function AppStackNavigator() {
   const isLogged = useAppSelector(getAccountIsLogged);
@@ -29,14 +59,18 @@ export function AppStackNavigator() {
   return (
     <View style={styles.container}>
       {/* A new key per area, so the navigator starts afresh at its first screen. */}
-      <Stack.Navigator key={isLogged ? 'signed-in' : 'signed-out'} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        key={isLogged ? 'signed-in' : 'signed-out'}
+        screenOptions={{ headerShown: false }}
+        screenLayout={ScreenLayout}
+      >
         {isLogged ? (
           <>
-            <Stack.Screen name="Home" component={HomeScreen} />
+            <Stack.Screen name="Home" component={HomeScreen} options={homeOptions} />
             <Stack.Screen name="Connection" component={ConnectionScreen} options={connectionOptions} />
           </>
         ) : (
-          <Stack.Screen name="Login" component={LoginScreen} />
+          <Stack.Screen name="Login" component={LoginScreen} options={loginOptions} />
         )}
       </Stack.Navigator>
       {modalIsOpen && <View style={styles.overlay} testID="modal-overlay" pointerEvents="none" />}

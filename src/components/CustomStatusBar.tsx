@@ -4,7 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 export type Props = {
   backgroundColor: string;
-  // The system status bar's text over this colour.
+  // The system status bar's text over this colour. On iOS it counts in a modal (the sign-in page's
+  // header), whose view controller follows it; under a screen of the native stack the screen's own decides.
   textStyle?: 'light' | 'dark';
 };
 

@@ -3,13 +3,15 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 import type {
+  ShouldStartLoadRequest,
   WebViewErrorEvent,
   WebViewMessageEvent,
   WebViewNavigation,
   WebViewNavigationEvent,
-  ShouldStartLoadRequest,
+  WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import type { NavigationTarget } from '../api/permittedUrl';
 import { classifyNavigation } from '../api/permittedUrl';
 import { logUrl } from '../log/log';
 import { colors } from '../themes';
@@ -30,8 +32,11 @@ export type Props = {
   // Called at the end of every page load, also one that failed.
   onLoadHandler?: (event: WebViewLoadEndEvent) => void;
   onMessageHandler?: (event: WebViewMessageEvent) => void;
-  // Asked before each navigation; false keeps the page where it is. Without it every navigation loads.
-  onShouldStartLoadWithRequest?: (request: ShouldStartLoadRequest) => boolean;
+  // Asked before each navigation, with the frame it would load in; false keeps the page where it is.
+  // Without it every navigation loads.
+  onShouldStartLoadHandler?: (url: string, target: NavigationTarget) => boolean;
+  // Called with the address of each new window the page asks for; the web view never opens one.
+  onOpenWindowHandler?: (url: string) => void;
   scrollEnabled?: boolean;
   // How far below the top of the screen the owner lays the web view out: the keyboard's frame comes in
   // screen coordinates, the web view's own place relative to its parent.
@@ -48,6 +53,21 @@ const NativeWebView: ComponentClass<WebViewProps> = WebView<object>;
 
 const NO_PERMITTED_BASE_URLS: readonly string[] = [];
 
+// With a rule of the owner's, every address reaches it: the library's default list hands any scheme but
+// http and https straight to the system, before the owner is asked.
+const EVERY_ORIGIN = ['*'];
+
+/**
+ * The frame a request would load in, as each platform's library tells it: iOS always says whether it is
+ * the main frame, and so does Android's with the app's patch of the library (as installed, it asks for main
+ * and sub-frames alike and never says which). Without a word on the frame, the frame is not known.
+ */
+export function requestTarget({ isTopFrame }: Pick<ShouldStartLoadRequest, 'isTopFrame'>): NavigationTarget {
+  if (isTopFrame === true) return 'topFrame';
+  if (isTopFrame === false) return 'subFrame';
+  return 'unknownFrame';
+}
+
 function renderLoading() {
   return <Spinner size="large" color={colors.BLUE} />;
 }
@@ -61,7 +81,8 @@ export function CustomWebView({
   onErrorHandler,
   onLoadHandler,
   onMessageHandler,
-  onShouldStartLoadWithRequest,
+  onShouldStartLoadHandler,
+  onOpenWindowHandler,
   scrollEnabled = true,
   keyboardVerticalOffset = 0,
   pageHandlesGestures = false,
@@ -75,6 +96,15 @@ export function CustomWebView({
     if (classifyNavigation(url, permittedBaseUrls) === 'navigation') onNavigationStateChangedHandler?.(url);
     else onNonPermittedUrlVisitedHandler?.(url);
   };
+
+  // The library's type says the field is always there; a library without the app's patch leaves it out on
+  // Android.
+  const shouldStartLoad = onShouldStartLoadHandler
+    ? (request: ShouldStartLoadRequest) => onShouldStartLoadHandler(request.url, requestTarget(request))
+    : undefined;
+
+  const openWindow = ({ nativeEvent }: WebViewOpenWindowEvent) =>
+    onOpenWindowHandler?.(nativeEvent.targetUrl);
 
   // iOS ends a page's process under memory pressure and leaves the page blank; on Android the dead web
   // view takes no more commands.
@@ -114,7 +144,13 @@ export function CustomWebView({
         onError={onErrorHandler}
         onLoadEnd={onLoadHandler}
         onMessage={onMessageHandler}
-        onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+        originWhitelist={onShouldStartLoadHandler ? EVERY_ORIGIN : undefined}
+        onShouldStartLoadWithRequest={shouldStartLoad}
+        // A new window would be a web view of its own with no guard (Android), or would load over the page
+        // (iOS): with multiple windows off, iOS asks onOpenWindow and Android loads it as a navigation of
+        // the page, which onShouldStartLoadWithRequest is asked about.
+        setSupportMultipleWindows={onOpenWindowHandler ? false : undefined}
+        onOpenWindow={onOpenWindowHandler ? openWindow : undefined}
         onContentProcessDidTerminate={replaceWebView}
         onRenderProcessGone={replaceWebView}
         style={styles.webView}

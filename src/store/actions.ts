@@ -1,6 +1,7 @@
 // Action records and their creators; a creator builds its record and does nothing else.
 import type * as T from './actionTypes';
 import type {
+  ConnectionRequest,
   ConnectionScreenOrientation,
   CurrentConnectionRecord,
   OrientationCode,
@@ -51,21 +52,18 @@ export type SetModalIsOpenAction = { type: typeof T.SET_MODAL_IS_OPEN; isOpen: b
 export type LoadUserVmsAction = { type: typeof T.LOAD_USER_VMS };
 export type SetComputersIsLoadingAction = { type: typeof T.SET_COMPUTERS_IS_LOADING; isLoading: boolean };
 export type SetUserVmsAction = { type: typeof T.SET_USER_VMS; vms: VmRecord[] };
-export type StartConnectionAction = {
+export type StartConnectionAction = ConnectionRequest & {
   type: typeof T.START_CONNECTION;
   vmId: number;
   vmName: string;
-  /** Without a value for a permission of a type the app does not know. */
-  permissionId: number | undefined;
-  permType: PermissionType | undefined;
-  /** 0 when the permission has no app. */
-  appId: number;
 };
 export type SetVmIsStartingAction = { type: typeof T.SET_VM_IS_STARTING; vmId: number; isStarting: boolean };
 export type SetCurrentConnectionAction = {
   type: typeof T.SET_CURRENT_CONNECTION;
   currentConnection: CurrentConnectionRecord;
 };
+/** The connection's page was lost with its web view: the service is asked for a fresh connection URL. */
+export type RenewConnectionUrlAction = { type: typeof T.RENEW_CONNECTION_URL };
 export type SignOutVmUserAction = { type: typeof T.SIGNOUT_VMUSER; vmId: number; vmUserId: number };
 export type SetVmIsSigningOutAction = {
   type: typeof T.SET_VM_IS_SIGNING_OUT;
@@ -121,6 +119,7 @@ export type AppAction =
   | StartConnectionAction
   | SetVmIsStartingAction
   | SetCurrentConnectionAction
+  | RenewConnectionUrlAction
   | SignOutVmUserAction
   | SetVmIsSigningOutAction
   | FetchShareViewAction
@@ -248,6 +247,8 @@ export const setCurrentConnection = (
   type: 'SET_CURRENT_CONNECTION',
   currentConnection,
 });
+
+export const renewConnectionUrl = (): RenewConnectionUrlAction => ({ type: 'RENEW_CONNECTION_URL' });
 
 export const signOutVmUser = (vmId: number, vmUserId: number): SignOutVmUserAction => ({
   type: 'SIGNOUT_VMUSER',

@@ -49,11 +49,22 @@ export type AccountRecord = {
   adUserId: number;
 };
 
+/** What a connection start asks the service for; asked again, it gives the connection a fresh URL. */
+export type ConnectionRequest = {
+  /** Without a value for a permission of a type the app does not know. */
+  permissionId: number | undefined;
+  permType: PermissionType | undefined;
+  /** 0 when the permission has no app. */
+  appId: number;
+};
+
 export type CurrentConnectionRecord = {
   vmId?: number;
   vmName?: string;
+  request?: ConnectionRequest;
   permId?: string;
   uuid?: string;
+  /** Without a value while a fresh URL is on its way. */
   web_url?: string;
   shareViewViewLink?: string;
   shareViewControlLink?: string;

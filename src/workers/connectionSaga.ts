@@ -1,19 +1,28 @@
-// The connection's worker: share-view links, fetched once per connection and kind, put on the clipboard.
+// The connection's workers: share-view links, fetched once per connection and kind, put on the clipboard;
+// and a fresh connection URL for a page that was lost with its web view.
 import type { AxiosResponse } from 'axios';
 import type { SagaIterator } from 'redux-saga';
-import { call, put, select, takeLatest } from 'redux-saga/effects';
+import { all, call, put, select, takeLatest } from 'redux-saga/effects';
 
+import { readConnectionAnswer } from './connectionAnswer';
 import { endedBySignOut } from './endedBySignOut';
-import { ALERT_OK, shareLinkAlert } from './failureMessages';
+import { ALERT_OK, connectionStartAlert, shareLinkAlert } from './failureMessages';
+import { requestConnectionUrl } from './homeSaga';
 import { requireTextBody } from './responseText';
 import { fetchShareView as requestShareView } from '../api/endpoints';
 import type { AnswerBody } from '../api/types';
+import { appGoBack, appNavigationRef } from '../app/navigation';
 import { logFailure } from '../log/log';
 import { showAlert } from '../services/alerts';
 import { copyToClipboard } from '../services/clipboard';
 import * as actions from '../store/actions';
-import { getShareViewControlLink, getShareViewViewLink } from '../store/selectors';
-import type { RootState } from '../store/types';
+import {
+  getAccountAdUserId,
+  getCurrentConnection,
+  getShareViewControlLink,
+  getShareViewViewLink,
+} from '../store/selectors';
+import type { CurrentConnectionRecord, RootState } from '../store/types';
 
 export const SHARE_LINK_COPIED_TITLE = 'Share View Link Copied to Clipboard!';
 export const SHARE_LINK_COPIED_MESSAGE =
@@ -81,6 +90,57 @@ export function* watchFetchScreenShare(): SagaIterator {
   yield takeLatest('FETCH_SHARE_VIEW', endedBySignOut(fetchShareView));
 }
 
+// The renewal's answer belongs to the connection it was asked for: not to one started since, nor to a
+// renewal asked for after it.
+const isAwaitingRenewal = (current: CurrentConnectionRecord, renewed: CurrentConnectionRecord): boolean =>
+  current.web_url === undefined && current.vmId === renewed.vmId && current.uuid === renewed.uuid;
+
+const connectionScreenIsShown = (): boolean =>
+  appNavigationRef.isReady() && appNavigationRef.getCurrentRoute()?.name === 'Connection';
+
+/**
+ * A new web view starts with none of the old one's cookies (Android's private mode clears the app's
+ * cookies, iOS gives each one a store of its own), so the URL that opened the session may no longer open
+ * it: the start's request is made again and the page loads the fresh URL. Until it comes the connection has
+ * no page address. A failure ends the connection as a failed start does.
+ */
+export function* renewConnectionUrl(): SagaIterator {
+  const connection: CurrentConnectionRecord = yield select(getCurrentConnection);
+  const {
+    web_url: _staleUrl,
+    shareViewViewLink: _view,
+    shareViewControlLink: _control,
+    ...kept
+  } = connection;
+  yield put(actions.setCurrentConnection(kept));
+  try {
+    if (!connection.request) throw new Error('the connection does not say how it was started');
+    const adUserId: number = yield select(getAccountAdUserId);
+    const response: AxiosResponse<AnswerBody> = yield call(
+      requestConnectionUrl,
+      adUserId,
+      connection.request,
+    );
+    const address = readConnectionAnswer(response.data);
+    const current: CurrentConnectionRecord = yield select(getCurrentConnection);
+    if (!isAwaitingRenewal(current, kept)) return;
+    // A fresh URL may name a new session: the share links of the old one are asked for again.
+    yield put(actions.setCurrentConnection({ ...kept, ...address }));
+  } catch (error) {
+    logFailure('Renewing the connection URL failed', error);
+    const current: CurrentConnectionRecord = yield select(getCurrentConnection);
+    if (!isAwaitingRenewal(current, kept) || !connectionScreenIsShown()) return;
+    const alert = connectionStartAlert(connection.vmName ?? '', error);
+    yield call(showAlert, alert.title, alert.message, [{ text: ALERT_OK }]);
+    yield call(appGoBack);
+  }
+}
+
+// A page lost again while its renewal runs asks once more, for the latest page. A sign-out ends it.
+export function* watchRenewConnectionUrl(): SagaIterator {
+  yield takeLatest('RENEW_CONNECTION_URL', endedBySignOut(renewConnectionUrl));
+}
+
 export function* connectionSaga(): SagaIterator {
-  yield call(watchFetchScreenShare);
+  yield all([call(watchFetchScreenShare), call(watchRenewConnectionUrl)]);
 }

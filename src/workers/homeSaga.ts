@@ -3,10 +3,9 @@ import type { AxiosResponse } from 'axios';
 import type { SagaIterator } from 'redux-saga';
 import { all, call, put, select, takeLatest } from 'redux-saga/effects';
 
-import { isWebClientAddress, readConnectionIds } from './connectionUrl';
+import { readConnectionAnswer } from './connectionAnswer';
 import { endedBySignOut } from './endedBySignOut';
 import { ALERT_OK, connectionStartAlert, failureMessage } from './failureMessages';
-import { requireTextBody } from './responseText';
 import { buildAdUserVmList, buildUserVmList } from './vmList';
 import {
   fetchAdUserAppConnection,
@@ -24,7 +23,7 @@ import { showAlert } from '../services/alerts';
 import * as actions from '../store/actions';
 import { NO_AD_USER_ID } from '../store/initialState';
 import { getAccountAdUserId, getAccountId } from '../store/selectors';
-import type { VmRecord } from '../store/types';
+import type { ConnectionRequest, VmRecord } from '../store/types';
 
 const LOAD_FAILURE_CONTEXT = 'ERROR LOADING VMS';
 
@@ -62,18 +61,18 @@ export function* loadUserVms(): SagaIterator {
 /** The request that gives the connection URL of a permission, by account kind and permission type. */
 export function requestConnectionUrl(
   adUserId: number,
-  action: actions.StartConnectionAction,
+  request: ConnectionRequest,
 ): Promise<AxiosResponse<AnswerBody>> {
   // A permission of a type the app does not know has no id, so no endpoint can give its URL: the start
   // fails here like any failed start, without a request for a made-up path.
-  if (action.permissionId === undefined) {
+  if (request.permissionId === undefined) {
     return Promise.reject(new Error('the permission has no id'));
   }
-  const permissionId = action.permissionId;
+  const permissionId = request.permissionId;
   // A regular account opens its apps through their own permission id, exactly like a desktop.
   if (adUserId === NO_AD_USER_ID) return fetchUserConnection(permissionId);
-  if (action.permType === 'vm') return fetchAdUserConnection(permissionId);
-  return fetchAdUserAppConnection(permissionId, action.appId);
+  if (request.permType === 'vm') return fetchAdUserConnection(permissionId);
+  return fetchAdUserAppConnection(permissionId, request.appId);
 }
 
 export function* startConnection(action: actions.StartConnectionAction): SagaIterator {
@@ -81,18 +80,16 @@ export function* startConnection(action: actions.StartConnectionAction): SagaIte
   try {
     const adUserId: number = yield select(getAccountAdUserId);
     const response: AxiosResponse<AnswerBody> = yield call(requestConnectionUrl, adUserId, action);
-    const webUrl = requireTextBody(response.data, 'connection URL');
-    if (webUrl === '') throw new Error('the dashboard gave an empty connection URL');
-    if (!isWebClientAddress(webUrl))
-      throw new Error('the dashboard gave a connection URL that is no web address');
-    const { permId, uuid } = readConnectionIds(webUrl);
+    const { permId, uuid, web_url } = readConnectionAnswer(response.data);
+    const { permissionId, permType, appId } = action;
     yield put(
       actions.setCurrentConnection({
         vmId: action.vmId,
         vmName: action.vmName,
+        request: { permissionId, permType, appId },
         permId,
         uuid,
-        web_url: webUrl,
+        web_url,
       }),
     );
     yield call(appNavigate, 'Connection');

@@ -6,7 +6,14 @@ import { join } from 'node:path';
 import { pageClient, runStandInForThisFile, signInOnAuthorizePage } from '../../test/standin';
 import { s256 } from '../auth';
 import { fixture, type Fixture } from '../fixture';
-import { AD_ACCOUNT_ID, REGULAR_ACCOUNT_ID, startStandIn, type FaultRule, type StandIn } from '../index';
+import {
+  AD_ACCOUNT_ID,
+  otherLoopbackOrigin,
+  REGULAR_ACCOUNT_ID,
+  startStandIn,
+  type FaultRule,
+  type StandIn,
+} from '../index';
 import { describeRequestPath } from '../requestLog';
 
 const logLines: string[] = [];
@@ -316,6 +323,28 @@ describe('test controls', () => {
     expect((await api('/users', access_token)).status).toBe(502);
     expect(Date.now() - started).toBeGreaterThanOrEqual(55);
     expect((await api('/users', access_token)).status).toBe(200);
+  });
+
+  it('leads away from the web client to another origin only when started for tests', async () => {
+    const away = (origin: string) => rawRequest(origin, '/webclient/away');
+    expect(await away(standIn().origin)).toBe('404');
+    const admin = await startStandIn({ port: 0, admin: true, log: () => {} });
+    try {
+      const answer = await fetch(`${admin.origin}/webclient/away`, { redirect: 'manual' });
+      expect(answer.status).toBe(302);
+      expect(answer.headers.get('location')).toBe(`${otherLoopbackOrigin(admin.origin)}/site?from=redirect`);
+      expect(new URL(answer.headers.get('location') ?? '').origin).not.toBe(admin.origin);
+    } finally {
+      await admin.close();
+    }
+  });
+
+  it.each([
+    ['http://127.0.0.1:8787', 'http://localhost:8787'],
+    ['http://localhost:8787', 'http://127.0.0.1:8787'],
+    ['https://proxy.example.com', undefined],
+  ])('names the other loopback origin of %s', (origin, other) => {
+    expect(otherLoopbackOrigin(origin)).toBe(other);
   });
 
   it('offers its admin routes only when started for tests', async () => {

@@ -9,6 +9,7 @@ export type FakeWebViewHandle = {
   goBack: jest.Mock;
   reload: jest.Mock;
   requestFocus: jest.Mock;
+  stopLoading: jest.Mock;
 };
 
 type ProcessEndedHandler = (event: { nativeEvent: Record<string, unknown> }) => void;
@@ -57,6 +58,7 @@ export const WebView = forwardRef<FakeWebViewHandle, Props>(function WebView(pro
       goBack: jest.fn(),
       reload: jest.fn(),
       requestFocus: jest.fn(),
+      stopLoading: jest.fn(),
     };
     lastProps = currentProps;
     mountedHandles.push(lastHandle);

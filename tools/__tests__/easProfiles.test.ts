@@ -1,7 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { BUILD_VARIABLE_DEFAULTS, findBuildVariableProblems } from '../../src/api/buildVariables';
+import {
+  BUILD_VARIABLE_DEFAULTS,
+  findBuildVariableProblems,
+  SERVICE_VARIABLES,
+} from '../../src/api/buildVariables';
 
 type Profile = {
   environment?: string;
@@ -15,6 +19,16 @@ type Profile = {
 type EasConfig = { cli?: { appVersionSource?: string }; build: Record<string, Profile> };
 
 const eas = JSON.parse(readFileSync(join(__dirname, '..', '..', 'eas.json'), 'utf8')) as EasConfig;
+
+// What the operator keeps in the build service's environment of a profile.
+const OPERATOR_SET: Record<string, string> = {
+  EXPO_PUBLIC_NUVORA_DASHBOARD_URL: 'https://dashboard.example.com/',
+  EXPO_PUBLIC_NUVORA_SITE_URL: 'https://www.example.com',
+  EXPO_PUBLIC_NUVORA_PROXY_URL: 'https://proxy.example.com',
+  EXPO_PUBLIC_NUVORA_X_AUTH_KEY: 'A1'.repeat(32),
+  EXPO_PUBLIC_NUVORA_X_AUTH_EMAIL: 'api@example.com',
+  EXPO_PUBLIC_NUVORA_CLIENT_ID: 'b2'.repeat(20),
+};
 
 describe('the build profiles in eas.json', () => {
   it.each([
@@ -31,7 +45,7 @@ describe('the build profiles in eas.json', () => {
   ])('builds %s for the %s environment', (name, environment, expected) => {
     const profile = eas.build[name];
     expect(profile.env?.EXPO_PUBLIC_NUVORA_ENVIRONMENT).toBe(environment);
-    expect(findBuildVariableProblems(profile.env ?? {})).toEqual([]);
+    expect(findBuildVariableProblems({ ...profile.env, ...OPERATOR_SET })).toEqual([]);
     expect({
       developmentClient: profile.developmentClient,
       distribution: profile.distribution,
@@ -39,6 +53,18 @@ describe('the build profiles in eas.json', () => {
     }).toEqual(expected);
     // The service variables of the build service's environment of the same name reach the build.
     expect(profile.environment).toBe(name);
+  });
+
+  // A store build without the operator's values stops, instead of shipping the stand-in's address and key.
+  it.each<[string, string[]]>([
+    ['development', []],
+    ['preview', []],
+    ['production', [...SERVICE_VARIABLES]],
+  ])('builds %s without the service variables only where the stand-in may serve', (name, missing) => {
+    const problems = findBuildVariableProblems(eas.build[name].env ?? {});
+    expect(problems).toEqual(
+      missing.length === 0 ? [] : [expect.stringContaining(`${missing.join(', ')} must be set`)],
+    );
   });
 
   it('has no other profiles', () => {

@@ -1,4 +1,11 @@
-import { checkAndroidLightTheme, checkIosLightStyle, systemUiWarnings } from '../lightTheme';
+import { TEMPLATE_MAIN_APPLICATION } from '../../test/fixtures/mainApplication';
+import { withNightModeOff } from '../lightAndroidPlugin';
+import {
+  checkAndroidLightTheme,
+  checkIosLightStyle,
+  checkIosStatusBarAppearance,
+  systemUiWarnings,
+} from '../lightTheme';
 
 const MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/res/android">
   <application android:name=".MainApplication" android:theme="@style/AppTheme">
@@ -22,10 +29,14 @@ const strings = (style?: string) => `<resources>
 </resources>`;
 
 const LIGHT = {
-  mainManifest: MANIFEST,
+  manifests: { main: MANIFEST },
   styles: styles('parent="Theme.AppCompat.Light.NoActionBar"'),
   strings: strings('light'),
+  mainApplication: withNightModeOff(TEMPLATE_MAIN_APPLICATION),
 };
+
+const NIGHT_MODE_LATE =
+  "Android: the application does not turn night mode off as it starts, so the first activity's navigation bar follows the dark mode";
 
 describe('checkAndroidLightTheme', () => {
   it('passes a light app theme that expo-system-ui keeps light', () => {
@@ -56,7 +67,7 @@ describe('checkAndroidLightTheme', () => {
     [
       'a DayNight theme reached through a dotted name',
       {
-        mainManifest: MANIFEST.replace('@style/AppTheme', '@style/AppTheme.Launch'),
+        manifests: { main: MANIFEST.replace('@style/AppTheme', '@style/AppTheme.Launch') },
         styles: styles('parent="Theme.AppCompat.DayNight.NoActionBar"', '<style name="AppTheme.Launch"/>'),
       },
       [
@@ -71,13 +82,28 @@ describe('checkAndroidLightTheme', () => {
       ],
     ],
     [
+      "the template's application, which leaves night mode to the system until expo-system-ui runs",
+      { mainApplication: TEMPLATE_MAIN_APPLICATION },
+      [NIGHT_MODE_LATE],
+    ],
+    [
+      'night mode turned off only when the configuration changes, after the first activity',
+      {
+        mainApplication: TEMPLATE_MAIN_APPLICATION.replace(
+          '    super.onConfigurationChanged(newConfig)\n',
+          '    super.onConfigurationChanged(newConfig)\n    AppCompatDelegate.setDefaultNightMode(AppCompatDelegate.MODE_NIGHT_NO)\n',
+        ),
+      },
+      [NIGHT_MODE_LATE],
+    ],
+    [
       'an application without a theme',
-      { mainManifest: MANIFEST.replace(' android:theme="@style/AppTheme"', '') },
+      { manifests: { main: MANIFEST.replace(' android:theme="@style/AppTheme"', '') } },
       ['Android: the application names no app theme'],
     ],
     [
       'an app theme missing from styles.xml',
-      { mainManifest: MANIFEST.replace('@style/AppTheme', '@style/Missing') },
+      { manifests: { main: MANIFEST.replace('@style/AppTheme', '@style/Missing') } },
       ['Android: the app theme Missing is not in styles.xml'],
     ],
   ])('finds %s', (_, files, problems) => {
@@ -104,6 +130,24 @@ describe('checkIosLightStyle', () => {
     ['missing', '', ['iOS: UIUserInterfaceStyle is unset, not Light']],
   ])('with the style %s', (_, entry, problems) => {
     expect(checkIosLightStyle(infoPlist(entry))).toEqual(problems);
+  });
+});
+
+describe('checkIosStatusBarAppearance', () => {
+  it.each([
+    ['on', '<key>UIViewControllerBasedStatusBarAppearance</key><true/>', []],
+    [
+      'off',
+      '<key>UIViewControllerBasedStatusBarAppearance</key><false/>',
+      ["iOS: UIViewControllerBasedStatusBarAppearance is false, so the screens' status bar text is ignored"],
+    ],
+    [
+      'missing',
+      '',
+      ["iOS: UIViewControllerBasedStatusBarAppearance is unset, so the screens' status bar text is ignored"],
+    ],
+  ])('with view-controller-based appearance %s', (_, entry, problems) => {
+    expect(checkIosStatusBarAppearance(infoPlist(entry))).toEqual(problems);
   });
 });
 

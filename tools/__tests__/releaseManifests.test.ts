@@ -1,5 +1,5 @@
 import type { AndroidProject, IosProject, ReleaseSettings } from '../releaseManifests';
-import { checkAndroidProject, checkIosProject } from '../releaseManifests';
+import { checkAndroidProject, checkIosProject, checkLibraryLinks } from '../releaseManifests';
 
 const SETTINGS: ReleaseSettings = {
   name: 'Nuvora',
@@ -26,24 +26,52 @@ const TEMPLATE_MANIFEST = `<manifest ${NAMESPACES}>
   </application>
 </manifest>`;
 
+const LAUNCHER_FILTER = `<intent-filter>
+        <action android:name="android.intent.action.MAIN"/>
+        <category android:name="android.intent.category.LAUNCHER"/>
+      </intent-filter>`;
+
+const linkFilter = (scheme?: string) => `<intent-filter>
+        <action android:name="android.intent.action.VIEW"/>
+        <category android:name="android.intent.category.DEFAULT"/>
+        <category android:name="android.intent.category.BROWSABLE"/>
+        ${scheme === undefined ? '' : `<data android:scheme="${scheme}"/>`}
+      </intent-filter>`;
+
+// As prebuild writes it: the browser's package query (an intent, not a filter) and the launcher's filter.
 function mainManifest({
   permissions = '',
   application = 'android:allowBackup="false"',
   screenOrientation = 'unspecified',
+  filters = LAUNCHER_FILTER,
 } = {}): string {
   return `<manifest ${NAMESPACES}>
   <uses-permission android:name="android.permission.INTERNET"/>
   <uses-permission android:name="android.permission.VIBRATE" tools:node="remove"/>
   ${permissions}
+  <queries>
+    <intent>
+      <action android:name="android.intent.action.VIEW"/>
+      <category android:name="android.intent.category.BROWSABLE"/>
+      <data android:scheme="https"/>
+    </intent>
+  </queries>
   <application android:name=".MainApplication" ${application}>
-    <activity android:name=".MainActivity" android:screenOrientation="${screenOrientation}"/>
+    <activity android:name=".MainActivity" android:screenOrientation="${screenOrientation}">
+      ${filters}
+    </activity>
   </application>
 </manifest>`;
 }
 
+// A development build may open the dev client's own screens by a link.
 const DEBUG_MANIFEST = `<manifest ${NAMESPACES}>
   <uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW"/>
-  <application android:usesCleartextTraffic="true" tools:replace="android:usesCleartextTraffic"/>
+  <application android:usesCleartextTraffic="true" tools:replace="android:usesCleartextTraffic">
+    <activity android:name="expo.modules.devlauncher.compose.AuthActivity">
+      ${linkFilter('expo-dev-launcher')}
+    </activity>
+  </application>
 </manifest>`;
 
 function androidProject({
@@ -130,6 +158,22 @@ describe('checkAndroidProject', () => {
       SETTINGS,
       'Android: the application id is com.example.other, not com.nuvora.mobile',
     ],
+    [
+      "the development client's scheme",
+      { main: mainManifest({ filters: `${LAUNCHER_FILTER}${linkFilter('exp+nuvora-mobile')}` }) },
+      SETTINGS,
+      'Android: the main manifest lets a link open .MainActivity (a BROWSABLE intent filter for exp+nuvora-mobile), which the app does not handle',
+    ],
+    [
+      'a link filter of any scheme in a release source set',
+      {
+        others: {
+          release: `<manifest ${NAMESPACES}><application><activity android:name=".LinkActivity">${linkFilter()}</activity></application></manifest>`,
+        },
+      },
+      SETTINGS,
+      'Android: the release manifest lets a link open .LinkActivity (a BROWSABLE intent filter for any scheme), which the app does not handle',
+    ],
     ['another version', { versionName: '0.9.0' }, SETTINGS, 'Android: the version name is 0.9.0, not 1.0.0'],
     ['another name', { appName: 'Nuvora Dev' }, SETTINGS, 'Android: the app is named Nuvora Dev, not Nuvora'],
   ])('reports %s', (_case, project, settings, problem) => {
@@ -143,6 +187,22 @@ describe('checkAndroidProject', () => {
   });
 });
 
+describe('checkLibraryLinks', () => {
+  const library = (filters: string) =>
+    `<manifest ${NAMESPACES}><application><activity android:name="com.example.AuthActivity">${filters}</activity></application></manifest>`;
+
+  it("finds a library's BROWSABLE filter that Gradle would merge into the release", () => {
+    expect(
+      checkLibraryLinks({
+        'some-module main': library(linkFilter('some-module')),
+        'other-module main': library(LAUNCHER_FILTER),
+      }),
+    ).toEqual([
+      'Android: the some-module main manifest lets a link open com.example.AuthActivity (a BROWSABLE intent filter for some-module), which the app does not handle',
+    ]);
+  });
+});
+
 const ALL_ORIENTATIONS = `<array>
       <string>UIInterfaceOrientationPortrait</string>
       <string>UIInterfaceOrientationPortraitUpsideDown</string>
@@ -150,10 +210,19 @@ const ALL_ORIENTATIONS = `<array>
       <string>UIInterfaceOrientationLandscapeRight</string>
     </array>`;
 
+const urlTypes = (...schemes: string[][]) =>
+  `<key>CFBundleURLTypes</key><array>${schemes
+    .map(
+      (list) =>
+        `<dict><key>CFBundleURLSchemes</key><array>${list.map((scheme) => `<string>${scheme}</string>`).join('')}</array></dict>`,
+    )
+    .join('')}</array>`;
+
 function infoPlist({
   transport = '<key>NSAllowsArbitraryLoads</key><false/><key>NSAllowsLocalNetworking</key><true/>',
   requiresFullScreen = '<true/>',
   version = '1.0.0',
+  links = '',
 } = {}): string {
   return `<?xml version="1.0" encoding="UTF-8"?>
 <!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
@@ -166,6 +235,7 @@ function infoPlist({
     <key>UIRequiresFullScreen</key>${requiresFullScreen}
     <key>UISupportedInterfaceOrientations</key>${ALL_ORIENTATIONS}
     <key>UISupportedInterfaceOrientations~ipad</key>${ALL_ORIENTATIONS}
+    ${links}
   </dict>
 </plist>`;
 }
@@ -240,6 +310,17 @@ describe('checkIosProject', () => {
     ],
   ])('reports %s', (_case, project, settings, problem) => {
     expect(checkIosProject(project, settings)).toEqual([problem]);
+  });
+
+  it("reports each URL scheme the app claims: the bundle id's and the development client's", () => {
+    const project = iosProject(
+      infoPlist({ links: urlTypes(['com.nuvora.mobile'], ['exp+nuvora-mobile', 'nuvora']) }),
+    );
+    expect(checkIosProject(project, SETTINGS)).toEqual([
+      'iOS: the app claims the URL scheme com.nuvora.mobile, which it does not handle',
+      'iOS: the app claims the URL scheme exp+nuvora-mobile, which it does not handle',
+      'iOS: the app claims the URL scheme nuvora, which it does not handle',
+    ]);
   });
 
   it('reports orientation lists that are not those of the config', () => {

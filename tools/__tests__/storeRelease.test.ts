@@ -4,7 +4,7 @@ import type {
   Picture,
   StorePictureKind,
   StoreSettings,
-} from '../releaseManifests';
+} from '../storeRelease';
 import {
   checkAndroidStoreRelease,
   checkIosStoreRelease,
@@ -12,7 +12,7 @@ import {
   declaredPrivacyReasons,
   requiredPrivacyReasons,
   storeSettingsOf,
-} from '../releaseManifests';
+} from '../storeRelease';
 
 const STORE: StoreSettings = {
   androidVersionCode: 1_000_000,

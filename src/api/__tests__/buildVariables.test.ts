@@ -24,6 +24,13 @@ const OPERATOR_SET: Readonly<Record<BuildVariableName, string>> = {
 
 const withValue = (name: BuildVariableName, value: string) => ({ ...OPERATOR_SET, [name]: value });
 
+// The same set in a build that may talk to a stand-in on this machine or the local network.
+const inTestBuild = (name: BuildVariableName, value: string) => ({
+  ...OPERATOR_SET,
+  EXPO_PUBLIC_NUVORA_ENVIRONMENT: 'test',
+  [name]: value,
+});
+
 const without = (...names: BuildVariableName[]) =>
   Object.fromEntries(
     Object.entries(OPERATOR_SET).filter(([name]) => !names.includes(name as BuildVariableName)),
@@ -89,7 +96,7 @@ describe('build variables', () => {
         { ...without('EXPO_PUBLIC_NUVORA_BETA_DASHBOARD_URL'), EXPO_PUBLIC_NUVORA_ENVIRONMENT: 'product' },
         true,
       ],
-      ['only the environment', { EXPO_PUBLIC_NUVORA_ENVIRONMENT: 'beta' }, true],
+      ['only the environment of a test build', { EXPO_PUBLIC_NUVORA_ENVIRONMENT: 'test' }, true],
     ])('with %s, builds: %s', (_case, variables, builds) => {
       expect(findBuildVariableProblems(variables).length === 0).toBe(builds);
     });
@@ -113,7 +120,7 @@ describe('build variables', () => {
     ['EXPO_PUBLIC_NUVORA_PROXY_URL', 'http://app.localhost:8787'],
     ['EXPO_PUBLIC_NUVORA_DASHBOARD_URL', 'http://localhost:8/'],
   ])('accepts %s = %s', (name, value) => {
-    expect(findBuildVariableProblems(withValue(name, value))).toEqual([]);
+    expect(findBuildVariableProblems(inTestBuild(name, value))).toEqual([]);
   });
 
   it.each<[BuildVariableName, string, RegExp]>([
@@ -181,10 +188,59 @@ describe('build variables', () => {
     ['EXPO_PUBLIC_NUVORA_X_AUTH_EMAIL', 'contact api@example.com today', /e-mail address/],
     ['EXPO_PUBLIC_NUVORA_X_AUTH_EMAIL', 'API account: api@example.com', /e-mail address/],
   ])('refuses %s = %j, naming the variable', (name, value, reason) => {
-    const problems = findBuildVariableProblems(withValue(name, value));
+    const problems = findBuildVariableProblems(inTestBuild(name, value));
     expect(problems).toHaveLength(1);
     expect(problems[0].startsWith(name)).toBe(true);
     expect(problems[0]).toMatch(reason);
+  });
+
+  describe('a build for a hosted service', () => {
+    const ALL_SERVICE_VARIABLES = [...SERVICE_VARIABLES, 'EXPO_PUBLIC_NUVORA_BETA_DASHBOARD_URL'];
+
+    it.each<[string, string[]]>([
+      ['local', []],
+      ['test', []],
+      ['dev', [...SERVICE_VARIABLES]],
+      ['stg', [...SERVICE_VARIABLES]],
+      ['product', [...SERVICE_VARIABLES]],
+      ['beta', ALL_SERVICE_VARIABLES],
+    ])('of the %s environment, given no service variables, names the missing %j', (environment, missing) => {
+      const problems = findBuildVariableProblems({ EXPO_PUBLIC_NUVORA_ENVIRONMENT: environment });
+      expect(problems).toEqual(
+        missing.length === 0
+          ? []
+          : [
+              `${missing.join(', ')} must be set: a ${environment} build names its service in full (only a local or test build falls back to the local stand-in).`,
+            ],
+      );
+    });
+
+    it('refuses a store build with the whole set left empty, as a build service passes it', () => {
+      const empty = Object.fromEntries(ALL_SERVICE_VARIABLES.map((name) => [name, '']));
+      expect(() => resolveBuildVariables({ ...empty, EXPO_PUBLIC_NUVORA_ENVIRONMENT: 'product' })).toThrow(
+        `${SERVICE_VARIABLES.join(', ')} must be set: a product build`,
+      );
+    });
+
+    it.each<[string, boolean]>([
+      ['local', true],
+      ['test', true],
+      ['dev', false],
+      ['stg', false],
+      ['beta', false],
+      ['product', false],
+    ])('of the %s environment takes plain http to the local network: %s', (environment, accepted) => {
+      for (const address of ['http://192.168.1.20:8787', 'http://localhost:8787', 'http://laptop.local']) {
+        const problems = findBuildVariableProblems({
+          ...OPERATOR_SET,
+          EXPO_PUBLIC_NUVORA_ENVIRONMENT: environment,
+          EXPO_PUBLIC_NUVORA_PROXY_URL: address,
+        });
+        expect(problems).toEqual(
+          accepted ? [] : [expect.stringMatching(/^EXPO_PUBLIC_NUVORA_PROXY_URL must use https/)],
+        );
+      }
+    });
   });
 
   it('fails with every problem at once and never repeats a credential', () => {

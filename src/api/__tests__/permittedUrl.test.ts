@@ -215,23 +215,43 @@ describe('decideNavigation', () => {
   const ENTRIES = ['https://proxy.example.com'];
 
   it.each([
-    ['a page of the proxy', 'https://proxy.example.com/webclient/?perm=7', true, 'load'],
-    ['the proxy itself', 'https://PROXY.example.com', true, 'load'],
-    ['another site', 'https://elsewhere.example.org/', true, 'openInBrowser'],
-    ['plain http to another site', 'http://elsewhere.example.org/', true, 'openInBrowser'],
-    ['the proxy over plain http', 'http://proxy.example.com/webclient/', true, 'openInBrowser'],
-    ['a host that continues the proxy', 'https://proxy.example.com.evil.io/', true, 'openInBrowser'],
-    ['a host behind the proxy as user-info', 'https://proxy.example.com@evil.io/', true, 'openInBrowser'],
-    ['an empty page', 'about:blank', true, 'stay'],
-    ['a script', 'javascript:alert(1)', true, 'stay'],
-    ['a data page', 'data:text/html,<b>x</b>', true, 'stay'],
-    ['another site in a sub-frame', 'https://elsewhere.example.org/', false, 'load'],
-    ['an empty page in a sub-frame', 'about:blank', false, 'load'],
-  ] as const)('%s (%s, top frame %p): %s', (_case, url, isTopFrame, decision) => {
-    expect(decideNavigation(url, isTopFrame, ENTRIES)).toBe(decision);
+    ['a page of the proxy', 'https://proxy.example.com/webclient/?perm=7', 'topFrame', 'load'],
+    ['the proxy itself', 'https://PROXY.example.com', 'topFrame', 'load'],
+    ['another site', 'https://elsewhere.example.org/', 'topFrame', 'openInBrowser'],
+    ['plain http to another site', 'http://elsewhere.example.org/', 'topFrame', 'openInBrowser'],
+    ['the proxy over plain http', 'http://proxy.example.com/webclient/', 'topFrame', 'openInBrowser'],
+    ['a host that continues the proxy', 'https://proxy.example.com.evil.io/', 'topFrame', 'openInBrowser'],
+    [
+      'a host behind the proxy as user-info',
+      'https://proxy.example.com@evil.io/',
+      'topFrame',
+      'openInBrowser',
+    ],
+    ['an empty page', 'about:blank', 'topFrame', 'stay'],
+    ['a script', 'javascript:alert(1)', 'topFrame', 'stay'],
+    ['a data page', 'data:text/html,<b>x</b>', 'topFrame', 'stay'],
+    ['another site in a sub-frame', 'https://elsewhere.example.org/', 'subFrame', 'load'],
+    ['an empty page in a sub-frame', 'about:blank', 'subFrame', 'load'],
+    [
+      'a page of the proxy in an unnamed frame',
+      'https://proxy.example.com/webclient/',
+      'unknownFrame',
+      'load',
+    ],
+    ['another site in an unnamed frame', 'https://elsewhere.example.org/', 'unknownFrame', 'load'],
+    ['an empty page in an unnamed frame', 'about:blank', 'unknownFrame', 'load'],
+    ['a mail address in an unnamed frame', 'mailto:someone@example.org', 'unknownFrame', 'stay'],
+    ['an app link in an unnamed frame', 'intent://scan/#Intent;scheme=zxing;end', 'unknownFrame', 'stay'],
+    ['a script in an unnamed frame', 'javascript:alert(1)', 'unknownFrame', 'stay'],
+    ['another site in a new window', 'https://elsewhere.example.org/help', 'newWindow', 'openInBrowser'],
+    ['a page of the proxy in a new window', 'https://proxy.example.com/webclient/', 'newWindow', 'stay'],
+    ['an empty new window', 'about:blank', 'newWindow', 'stay'],
+    ['a mail address in a new window', 'mailto:someone@example.org', 'newWindow', 'stay'],
+  ] as const)('%s (%s, %s): %s', (_case, url, target, decision) => {
+    expect(decideNavigation(url, target, ENTRIES)).toBe(decision);
   });
 
-  it('loads every page when there are no entries', () => {
-    expect(decideNavigation('https://login.other-idp.example/', true, [])).toBe('load');
+  it('loads every page in its frame when there are no entries', () => {
+    expect(decideNavigation('https://login.other-idp.example/', 'topFrame', [])).toBe('load');
   });
 });

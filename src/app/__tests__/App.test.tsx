@@ -223,34 +223,43 @@ describe('App', () => {
   });
 
   describe('the status bar text', () => {
+    // Under each preset, as that platform's own code decides it (test/statusBar.ts).
     it('is dark over the white splash and login screens, light over the blue home header and the connection', async () => {
       const store = makeStore();
       store.dispatch(actions.setAppIsLoading(true));
       render(<AppRoot store={store} />);
+      const shown = () => shownBarStyle(screen.root);
       expect(screen.getByTestId('splash-screen')).toBeTruthy();
-      expect(shownBarStyle()).toBe('dark-content');
+      expect(shown()).toBe('dark-content');
 
       act(() => {
         store.dispatch(actions.setAppIsLoading(false));
       });
       await waitInAct(() => expect(currentRoute()).toBe('Login'));
-      expect(shownBarStyle()).toBe('dark-content');
+      expect(shown()).toBe('dark-content');
 
       act(() => {
         store.dispatch(actions.setIsLogged(true));
       });
       await waitInAct(() => expect(currentRoute()).toBe('Computers'));
-      expect(shownBarStyle()).toBe('light-content');
+      expect(shown()).toBe('light-content');
+      fireEvent.press(screen.getByTestId('tab-settings'));
+      await waitInAct(() => expect(currentRoute()).toBe('Settings'));
+      expect(shown()).toBe('light-content');
 
       act(() => appNavigate('Connection'));
       await screen.findByTestId('connection-screen');
-      expect(shownBarStyle()).toBe('light-content');
+      expect(shown()).toBe('light-content');
+
+      act(() => appGoBack());
+      await waitInAct(() => expect(rootRoutes()).toEqual(['Home']));
+      expect(shown()).toBe('light-content');
 
       act(() => {
         store.dispatch(actions.logout());
       });
       await waitInAct(() => expect(currentRoute()).toBe('Login'));
-      expect(shownBarStyle()).toBe('dark-content');
+      expect(shown()).toBe('dark-content');
     });
   });
 });

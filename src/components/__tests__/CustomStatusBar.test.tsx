@@ -43,6 +43,6 @@ describe('CustomStatusBar', () => {
     ['dark', 'dark-content'],
   ])('sets the system status bar text (%s): %s', (given, expected) => {
     render(<CustomStatusBar backgroundColor={colors.BLUE} textStyle={given} />);
-    expect(shownBarStyle()).toBe(expected);
+    expect(shownBarStyle(screen.root)).toBe(expected);
   });
 });

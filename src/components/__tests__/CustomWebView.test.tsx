@@ -1,13 +1,21 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import type { ReactElement } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, StyleSheet } from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Linking, StyleSheet } from 'react-native';
 import type { WebView } from 'react-native-webview';
 
 import { __endPageProcess } from '../../../test/fakes/WebView';
 import { colors } from '../../themes';
 import type { Props } from '../CustomWebView';
 import { CustomWebView } from '../CustomWebView';
+
+type LibraryShared = {
+  createOnShouldStartLoadWithRequest: (
+    answer: (shouldStart: boolean, url: string, lockIdentifier: number) => void,
+    originWhitelist: readonly string[],
+    rule?: (request: object) => boolean,
+  ) => (event: { nativeEvent: { url: string; lockIdentifier: number } }) => void;
+};
 
 const PROXY = 'https://proxy.example.com';
 const PAGE = `${PROXY}/webclient/?perm=7&uuid=u-1&nuvoramobileclient`;
@@ -104,12 +112,77 @@ describe('CustomWebView', () => {
       expect(untouched).not.toHaveBeenCalled();
     });
 
-    it('never blocks a navigation: the web view is not told which pages to refuse', () => {
+    it('reports a page outside without stopping it: without an owner rule the library decides', () => {
       const { webViewProps, navigateTo } = renderWebView({ permittedBaseUrls: [PROXY] });
-      expect(webViewProps.onShouldStartLoadWithRequest).toBeUndefined();
-      expect(webViewProps.originWhitelist).toBeUndefined();
+      for (const prop of [
+        'onShouldStartLoadWithRequest',
+        'originWhitelist',
+        'setSupportMultipleWindows',
+        'onOpenWindow',
+      ])
+        expect(webViewProps[prop]).toBeUndefined();
       expect(() => navigateTo('https://elsewhere.example.org/')).not.toThrow();
       expect(webViewProps.source).toEqual({ uri: PAGE });
+    });
+  });
+
+  describe('the owner rule for navigations and new windows', () => {
+    // What each platform's library sends: iOS says whether the request is for the main frame
+    // (RNCWebViewImpl.m), and so does Android's with the app's patch (RNCWebViewClient.java); as published,
+    // Android's asks for every frame without a word on which.
+    it.each([
+      ['iOS, the main frame', { isTopFrame: true, mainDocumentURL: PAGE }, 'topFrame'],
+      ['iOS, a sub-frame', { isTopFrame: false, mainDocumentURL: PAGE }, 'subFrame'],
+      ['Android, the main frame', { isTopFrame: true }, 'topFrame'],
+      ['Android, a sub-frame', { isTopFrame: false }, 'subFrame'],
+      ['Android without the patch, any frame', {}, 'unknownFrame'],
+    ] as const)('asks the rule with the frame that %s names', (_platform, fields, target) => {
+      const onShouldStartLoadHandler = jest.fn().mockReturnValueOnce(false).mockReturnValueOnce(true);
+      const { webViewProps } = renderWebView({ onShouldStartLoadHandler });
+      const request = { url: 'https://elsewhere.example.org/', navigationType: 'click', ...fields };
+      const ask = webViewProps.onShouldStartLoadWithRequest as (request: object) => boolean;
+      expect([ask(request), ask(request)]).toEqual([false, true]);
+      expect(onShouldStartLoadHandler.mock.calls).toEqual([
+        ['https://elsewhere.example.org/', target],
+        ['https://elsewhere.example.org/', target],
+      ]);
+    });
+
+    // The library's own wrapper decides first: with its default list it hands every other scheme to the
+    // system itself.
+    it.each(['mailto:someone@example.org', 'intent://scan/#Intent;scheme=zxing;end', 'tel:+15550100'])(
+      'lets every address reach the rule, none go to the system first: %s',
+      (url) => {
+        const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+        const canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+        const onShouldStartLoadHandler = jest.fn(() => false);
+        const { webViewProps } = renderWebView({ onShouldStartLoadHandler });
+        const answer = jest.fn();
+        const { createOnShouldStartLoadWithRequest } = jest.requireActual<LibraryShared>(
+          'react-native-webview/lib/WebViewShared',
+        );
+        createOnShouldStartLoadWithRequest(
+          answer,
+          webViewProps.originWhitelist as readonly string[],
+          webViewProps.onShouldStartLoadWithRequest as (request: object) => boolean,
+        )({ nativeEvent: { url, lockIdentifier: 3 } });
+        expect(onShouldStartLoadHandler).toHaveBeenCalledWith(url, 'unknownFrame');
+        expect(answer).toHaveBeenCalledWith(false, url, 3);
+        expect(canOpenURL).not.toHaveBeenCalled();
+        expect(openURL).not.toHaveBeenCalled();
+        openURL.mockRestore();
+        canOpenURL.mockRestore();
+      },
+    );
+
+    it('opens no second web view: a new window goes to the owner by its address', () => {
+      const onOpenWindowHandler = jest.fn();
+      const { webViewProps } = renderWebView({ onOpenWindowHandler });
+      expect(webViewProps.setSupportMultipleWindows).toBe(false);
+      (webViewProps.onOpenWindow as (event: object) => void)({
+        nativeEvent: { targetUrl: 'https://elsewhere.example.org/help' },
+      });
+      expect(onOpenWindowHandler.mock.calls).toEqual([['https://elsewhere.example.org/help']]);
     });
   });
 

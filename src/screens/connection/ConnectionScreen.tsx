@@ -1,11 +1,9 @@
 // One open computer or app: the web client in a full-screen web view, driven by native controls laid
 // over it. The screen owns the handlers of those controls and the modes in force in the page.
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { WebView } from 'react-native-webview';
-import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { logWebViewError, logWebViewMessage, logWebViewNavigation } from './connectionLog';
 import { buildPageUrl } from './connectionPageUrl';
@@ -22,14 +20,17 @@ import {
 } from './webClientCommands';
 import { ZOOM_MIN } from './zoomLevel';
 import { PROXY_BASE_URL } from '../../api/buildSettings';
+import type { NavigationTarget } from '../../api/permittedUrl';
 import { decideNavigation } from '../../api/permittedUrl';
 import { appGoBack } from '../../app/navigation';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../app/storeHooks';
 import { CustomWebView } from '../../components/CustomWebView';
+import { Spinner } from '../../components/Spinner';
 import { openInBrowser } from '../../services/externalBrowser';
 import { returnFocus } from '../../services/focusReturn';
 import { lockScreenOrientation } from '../../services/screenOrientation';
 import {
+  renewConnectionUrl,
   setSettingsConnectionScreenMouseTouchLocation,
   setSettingsConnectionScreenUseNativeKeyboard,
 } from '../../store/actions';
@@ -91,23 +92,53 @@ export function ConnectionScreen() {
     }, SETTINGS_DELAY_MS);
   };
 
-  // The new page starts as any page does: its own modes, and the preferences applied after its first load.
-  const onPageReplaced = () => {
+  // The last page the navigation rule sent to the system browser, so that a page the web view loaded
+  // although it was refused (Android lets a load through when the answer comes late) is not opened twice.
+  const openedInBrowser = useRef<string | null>(null);
+
+  // A new web client page, at a fresh connection URL: it starts as any page does, with its own modes and the
+  // preferences applied after its first load. Until the URL comes, no web view is drawn.
+  const loadWebClientAfresh = () => {
     if (settingsTimerId.current !== null) clearTimeout(settingsTimerId.current);
     settingsTimerId.current = null;
     handleKeyboardEvent({ type: 'pageReplaced' });
     setUsingMouseToLocation(false);
     setCurrentZoomLevel(ZOOM_MIN);
+    dispatch(renewConnectionUrl());
+  };
+
+  // Every page kept out of the web view is logged; a web page elsewhere opens in the system browser.
+  const keepOut = (url: string, target: NavigationTarget): boolean => {
+    logWebViewError(url);
+    const opens = decideNavigation(url, target, PERMITTED_BASE_URLS) === 'openInBrowser';
+    if (opens) void openInBrowser(url, 'Opening a page outside the web client');
+    return opens;
   };
 
   // The web client stays in the web view: a page elsewhere would get the full-screen frame with no address
   // bar, and the app's commands. Sub-frames load as the web client asks.
-  const onShouldStartLoadWithRequest = ({ url, isTopFrame }: ShouldStartLoadRequest): boolean => {
-    const decision = decideNavigation(url, isTopFrame !== false, PERMITTED_BASE_URLS);
-    if (decision === 'load') return true;
-    logWebViewError(url);
-    if (decision === 'openInBrowser') void openInBrowser(url, 'Opening a page outside the web client');
+  const onShouldStartLoadHandler = (url: string, target: NavigationTarget): boolean => {
+    if (decideNavigation(url, target, PERMITTED_BASE_URLS) === 'load') return true;
+    openedInBrowser.current = keepOut(url, target) ? url : null;
     return false;
+  };
+
+  // Nothing opens over the remote desktop: another site opens in the system browser.
+  const onOpenWindowHandler = (url: string) => {
+    keepOut(url, 'newWindow');
+  };
+
+  // The page the main frame has actually loaded, whatever was answered before: a page elsewhere (let
+  // through late, or asked about as a frame the web view did not name) is stopped, its web view goes
+  // before any command of ours reaches it, and the web client comes back.
+  const onPageOutsideWebClient = (url: string) => {
+    // Reported once per page: its web view is already gone.
+    if (url === '' || getCurrentConnection(store.getState()).web_url === undefined) return;
+    webViewRef.current?.stopLoading();
+    if (openedInBrowser.current === url) logWebViewError(url);
+    else keepOut(url, 'topFrame');
+    openedInBrowser.current = null;
+    loadWebClientAfresh();
   };
 
   const onHomePressedHandler = () => {
@@ -132,7 +163,6 @@ export function ConnectionScreen() {
   return (
     <>
       <SafeAreaView edges={SAFE_AREA_EDGES} style={styles.container} testID="connection-screen">
-        <StatusBar style="light" />
         <View style={styles.safeArea} testID="connection-safe-area">
           <FloatingMenu
             onHomeButtonPressed={onHomePressedHandler}
@@ -141,21 +171,26 @@ export function ConnectionScreen() {
             onClipboardPressed={onClipboardPressedHandler}
             onSettingsPressed={() => dialogs.open('settings')}
           />
-          <CustomWebView
-            parentRef={webViewRef}
-            webUrl={buildPageUrl(currentConnection.web_url ?? '')}
-            scrollEnabled={false}
-            pageHandlesGestures
-            keyboardVerticalOffset={safeAreaTop}
-            onPageReplaced={onPageReplaced}
-            permittedBaseUrls={PERMITTED_BASE_URLS}
-            onLoadHandler={onConnectionLoad}
-            onMessageHandler={logWebViewMessage}
-            onNavigationStateChangedHandler={logWebViewNavigation}
-            onErrorHandler={logWebViewError}
-            onNonPermittedUrlVisitedHandler={logWebViewError}
-            onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-          />
+          {currentConnection.web_url === undefined ? (
+            <Spinner size="large" color={colors.WHITE} />
+          ) : (
+            <CustomWebView
+              parentRef={webViewRef}
+              webUrl={buildPageUrl(currentConnection.web_url)}
+              scrollEnabled={false}
+              pageHandlesGestures
+              keyboardVerticalOffset={safeAreaTop}
+              onPageReplaced={loadWebClientAfresh}
+              permittedBaseUrls={PERMITTED_BASE_URLS}
+              onLoadHandler={onConnectionLoad}
+              onMessageHandler={logWebViewMessage}
+              onNavigationStateChangedHandler={logWebViewNavigation}
+              onErrorHandler={logWebViewError}
+              onNonPermittedUrlVisitedHandler={onPageOutsideWebClient}
+              onShouldStartLoadHandler={onShouldStartLoadHandler}
+              onOpenWindowHandler={onOpenWindowHandler}
+            />
+          )}
         </View>
       </SafeAreaView>
       <ShareViewModal

@@ -1,13 +1,28 @@
 // Developer log lines of the connection's web view. The connection URL carries the session's secrets
-// in its query, so every URL is written as origin and path only.
+// in its query, so every URL is written as origin and path only; what a page says is never written, as a
+// release build's log is the device's log, which other apps and bug reports read.
 import type { WebViewErrorEvent, WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import { describeFailure, describeUrl, describeUrlsIn, logUrl } from '../../log/log';
+import { describeFailure, describeUrl, logUrl } from '../../log/log';
+
+export type MessageKind = 'JSON object' | 'JSON array' | 'JSON value' | 'text';
+
+// Whether the page sent structured data or plain text: enough to follow the page's talk, none of its words.
+function messageKind(data: string): MessageKind {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(data);
+  } catch {
+    return 'text';
+  }
+  if (Array.isArray(parsed)) return 'JSON array';
+  return typeof parsed === 'object' && parsed !== null ? 'JSON object' : 'JSON value';
+}
 
 export function describeWebViewMessage(event: WebViewMessageEvent): string {
   const { url, data } = event.nativeEvent;
-  // A page message is the page's own text and may name an address with its query.
-  return `Web client message from ${describeUrl(url)}: ${describeUrlsIn(data)}`;
+  const text = typeof data === 'string' ? data : '';
+  return `Web client message from ${describeUrl(url ?? '')}: ${messageKind(text)}, ${text.length} characters`;
 }
 
 export function describeWebViewError(error: WebViewErrorEvent | string): string {

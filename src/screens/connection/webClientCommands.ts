@@ -1,7 +1,11 @@
 // The scripts that drive the web client page by clicking its own controls, as a user would.
 // Each runs its steps in order on the element found at that moment, stops at the first element that
-// is missing (the steps before it stay done) and gives nothing back to the app.
+// is missing (the steps before it stay done) and gives nothing back to the app. A page of any other origin
+// than the proxy's is left untouched: a page that got into the web view a moment before the app learned of
+// it does nothing with a command sent meanwhile.
 import type { RefObject } from 'react';
+
+import { PROXY_BASE_URL } from '../../api/buildSettings';
 
 export type WebClientCommand = string & { readonly __webClientCommand: unique symbol };
 
@@ -9,6 +13,7 @@ type Step = { find: string; act: string };
 
 const byId = (id: string): string => `document.getElementById(${JSON.stringify(id)})`;
 const FIRST_CLOSE_ELEMENT = 'document.getElementsByClassName("close")[0]';
+const WEB_CLIENT_ORIGIN = JSON.stringify(new URL(PROXY_BASE_URL).origin);
 
 const click = (find: string): Step => ({ find, act: 'element.click();' });
 const markChecked = (find: string): Step => ({ find, act: 'element.checked = true;' });
@@ -17,7 +22,7 @@ function command(steps: readonly Step[]): WebClientCommand {
   const body = steps.map(({ find, act }) => `element = ${find}; if (!element) return; ${act}`).join(' ');
   // Wrapped in a function so that it leaves no globals behind. The script as a whole ends with a value,
   // without which the iOS web view reports a script error.
-  return `(function () { var element; ${body} })(); true;` as WebClientCommand;
+  return `(function () { if (window.location.origin !== ${WEB_CLIENT_ORIGIN}) return; var element; ${body} })(); true;` as WebClientCommand;
 }
 
 const OPEN_SETTINGS = click(byId('task-bar-button-settings'));

@@ -1,5 +1,4 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -50,7 +49,6 @@ export function LoginScreen() {
       style={styles.screen}
       testID="login-screen"
     >
-      <StatusBar style="dark" />
       <View style={styles.logoHalf}>
         <Image source={images.logo} style={styles.logo} accessibilityLabel="Nuvora" />
       </View>

@@ -87,6 +87,7 @@ const cases: CreatorCase[] = [
     () => actions.setCurrentConnection(connection),
     { type: 'SET_CURRENT_CONNECTION', currentConnection: connection },
   ],
+  ['renewConnectionUrl', () => actions.renewConnectionUrl(), { type: 'RENEW_CONNECTION_URL' }],
   ['signOutVmUser', () => actions.signOutVmUser(7, 70), { type: 'SIGNOUT_VMUSER', vmId: 7, vmUserId: 70 }],
   [
     'setVmIsSigningOut',
@@ -131,11 +132,11 @@ describe('action creators', () => {
     expect(Object.keys(record)).toEqual(Object.keys(expected));
   });
 
-  it('covers all thirty dispatched types, and the catalogue holds thirty-five', () => {
+  it('covers all thirty-one dispatched types, and the catalogue holds thirty-six', () => {
     const built = new Set(cases.map(([, build]) => (build() as { type: string }).type));
-    expect(built.size).toBe(30);
+    expect(built.size).toBe(31);
     const catalogue = Object.entries(types);
-    expect(catalogue).toHaveLength(35);
+    expect(catalogue).toHaveLength(36);
     catalogue.forEach(([name, text]) => expect(text).toBe(name));
   });
 });

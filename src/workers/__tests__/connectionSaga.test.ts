@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { AxiosError } from 'axios';
 import * as Clipboard from 'expo-clipboard';
 import { Alert } from 'react-native';
@@ -286,5 +287,90 @@ describe('fetchShareView', () => {
     expect(logs.lines()).toHaveLength(2);
     const { accessToken } = store.getState().entities.account;
     expectNoSecretsIn(logs.lines(), [accessToken, connection.uuid ?? '', connection.permId ?? '', link]);
+  });
+});
+
+describe('renewConnectionUrl', () => {
+  const connectionRequests = () =>
+    standIn()
+      .requests()
+      .filter((request) => request.path === '/api/permissions/1001/webconnect_direct_url');
+  const hasPageAddress = (state: RootState) => getCurrentConnection(state).web_url !== undefined;
+
+  function onScreen(route: 'Connection' | 'Home') {
+    jest.spyOn(appNavigationRef, 'getCurrentRoute').mockReturnValue({ key: route, name: route });
+    jest.spyOn(appNavigationRef, 'canGoBack').mockReturnValue(true);
+    return jest.spyOn(appNavigationRef, 'goBack').mockImplementation(() => undefined);
+  }
+
+  it('asks again as the start did and takes the fresh URL, without the old session links', async () => {
+    const { store, connection } = await connectedStore();
+    store.dispatch(actions.setShareViewViewLink('https://share.example/old'));
+
+    store.dispatch(actions.renewConnectionUrl());
+    // No page address until the fresh one comes: nothing loads the old one meanwhile.
+    expect(getCurrentConnection(store.getState()).web_url).toBeUndefined();
+    const renewed = getCurrentConnection(await waitForState(store, hasPageAddress));
+
+    expect(connectionRequests()).toHaveLength(2);
+    const url = new URL(renewed.web_url ?? '');
+    expect(renewed).toEqual({
+      vmId: 11,
+      vmName: 'Design Workstation',
+      request: connection.request,
+      permId: url.searchParams.get('perm'),
+      uuid: url.searchParams.get('uuid'),
+      web_url: renewed.web_url,
+    });
+  });
+
+  it('leaves alone a connection started while it waited', async () => {
+    const goBack = onScreen('Connection');
+    const { store } = await connectedStore();
+    standIn().addFault({ path: '/api/permissions/1001/*', delayMs: 300 });
+    store.dispatch(actions.renewConnectionUrl());
+    const newer = await openConnection(store, 1002);
+    await pause(500);
+    expect(getCurrentConnection(store.getState())).toBe(newer);
+    expect(alert).not.toHaveBeenCalled();
+    expect(goBack).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the connection screen', 'Connection', 1],
+    ['the list, left for meanwhile', 'Home', 0],
+  ] as const)(
+    'on a failure, seen from %s, ends the connection as a failed start does',
+    async (_, route, ended) => {
+      const logs = captureLogs();
+      const goBack = onScreen(route);
+      const { store, connection } = await connectedStore();
+      standIn().addFault({ path: '/api/permissions/*', status: 409 });
+
+      store.dispatch(actions.renewConnectionUrl());
+      await waitFor(() =>
+        expect(logs.lines()).toContain(
+          'Renewing the connection URL failed: Request failed with status code 409 (HTTP 409)',
+        ),
+      );
+
+      expect(alert.mock.calls).toEqual(
+        Array(ended).fill(['Could not open Design Workstation', undefined, [{ text: 'OK' }]]),
+      );
+      expect(goBack).toHaveBeenCalledTimes(ended);
+      expectNoSecretsIn(logs.lines(), [connection.uuid ?? '', connection.web_url ?? '']);
+    },
+  );
+
+  it('gives a connection nothing after a sign-out', async () => {
+    const goBack = onScreen('Connection');
+    const { store } = await connectedStore();
+    standIn().addFault({ path: '/api/permissions/1001/*', delayMs: 300 });
+    store.dispatch(actions.renewConnectionUrl());
+    store.dispatch(actions.logout());
+    await pause(500);
+    expect(getCurrentConnection(store.getState()).web_url).toBeUndefined();
+    expect(alert).not.toHaveBeenCalled();
+    expect(goBack).not.toHaveBeenCalled();
   });
 });

@@ -427,6 +427,7 @@ describe('startConnection', () => {
     expect(connection).toEqual({
       vmId: action.vmId,
       vmName: action.vmName,
+      request: { permissionId: action.permissionId, permType: action.permType, appId: action.appId },
       permId: url.searchParams.get('perm'),
       uuid: url.searchParams.get('uuid'),
       web_url: connection.web_url,
@@ -449,6 +450,7 @@ describe('startConnection', () => {
     expect(getCurrentConnection(state)).toEqual({
       vmId: 11,
       vmName: 'Design Workstation',
+      request: { permissionId: 1001, permType: 'vm', appId: 0 },
       permId,
       uuid,
       web_url: url,

@@ -3,7 +3,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as WebBrowser from 'expo-web-browser';
-import { DeviceEventEmitter, type EmitterSubscription, Keyboard, Platform, StyleSheet } from 'react-native';
+import {
+  Alert,
+  DeviceEventEmitter,
+  type EmitterSubscription,
+  Keyboard,
+  Platform,
+  StyleSheet,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -56,6 +63,10 @@ function lastWebViewHandle() {
 }
 
 const CONNECTION_URL = `${PROXY_BASE_URL}/webclient/?perm=7&uuid=u-1`;
+// What the service gives when it is asked again for the same permission's connection URL.
+const FRESH_URL = `${PROXY_BASE_URL}/webclient/?perm=7&uuid=u-2`;
+const PAGE_URL = `${CONNECTION_URL}&nuvoramobileclient`;
+const FRESH_PAGE_URL = `${FRESH_URL}&nuvoramobileclient`;
 const lockAsync = jest.mocked(ScreenOrientation.lockAsync);
 const { LANDSCAPE } = ScreenOrientation.OrientationLock;
 
@@ -83,6 +94,7 @@ async function openConnection({
     setCurrentConnection({
       vmId: 3,
       vmName: 'Design Workstation',
+      request: { permissionId: 1001, permType: 'vm', appId: 0 },
       permId: '7',
       uuid: 'u-1',
       web_url: CONNECTION_URL,
@@ -174,6 +186,7 @@ beforeEach(() => {
   // The computer list behind the screen is not what these tests look at: it loads empty, without a request.
   jest.spyOn(endpoints, 'fetchUserVMs').mockResolvedValue(answerWith([]));
   jest.spyOn(endpoints, 'fetchUserPermissions').mockResolvedValue(answerWith([]));
+  jest.spyOn(endpoints, 'fetchUserConnection').mockResolvedValue(answerWith(FRESH_URL));
 });
 
 afterEach(() => {
@@ -513,38 +526,148 @@ describe('ConnectionScreen', () => {
   });
 
   describe('navigations of the web view', () => {
-    const spies: jest.SpyInstance[] = [];
-    afterEach(() => spies.splice(0).forEach((spy) => spy.mockRestore()));
-
-    it.each([
-      ['the web client itself', 'load', `${CONNECTION_URL}&nuvoramobileclient`, true],
-      ['another page of the proxy', 'load', `${PROXY_BASE_URL}/help?topic=keys`, true],
-      ['another site in a sub-frame', 'load', 'https://cdn.example.org/frame.html', false],
-      ['another site', 'openInBrowser', 'https://elsewhere.example.org/offer?session=abc', true],
-      ['an empty page', 'stay', 'about:blank', true],
-    ] as const)('on %s: %s', async (_case, outcome, url, isTopFrame) => {
-      const openBrowser = jest
+    let openBrowser: jest.SpyInstance;
+    let log: jest.SpyInstance;
+    beforeEach(() => {
+      openBrowser = jest
         .spyOn(WebBrowser, 'openBrowserAsync')
         .mockResolvedValue({ type: WebBrowser.WebBrowserResultType.OPENED });
-      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-      spies.push(openBrowser, log);
-      await openConnection();
-      const before = webViewProps().source;
+      log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    });
+    const leftLines = () =>
+      log.mock.calls
+        .map((call) => String(call[0]))
+        .filter((line) => line.startsWith('Web client left the proxy'));
 
-      let loads: boolean | undefined;
+    // The library asks before each navigation; iOS names the frame, and so does Android's with the app's
+    // patch (as published it never does).
+    const asks = (url: string, fields: object): boolean => {
+      let loads = false;
       act(() => {
-        loads = webViewProps().onShouldStartLoadWithRequest({ url, isTopFrame, navigationType: 'click' });
+        loads = webViewProps().onShouldStartLoadWithRequest({ url, navigationType: 'click', ...fields });
       });
+      return loads;
+    };
+    // The main frame reports the page it has started to load.
+    const mainFrameStarts = (url: string) =>
+      act(() => webViewProps().onNavigationStateChange({ url, loading: true }));
+    const freshUrlArrives = () => act(async () => undefined);
 
-      expect(loads).toBe(outcome === 'load');
+    it.each([
+      ['the web client itself', 'load', PAGE_URL, { isTopFrame: true }],
+      ['another page of the proxy', 'load', `${PROXY_BASE_URL}/help?topic=keys`, { isTopFrame: true }],
+      ['another site in a sub-frame', 'load', 'https://cdn.example.org/frame.html', { isTopFrame: false }],
+      [
+        'another site',
+        'openInBrowser',
+        'https://elsewhere.example.org/offer?session=abc',
+        { isTopFrame: true },
+      ],
+      ['an empty page', 'stay', 'about:blank', { isTopFrame: true }],
+      ['another site in a frame not named', 'load', 'https://cdn.example.org/frame.html', {}],
+      ['an app link in a frame not named', 'stay', 'intent://scan/#Intent;scheme=zxing;end', {}],
+    ] as const)('on %s: %s, and the remote desktop stays', async (_case, outcome, url, fields) => {
+      await openConnection();
+      const handle = lastWebViewHandle();
+
+      expect(asks(url, fields)).toBe(outcome === 'load');
+
       expect(openBrowser.mock.calls).toEqual(outcome === 'openInBrowser' ? [[url]] : []);
-      const lines = log.mock.calls.map((call) => String(call[0]));
-      expect(lines.filter((line) => line.startsWith('Web client left the proxy'))).toHaveLength(
-        outcome === 'load' ? 0 : 1,
-      );
-      expect(lines.join('\n')).not.toMatch(/session=/);
-      expect(webViewProps().source).toEqual(before);
+      expect(leftLines()).toHaveLength(outcome === 'load' ? 0 : 1);
+      expect(log.mock.calls.flat().join('\n')).not.toMatch(/session=|Intent;/);
+      expect(webViewProps().source).toEqual({ uri: PAGE_URL });
+      expect(lastWebViewHandle()).toBe(handle);
       expect(currentRoute()).toBe('Connection');
+    });
+
+    // What each platform's library lets the main frame load: iOS waits for the answer; Android waits 250 ms
+    // and then lets the load through, and names no frame without the app's patch.
+    it.each(
+      onThisPlatform([
+        ['ios', 'a main-frame link elsewhere, refused', { isTopFrame: true }, false, 'never loads', 1],
+        [
+          'android',
+          'a main-frame link elsewhere, refused in time',
+          { isTopFrame: true },
+          false,
+          'never loads',
+          1,
+        ],
+        // Refused, and loaded all the same: both are logged.
+        ['android', 'a main-frame link elsewhere, answered late', { isTopFrame: true }, false, 'loads', 2],
+        ['android', 'a main-frame link elsewhere, frame not named', {}, true, 'loads', 1],
+        // Android's web view asks nothing for a POST.
+        ['android', 'a form posted elsewhere, never asked about', null, undefined, 'loads', 1],
+      ] as const),
+    )('on %s, %s: %s', async (_platform, _case, fields, loads, mainFrame, logged) => {
+      await openConnection({ useNativeKeyboard: true });
+      pageLoaded();
+      const oldHandle = lastWebViewHandle();
+      const url = 'https://elsewhere.example.org/offer?session=abc';
+
+      if (fields !== null) expect(asks(url, fields)).toBe(loads);
+      if (mainFrame === 'loads') mainFrameStarts(url);
+
+      if (mainFrame === 'never loads') {
+        expect(lastWebViewHandle()).toBe(oldHandle);
+        expect(webViewProps().source).toEqual({ uri: PAGE_URL });
+      } else {
+        // Stopped, and its web view gone at once: nothing of the app's can be sent to it.
+        expect(oldHandle.stopLoading).toHaveBeenCalledTimes(1);
+        expect(screen.queryByTestId('web-view')).toBeNull();
+        press('floating-menu-keyboard');
+        advance(10000);
+        await freshUrlArrives();
+        expect(endpoints.fetchUserConnection).toHaveBeenCalledWith(1001);
+        expect(webViewProps().source).toEqual({ uri: FRESH_PAGE_URL });
+        expect(lastWebViewHandle()).not.toBe(oldHandle);
+      }
+      expect(oldHandle.injectJavaScript).not.toHaveBeenCalled();
+      // Opened once in the system browser, however the platform got there.
+      expect(openBrowser.mock.calls).toEqual([[url]]);
+      expect(leftLines()).toEqual(
+        Array(logged).fill('Web client left the proxy: https://elsewhere.example.org/offer'),
+      );
+      expect(currentRoute()).toBe('Connection');
+    });
+
+    it('stops a main-frame page of any other kind, opening nothing, and brings the web client back', async () => {
+      await openConnection();
+      const oldHandle = lastWebViewHandle();
+      mainFrameStarts('about:blank');
+      await freshUrlArrives();
+      expect(oldHandle.stopLoading).toHaveBeenCalledTimes(1);
+      expect(openBrowser).not.toHaveBeenCalled();
+      expect(webViewProps().source).toEqual({ uri: FRESH_PAGE_URL });
+    });
+
+    it('keeps a sub-frame elsewhere that the web view asks about without naming its frame', async () => {
+      await openConnection();
+      const handle = lastWebViewHandle();
+      expect(asks('https://cdn.example.org/frame.html', {})).toBe(true);
+      mainFrameStarts(PAGE_URL);
+      expect(lastWebViewHandle()).toBe(handle);
+      expect(endpoints.fetchUserConnection).not.toHaveBeenCalled();
+      expect(openBrowser).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      [
+        'another site',
+        'https://elsewhere.example.org/help?session=abc',
+        [['https://elsewhere.example.org/help?session=abc']],
+      ],
+      ['a page of the proxy', `${PROXY_BASE_URL}/webclient/?perm=8&uuid=u-9`, []],
+      ['an empty window', 'about:blank', []],
+    ])('opens no window over the remote desktop for %s', async (_case, url, opened) => {
+      await openConnection();
+      const handle = lastWebViewHandle();
+      act(() => webViewProps().onOpenWindow({ nativeEvent: { targetUrl: url } }));
+      expect(openBrowser.mock.calls).toEqual(opened);
+      expect(leftLines()).toHaveLength(1);
+      expect(lastWebViewHandle()).toBe(handle);
+      expect(webViewProps().source).toEqual({ uri: PAGE_URL });
+      expect(webViewProps().setSupportMultipleWindows).toBe(false);
     });
   });
 
@@ -554,22 +677,25 @@ describe('ConnectionScreen', () => {
       await openConnection();
       const props = webViewProps();
       const secretUrl = `${CONNECTION_URL}&token=s3cret&nuvoramobileclient`;
+      jest.spyOn(WebBrowser, 'openBrowserAsync').mockResolvedValue({
+        type: WebBrowser.WebBrowserResultType.OPENED,
+      });
       act(() => {
         props.onNavigationStateChange({ url: secretUrl });
-        props.onNavigationStateChange({ url: 'https://elsewhere.example.org/?session=abc' });
         props.onMessage({ nativeEvent: { url: secretUrl, data: 'connected' } });
         props.onError({ nativeEvent: { url: secretUrl, code: -1, description: 'The connection was lost.' } });
+        props.onNavigationStateChange({ url: 'https://elsewhere.example.org/?session=abc' });
       });
       const lines = log.mock.calls.map((call) => String(call[0]));
       expect(lines).toEqual(
         expect.arrayContaining([
           `Web client navigation: ${PROXY_BASE_URL}/webclient/`,
           'Web client left the proxy: https://elsewhere.example.org/',
-          `Web client message from ${PROXY_BASE_URL}/webclient/: connected`,
+          `Web client message from ${PROXY_BASE_URL}/webclient/: text, 9 characters`,
           `Web client error -1 at ${PROXY_BASE_URL}/webclient/: The connection was lost.`,
         ]),
       );
-      expect(lines.join('\n')).not.toMatch(/s3cret|uuid=|session=/);
+      expect(lines.join('\n')).not.toMatch(/s3cret|uuid=|session=|connected/);
       expect(screen.getByTestId('connection-screen')).toBeTruthy();
       log.mockRestore();
     });
@@ -588,7 +714,42 @@ describe('ConnectionScreen', () => {
     expect(menuStyle.zIndex).toBeGreaterThan(0);
   });
   describe('a page process that ends', () => {
-    it('mounts a new web view at the same address and starts the page afresh', async () => {
+    const freshUrlArrives = () => act(async () => undefined);
+
+    // The new web view has none of the old one's cookies, so the old URL may no longer open the session.
+    it('asks the service for a fresh connection URL and loads only that, in a new web view', async () => {
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      await openConnection();
+      const oldHandle = lastWebViewHandle();
+      act(__endPageProcess);
+      expect(screen.queryByTestId('web-view')).toBeNull();
+      expect(endpoints.fetchUserConnection).toHaveBeenCalledTimes(1);
+      expect(endpoints.fetchUserConnection).toHaveBeenCalledWith(1001);
+
+      await freshUrlArrives();
+      expect(webViewProps().source).toEqual({ uri: FRESH_PAGE_URL });
+      expect(lastWebViewHandle()).not.toBe(oldHandle);
+      // No web view was drawn at the old URL in between.
+      expect(__mountedWebViewHandles()).toHaveLength(2);
+      expect(currentRoute()).toBe('Connection');
+    });
+
+    it.each([
+      ['the request fails', () => Promise.reject(new Error('Request failed with status code 409'))],
+      ['the answer is no web address', () => Promise.resolve(answerWith('mailto:someone@example.org'))],
+    ])('ends the connection with the failed start alert when %s', async (_case, answer) => {
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      jest.mocked(endpoints.fetchUserConnection).mockImplementationOnce(answer);
+      await openConnection();
+      await leaveScreen(() => {
+        __endPageProcess();
+      });
+      expect(alert.mock.calls).toEqual([['Could not open Design Workstation', undefined, [{ text: 'OK' }]]]);
+      expect(currentRoute()).toBe('Home');
+    });
+
+    it('mounts a new web view at the fresh address and starts the page afresh', async () => {
       const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
       await openConnection({ useNativeKeyboard: true, mouseTouchLocation: true });
       pageLoaded();
@@ -604,9 +765,10 @@ describe('ConnectionScreen', () => {
       const sentBefore = sentCommands().length;
 
       act(__endPageProcess);
+      await freshUrlArrives();
       const newHandle = lastWebViewHandle();
       expect(newHandle).not.toBe(oldHandle);
-      expect(webViewProps().source).toEqual({ uri: `${CONNECTION_URL}&nuvoramobileclient` });
+      expect(webViewProps().source).toEqual({ uri: FRESH_PAGE_URL });
       expect(log.mock.calls.map(([line]) => String(line))).toContain(
         `Web view page process ended, loading the page again: ${PROXY_BASE_URL}/webclient/`,
       );
@@ -640,6 +802,7 @@ describe('ConnectionScreen', () => {
       advance(2000);
       const oldHandle = lastWebViewHandle();
       act(__endPageProcess);
+      await freshUrlArrives();
       advance(5000);
       expect(sentCommands()).toEqual([]);
       pageLoaded();

@@ -18,11 +18,18 @@ const errorEvent = (description: string) =>
   ({ nativeEvent: { ...nativeEvent, code: -1004, description } }) as WebViewErrorEvent;
 
 describe('connection log lines', () => {
-  it('writes a page message with its origin and path, and any address in it without its query', () => {
-    const line = describeWebViewMessage(messageEvent(`ready at ${SECRET_URL} now`));
-    expect(line).toBe(
-      'Web client message from https://proxy.example.com/webclient/: ready at https://proxy.example.com/webclient/ now',
-    );
+  // Any frame of the page may send one (Android's bridge takes messages of every origin), and a release
+  // build writes the log to the device's log.
+  it.each([
+    ['plain text', `ready at ${SECRET_URL} now`, 'text, 97 characters'],
+    ['a JSON object', '{"type":"clipboard","text":"password: hunter2"}', 'JSON object, 47 characters'],
+    ['a JSON array', '["hunter2"]', 'JSON array, 11 characters'],
+    ['a JSON value', '"hunter2"', 'JSON value, 9 characters'],
+    ['an empty message', '', 'text, 0 characters'],
+  ])('writes %s by its kind and length, never its text', (_, data, described) => {
+    const line = describeWebViewMessage(messageEvent(data));
+    expect(line).toBe(`Web client message from https://proxy.example.com/webclient/: ${described}`);
+    expect(line).not.toMatch(/hunter2|s3cret|ready/);
   });
 
   it.each([

@@ -2,6 +2,7 @@
 import { JSDOM } from 'jsdom';
 
 import { webClientPage } from '../../../../standin/webClientPage';
+import { PROXY_BASE_URL } from '../../../api/buildSettings';
 import type { WebClientCommand } from '../webClientCommands';
 import {
   keyboardOnScreenCommand,
@@ -24,7 +25,7 @@ type PageState = {
   menu?: string;
 };
 
-function openPage(url = 'http://127.0.0.1/webclient/?perm=7&uuid=u-1&nuvoramobileclient') {
+function openPage(url = `${PROXY_BASE_URL}/webclient/?perm=7&uuid=u-1&nuvoramobileclient`) {
   const dom = new JSDOM(webClientPage({ name: 'Design Workstation' }), { url, runScripts: 'dangerously' });
   const { document } = dom.window;
   const run = (...commands: WebClientCommand[]) => commands.forEach((script) => dom.window.eval(script));
@@ -204,6 +205,24 @@ describe('web client commands', () => {
       const page = openPage();
       page.document.getElementById(elementId)!.remove();
       expect(page.dom.window.eval(script)).toBe(true);
+    });
+  });
+
+  it.each([
+    ['another site', 'https://elsewhere.example.org/webclient/'],
+    [
+      'the proxy host on another port',
+      `${new URL(PROXY_BASE_URL).protocol}//${new URL(PROXY_BASE_URL).hostname}:1/`,
+    ],
+  ])('does nothing in a page of %s, however alike it looks', (_, url) => {
+    const page = openPage(url);
+    page.run(mouseAbsoluteCommand, keyboardToggleCommand, zoomInCommand, menuToggleCommand);
+    expect(page.clicks).toEqual([]);
+    expect(page.state()).toMatchObject({
+      mouseMode: 'relative',
+      keyboard: 'hidden',
+      zoom: '100',
+      menu: 'closed',
     });
   });
 
