@@ -686,6 +686,8 @@ describe('ConnectionScreen', () => {
         props.onError({ nativeEvent: { url: secretUrl, code: -1, description: 'The connection was lost.' } });
         props.onNavigationStateChange({ url: 'https://elsewhere.example.org/?session=abc' });
       });
+      // The page that went elsewhere is replaced at a fresh connection URL, whose answer lands inside act().
+      await act(async () => undefined);
       const lines = log.mock.calls.map((call) => String(call[0]));
       expect(lines).toEqual(
         expect.arrayContaining([
