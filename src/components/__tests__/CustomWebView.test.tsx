@@ -73,6 +73,11 @@ describe('CustomWebView', () => {
     });
   });
 
+  it('sits in a box that keeps it clear of the keyboard', () => {
+    renderWebView();
+    expect(within(screen.getByTestId('custom-web-view')).getByTestId('web-view')).toBeTruthy();
+  });
+
   it('gives the owner the web view handle through parentRef', () => {
     const parentRef = createRef<WebView>();
     renderWebView({ parentRef });

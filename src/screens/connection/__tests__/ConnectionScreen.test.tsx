@@ -8,20 +8,25 @@ import {
   DeviceEventEmitter,
   type EmitterSubscription,
   Keyboard,
+  type KeyboardMetrics,
   Platform,
   StyleSheet,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { AppWindow } from '../../../../test/appWindow';
+import { inAppWindow } from '../../../../test/appWindow';
 import {
   __endPageProcess,
   __lastWebViewHandle,
   __mountedWebViewHandles,
 } from '../../../../test/fakes/WebView';
 import { loadIconFonts } from '../../../../test/fonts';
+import { showKeyboard } from '../../../../test/keyboard';
 import { makeStore } from '../../../../test/makeStore';
+import type { PhonePlatform } from '../../../../test/platform';
 import { onThisPlatform, PORTRAIT_LOCK, switchIsOn } from '../../../../test/platform';
 import { answerWith } from '../../../../test/support';
+import type { PlaceInWindow } from '../../../../test/windowPlace';
 import { PROXY_BASE_URL } from '../../../api/buildSettings';
 import * as endpoints from '../../../api/endpoints';
 import { AppRoot } from '../../../app/App';
@@ -328,6 +333,20 @@ describe('ConnectionScreen', () => {
       press('floating-menu-keyboard');
       press('floating-menu-keyboard');
       expect(sentCommands()).toEqual(['keyboardToggleCommand', 'keyboardToggleCommand']);
+    });
+
+    // The button is a switch that shows the keyboard as the screen knows it, in either mode.
+    it('shows on its button whether a keyboard is up', async () => {
+      await openInNativeKeyboardMode();
+      const keyboardSwitch = () => screen.getByRole('switch', { name: 'Keyboard' });
+      const isOn = () => keyboardSwitch().props.accessibilityState?.checked;
+      expect(isOn()).toBe(false);
+      press('floating-menu-keyboard');
+      expect(isOn()).toBe(true);
+      expect(screen.getByTestId('floating-menu-keyboard-on')).toBeTruthy();
+      softKeyboardHides();
+      expect(isOn()).toBe(false);
+      expect(screen.queryByTestId('floating-menu-keyboard-on')).toBeNull();
     });
 
     it('puts away an on-screen keyboard raised before the stored native keyboard arrives', async () => {
@@ -908,32 +927,57 @@ describe('ConnectionScreen', () => {
     });
   });
 
-  // The keyboard-avoiding view measures itself from its parent, which starts below the top inset; the
-  // keyboard's frame is in screen coordinates.
-  it('pads the web view by exactly the part of it that the keyboard covers', async () => {
-    const insets = jest.mocked(useSafeAreaInsets);
-    const defaultInsets = insets.getMockImplementation();
-    insets.mockImplementation(() => ({ top: 59, bottom: 34, left: 0, right: 0 }));
-    try {
+  // The keyboard's place is worked out in the app's own window, which need not start at the top of the
+  // display: in the lower half of split screen and in a desktop-style window the display's coordinates
+  // and the window's differ.
+  it.each(
+    onThisPlatform<[PhonePlatform, string, AppWindow, PlaceInWindow, KeyboardMetrics, number]>([
+      [
+        'ios',
+        'an iPhone',
+        { root: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 59, bottom: 34, left: 0, right: 0 } },
+        { x: 0, y: 59, width: 390, height: 751 },
+        KEYBOARD_FRAME,
+        302,
+      ],
+      [
+        'android',
+        'a full-screen window',
+        { root: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 52, bottom: 24, left: 0, right: 0 } },
+        { x: 0, y: 52, width: 412, height: 839 },
+        { screenX: 0, screenY: 591, width: 412, height: 300 },
+        300,
+      ],
+      [
+        'android',
+        'the lower half of split screen',
+        { root: { x: 0, y: 0, width: 412, height: 445 }, insets: { top: 0, bottom: 24, left: 0, right: 0 } },
+        { x: 0, y: 0, width: 412, height: 421 },
+        { screenX: 0, screenY: 591, width: 412, height: 300 },
+        300,
+      ],
+      [
+        'android',
+        'a desktop-style window on a tablet',
+        { root: { x: 0, y: 0, width: 900, height: 500 }, insets: { top: 36, bottom: 0, left: 0, right: 0 } },
+        { x: 0, y: 36, width: 900, height: 464 },
+        { screenX: 0, screenY: 450, width: 900, height: 150 },
+        150,
+      ],
+    ]),
+  )(
+    'on %s, in %s, pads the web view by exactly the part of it that the keyboard covers',
+    async (_, _case, window, webView, keyboard, padding) => {
+      inAppWindow(window, { 'custom-web-view': webView });
       await openConnection();
       const container = () => screen.getByTestId('custom-web-view');
-      // 844 points high, less the top and bottom insets.
-      const layout = { x: 0, y: 0, width: 390, height: 844 - 59 - 34 };
+      // Its place in the safe-area box, as the layout reports it.
+      const layout = { x: 0, y: 0, width: webView.width, height: webView.height };
       await act(async () => {
         fireEvent(container(), 'layout', { nativeEvent: { layout }, persist: () => undefined });
       });
-      await act(async () => {
-        DeviceEventEmitter.emit(Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow', {
-          endCoordinates: KEYBOARD_FRAME,
-          duration: 0,
-        });
-      });
-      const webViewBottomOnScreen = 844 - 34;
-      expect(StyleSheet.flatten(container().props.style).paddingBottom).toBe(
-        webViewBottomOnScreen - KEYBOARD_FRAME.screenY,
-      );
-    } finally {
-      insets.mockImplementation(defaultInsets);
-    }
-  });
+      await act(async () => showKeyboard(keyboard));
+      expect(StyleSheet.flatten(container().props.style).paddingBottom).toBe(padding);
+    },
+  );
 });
