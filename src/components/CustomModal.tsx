@@ -68,6 +68,7 @@ export function CustomModal({
       animationType="slide"
       statusBarTranslucent
       supportedOrientations={['portrait', 'landscape']}
+      testID="custom-modal"
       // The system back gesture asks the owner, like the close button; the owner decides.
       onRequestClose={() => closeButtonPressedHandler?.()}
       onDismiss={() => onDismiss?.()}

@@ -1,13 +1,14 @@
 // Checks the connection URL that the dashboard gives and reads the share-view identifiers out of it.
 import { PROXY_BASE_URL } from '../api/buildSettings';
-import { queryOfUrl, readFormParameter } from '../api/formQuery';
+import { readFormParameter } from '../api/formQuery';
 import { isPermittedUrl } from '../api/permittedUrl';
+import { readUrl } from '../log/urlParts';
 
 export type ConnectionIds = { permId: string | undefined; uuid: string | undefined };
 
 // Read from the query alone, so that a pair standing right after the "?" is found like any other.
 export function readConnectionIds(connectionUrl: string): ConnectionIds {
-  const query = queryOfUrl(connectionUrl);
+  const query = readUrl(connectionUrl)?.query ?? '';
   return { permId: readFormParameter(query, 'perm'), uuid: readFormParameter(query, 'uuid') };
 }
 

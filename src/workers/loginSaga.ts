@@ -25,8 +25,9 @@ export const convertSecondsUntilExpiryToExpiryDate = (secondsUntilExpiry: number
 // A token answer without a lifetime leaves the expiry without a value; a lifetime that gives no time the
 // app can keep (not a number, or out of range, such as 1e308 seconds) makes the answer a failed one.
 function expiryOf(expiresIn: unknown): number | undefined {
-  if (expiresIn === undefined || expiresIn === null || expiresIn === '') return undefined;
-  const seconds = typeof expiresIn === 'string' && expiresIn.trim() !== '' ? Number(expiresIn) : expiresIn;
+  const blank = typeof expiresIn === 'string' && expiresIn.trim() === '';
+  if (expiresIn === undefined || expiresIn === null || blank) return undefined;
+  const seconds = typeof expiresIn === 'string' ? Number(expiresIn) : expiresIn;
   const expiry = typeof seconds === 'number' ? convertSecondsUntilExpiryToExpiryDate(seconds) : NaN;
   if (!isStorableTime(expiry)) throw new Error('the token answer has no usable lifetime');
   return expiry;

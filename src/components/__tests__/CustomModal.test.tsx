@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Modal, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -60,7 +60,7 @@ describe('CustomModal', () => {
 
   it('is a transparent, sliding modal for both orientations, drawn under the status bar', () => {
     renderModal();
-    expect(screen.UNSAFE_getByType(Modal).props).toMatchObject({
+    expect(screen.getByTestId('custom-modal').props).toMatchObject({
       transparent: true,
       animationType: 'slide',
       statusBarTranslucent: true,
@@ -178,7 +178,7 @@ describe('CustomModal', () => {
     const closeButtonPressedHandler = jest.fn();
     renderModal({ closeButtonPressedHandler });
     fireEvent.press(screen.getByTestId('custom-modal-close-button'));
-    screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    screen.getByTestId('custom-modal').props.onRequestClose();
     expect(closeButtonPressedHandler).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Share content')).toBeTruthy();
   });

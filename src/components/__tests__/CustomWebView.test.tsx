@@ -1,14 +1,13 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 import type { ReactElement } from 'react';
-import { ActivityIndicator, Linking, StyleSheet } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 import type { WebView } from 'react-native-webview';
 
 import { __endPageProcess } from '../../../test/fakes/WebView';
 import { colors } from '../../themes';
 import type { Props } from '../CustomWebView';
 import { CustomWebView } from '../CustomWebView';
-import { KeyboardInsetView } from '../KeyboardInsetView';
 
 type LibraryShared = {
   createOnShouldStartLoadWithRequest: (
@@ -68,7 +67,7 @@ describe('CustomWebView', () => {
       top: 0,
       bottom: 0,
     });
-    expect(spinner.findByType(ActivityIndicator).props).toMatchObject({
+    expect(within(spinner).getByLabelText('Loading').props).toMatchObject({
       size: 'large',
       color: colors.BLUE,
     });
@@ -76,8 +75,7 @@ describe('CustomWebView', () => {
 
   it('sits in a box that keeps it clear of the keyboard', () => {
     renderWebView();
-    const container = screen.UNSAFE_getByType(KeyboardInsetView);
-    expect(container.findByProps({ testID: 'web-view' })).toBeTruthy();
+    expect(within(screen.getByTestId('custom-web-view')).getByTestId('web-view')).toBeTruthy();
   });
 
   it('gives the owner the web view handle through parentRef', () => {

@@ -29,7 +29,7 @@ function drawControl(role: 'link' | 'switch' | 'button', keys: readonly Activati
     </Pressable>,
   );
   const control = drawn.container.querySelector<HTMLElement>('[data-testid="control"]')!;
-  control.focus();
+  act(() => control.focus());
   return { control, onPress };
 }
 

@@ -31,7 +31,6 @@ import { returnFocus } from '../../services/focusReturn';
 import { lockScreenOrientation } from '../../services/screenOrientation';
 import {
   renewConnectionUrl,
-  setModalIsOpen,
   setSettingsConnectionScreenMouseTouchLocation,
   setSettingsConnectionScreenUseNativeKeyboard,
 } from '../../store/actions';
@@ -68,7 +67,6 @@ export function ConnectionScreen() {
     const timers = settingsTimerId;
     return () => {
       if (timers.current !== null) clearTimeout(timers.current);
-      dispatch(setModalIsOpen(false));
       void lockScreenOrientation('portrait');
       returnFocus();
     };

@@ -1,5 +1,6 @@
 import { Alert } from 'react-native';
 
+import { makeVm } from '../../../test/fixtures/vms';
 import { makeStore } from '../../../test/makeStore';
 import {
   AD_ACCOUNT,
@@ -18,6 +19,7 @@ import {
 import { injectStore } from '../../api/api';
 import { PROXY_BASE_URL } from '../../api/buildSettings';
 import * as endpoints from '../../api/endpoints';
+import type { AnswerBody } from '../../api/types';
 import type { AppStore } from '../../app/configureStore';
 import { appNavigationRef } from '../../app/navigation';
 import * as actions from '../../store/actions';
@@ -55,7 +57,7 @@ const record = (
   state: string,
   created: string,
   permissions: VmRecord['permissions'],
-): VmRecord => ({ id, description, state, created, isStarting: false, isSigningOut: false, permissions });
+): VmRecord => makeVm({ id, description, state, created, permissions });
 
 describe('loadUserVms', () => {
   it("builds a regular account's list from its VMs and permissions", async () => {
@@ -221,7 +223,7 @@ describe('loadUserVms', () => {
       const previous = getAllVms(await loadList(store));
       expect(previous.length).toBeGreaterThan(0);
       const logs = captureLogs();
-      jest.spyOn(endpoints, endpoint).mockResolvedValueOnce(answerWith(body as never));
+      jest.spyOn(endpoints, endpoint).mockResolvedValueOnce(answerWith<AnswerBody>(body));
 
       const state = await loadList(store);
 

@@ -29,6 +29,7 @@ import { api, injectStore } from '../../api/api';
 import * as endpoints from '../../api/endpoints';
 import { fetchUserVMs } from '../../api/endpoints';
 import * as oauth from '../../api/oauth';
+import type { AnswerBody } from '../../api/types';
 import * as settingsStorage from '../../services/settingsStorage';
 import { NO_EXPIRY_TEXT } from '../../services/storedExpiry';
 import { signInWritesSettled } from '../../services/writeThrough';
@@ -629,9 +630,16 @@ describe('login', () => {
     expect(logs.lines()).toEqual(lines);
   });
 
-  it('signs in with no expiry when the token answer gives no lifetime', async () => {
+  it.each([
+    ['no lifetime', {}],
+    ['a lifetime of null', { expires_in: null }],
+    ['an empty lifetime', { expires_in: '' }],
+    ['a lifetime of spaces', { expires_in: '  \t' }],
+  ])('signs in with no expiry when the token answer gives %s', async (_case, lifetime) => {
     const { access_token, refresh_token } = standIn().issueTokens(REGULAR_ACCOUNT_ID);
-    jest.spyOn(oauth, 'getAccessToken').mockResolvedValueOnce(answerWith({ access_token, refresh_token }));
+    jest
+      .spyOn(oauth, 'getAccessToken')
+      .mockResolvedValueOnce(answerWith<AnswerBody>({ access_token, refresh_token, ...lifetime }));
     const store = makeStore();
 
     store.dispatch(actions.login('verifier', 'code'));
@@ -671,7 +679,7 @@ describe('login', () => {
     const { access_token, refresh_token } = standIn().issueTokens(REGULAR_ACCOUNT_ID);
     jest
       .spyOn(oauth, 'getAccessToken')
-      .mockResolvedValueOnce(answerWith({ access_token, refresh_token, expires_in: expiresIn } as never));
+      .mockResolvedValueOnce(answerWith<AnswerBody>({ access_token, refresh_token, expires_in: expiresIn }));
     const store = makeStore();
 
     store.dispatch(actions.login('verifier', 'code'));

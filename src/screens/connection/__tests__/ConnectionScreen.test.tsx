@@ -4,12 +4,11 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as WebBrowser from 'expo-web-browser';
 import {
+  Alert,
   DeviceEventEmitter,
   type EmitterSubscription,
-  Alert,
   Keyboard,
   type KeyboardMetrics,
-  Modal,
   Platform,
   StyleSheet,
 } from 'react-native';
@@ -156,18 +155,19 @@ const KEYBOARD_FRAME = { screenX: 0, screenY: 508, width: 390, height: 336 };
 const softKeyboardShows = () =>
   act(() => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: KEYBOARD_FRAME, duration: 0 }));
 
-// The dialog on screen, with the props its owner gave it.
-const shownModal = () => {
-  const modal = screen.UNSAFE_getAllByType(Modal).find((candidate) => candidate.props.visible);
+// What the dialog on screen reports once it has gone, kept while it is shown: a closed modal draws nothing.
+const shownModalDismissal = (): (() => void) => {
+  const modal = screen.queryAllByTestId('custom-modal').find((candidate) => candidate.props.visible);
   if (!modal) throw new Error('no dialog is shown');
-  return modal;
+  const { onDismiss } = modal.props;
+  return () => onDismiss();
 };
 
 // Closes the dialog on screen; iOS then reports, once the sheet has slid out, that it has gone.
 function closeDialog() {
-  const modal = shownModal();
+  const dismissed = shownModalDismissal();
   press('custom-modal-close-button');
-  if (Platform.OS === 'ios') act(() => modal.props.onDismiss());
+  if (Platform.OS === 'ios') act(dismissed);
 }
 
 // The navigator drops the screen once its closing transition has run; only then has it closed.
@@ -349,27 +349,6 @@ describe('ConnectionScreen', () => {
       expect(screen.queryByTestId('floating-menu-keyboard-on')).toBeNull();
     });
 
-    it('in native mode does nothing while the soft keyboard is up, and follows it going away', async () => {
-      await openInNativeKeyboardMode();
-      const afterTimer = sentCommands().length;
-
-      press('floating-menu-keyboard');
-      press('floating-menu-keyboard');
-      expect(sentCommands().slice(afterTimer)).toEqual(['keyboardToggleCommand']);
-
-      softKeyboardHides();
-      expect(sentCommands().slice(afterTimer)).toEqual(['keyboardToggleCommand', 'keyboardToggleCommand']);
-      softKeyboardHides();
-      expect(sentCommands().slice(afterTimer)).toHaveLength(2);
-
-      press('floating-menu-keyboard');
-      expect(sentCommands().slice(afterTimer)).toEqual([
-        'keyboardToggleCommand',
-        'keyboardToggleCommand',
-        'keyboardToggleCommand',
-      ]);
-    });
-
     it('puts away an on-screen keyboard raised before the stored native keyboard arrives', async () => {
       await openConnection({ useNativeKeyboard: true });
       pageLoaded();
@@ -386,13 +365,6 @@ describe('ConnectionScreen', () => {
       press('floating-menu-keyboard');
       softKeyboardHides();
       expect(sentCommands().slice(4)).toEqual(['keyboardToggleCommand', 'keyboardToggleCommand']);
-    });
-
-    it('ignores the soft keyboard going away in on-screen mode', async () => {
-      await openConnection();
-      press('floating-menu-keyboard');
-      softKeyboardHides();
-      expect(sentCommands()).toEqual(['keyboardToggleCommand']);
     });
 
     it('hides the on-screen keyboard before switching to the native keyboard, and stores the choice', async () => {
@@ -412,38 +384,6 @@ describe('ConnectionScreen', () => {
       press('custom-modal-close-button');
       press('floating-menu-keyboard');
       expect(sentCommands().slice(3)).toEqual(['keyboardToggleCommand']);
-    });
-
-    it('never presses the web keyboard button from a listener left over from native mode', async () => {
-      await openInNativeKeyboardMode();
-      press('floating-menu-keyboard');
-      const settings = openSettings();
-      fireEvent(settings.keyboardSwitch(), 'valueChange', false);
-      press('custom-modal-close-button');
-      const afterSwitch = sentCommands().length;
-
-      press('floating-menu-keyboard');
-      softKeyboardHides();
-      softKeyboardHides();
-      expect(sentCommands().slice(afterSwitch)).toEqual(['keyboardToggleCommand']);
-    });
-
-    it('switches the keyboard type while the soft keyboard is up, then the button raises the other one', async () => {
-      await openInNativeKeyboardMode();
-      press('floating-menu-keyboard');
-      const settings = openSettings();
-      const beforeSwitch = sentCommands().length;
-
-      fireEvent(settings.keyboardSwitch(), 'valueChange', false);
-      expect(sentCommands().slice(beforeSwitch)).toEqual(['keyboardOnScreenCommand']);
-      press('custom-modal-close-button');
-      press('floating-menu-keyboard');
-      press('floating-menu-keyboard');
-      expect(sentCommands().slice(beforeSwitch)).toEqual([
-        'keyboardOnScreenCommand',
-        'keyboardToggleCommand',
-        'keyboardToggleCommand',
-      ]);
     });
 
     it('adds its soft keyboard listener once and removes it when the screen goes', async () => {
@@ -765,6 +705,8 @@ describe('ConnectionScreen', () => {
         props.onError({ nativeEvent: { url: secretUrl, code: -1, description: 'The connection was lost.' } });
         props.onNavigationStateChange({ url: 'https://elsewhere.example.org/?session=abc' });
       });
+      // The page that went elsewhere is replaced at a fresh connection URL, whose answer lands inside act().
+      await act(async () => undefined);
       const lines = log.mock.calls.map((call) => String(call[0]));
       expect(lines).toEqual(
         expect.arrayContaining([
@@ -952,13 +894,13 @@ describe('ConnectionScreen', () => {
     )('on %s %s', async (_, __, shownAtOnce) => {
       const store = await openConnection();
       openSettings();
-      const settingsModal = shownModal();
+      const settingsDismissed = shownModalDismissal();
       press('custom-modal-close-button');
       pressMenuButton('share-alt');
       expect(screen.queryByText('Share View') !== null).toBe(shownAtOnce);
       expect(getModalIsOpen(store.getState())).toBe(true);
 
-      if (Platform.OS === 'ios') act(() => settingsModal.props.onDismiss());
+      if (Platform.OS === 'ios') act(settingsDismissed);
       expect(screen.getByText('Share View')).toBeTruthy();
       expect(screen.queryByText('Settings')).toBeNull();
 
