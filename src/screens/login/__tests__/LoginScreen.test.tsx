@@ -273,7 +273,7 @@ describe('LoginScreen', () => {
   ])(
     'before loading %s, lets it load: %p, and sends its code or says its error',
     async (_case, loads, request, codes, errors) => {
-      const { logins } = renderLogin();
+      const { logins, signInEnded } = renderLogin();
       await pressSignIn();
 
       let decision: boolean | undefined;
@@ -285,6 +285,7 @@ describe('LoginScreen', () => {
       expect(decision).toBe(loads);
       expect(logins().map((action) => action.authCode)).toEqual(codes);
       expect(screen.queryAllByTestId('login-error').map((line) => line.props.children)).toEqual(errors);
+      await signInEnded();
     },
   );
 
