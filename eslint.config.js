@@ -16,32 +16,38 @@ const iconLoadSelector = (call) => `${call}[value=/${ICON_IMPORT.replace(/\//g, 
 // Development tools that the shipped app never carries.
 const TOOL_FOLDERS = ['./standin', './bench', './test', './tools'];
 
-// Each layer of the app imports only from below it.
-const LAYERS = [
-  {
-    target: './src/store',
-    from: [
-      './src/app',
-      './src/screens',
-      './src/components',
-      './src/workers',
-      './src/services',
-      './src/api',
-      './src/themes',
-    ],
-    message: 'The store imports nothing from the layers above it.',
-  },
-  {
-    target: './src/api',
-    from: ['./src/screens', './src/workers', './src/app'],
-    message: 'The API client imports nothing from screens, workers or the app shell.',
-  },
-  {
-    target: './src/components',
-    from: ['./src/screens'],
-    message: 'Shared components import nothing from a screen.',
-  },
-];
+// Each layer of the app imports only from the layers below it, in this order. The persisted settings
+// store sits below the API, whose expiry check reads it. The palette is below everything but the store and
+// the log.
+const LAYER_ORDER = ['store', 'log', 'themes', 'services', 'api', 'workers', 'components', 'screens', 'app'];
+
+// Above the workers, views reach the app shell only through its navigation helpers and typed store hooks;
+// the workers only through the navigation helpers. Anything else there would load the store itself.
+const APP_ENTRY_POINTS = {
+  workers: ['./navigation.ts'],
+  components: ['./navigation.ts', './storeHooks.ts'],
+  screens: ['./navigation.ts', './storeHooks.ts'],
+};
+
+const LAYERS = LAYER_ORDER.slice(0, -1).flatMap((layer, index) => {
+  const above = LAYER_ORDER.slice(index + 1);
+  const message = `src/${layer} imports nothing from the layers above it (${above.join(', ')}).`;
+  const except = APP_ENTRY_POINTS[layer];
+  if (!except) return [{ target: `./src/${layer}`, from: above.map((folder) => `./src/${folder}`), message }];
+  return [
+    {
+      target: `./src/${layer}`,
+      from: above.filter((folder) => folder !== 'app').map((folder) => `./src/${folder}`),
+      message,
+    },
+    {
+      target: `./src/${layer}`,
+      from: './src/app',
+      except,
+      message: `From src/app, src/${layer} imports only ${except.map((file) => file.slice(2)).join(' and ')}.`,
+    },
+  ];
+});
 
 module.exports = defineConfig([
   expoConfig,

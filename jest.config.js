@@ -2,14 +2,13 @@
 // as a failure on one of them. The browser-only modules (`*.web.ts`) are tested once, under the web preset,
 // and the tests that no platform touches (the stand-in, the tools, the benchmarks' helpers and the
 // platform-free API helpers) once, under plain Node.
-const WEB_ONLY_TESTS = '\\.web\\.test\\.tsx?$';
+const WEB_ONLY_TESTS = '**/__tests__/**/*.web.test.ts?(x)';
+// Relative to the project's root.
 const NODE_TESTS = [
-  '<rootDir>/{standin,tools,bench}/__tests__/**/*.test.ts',
-  '<rootDir>/src/api/__tests__/{buildVariables,formQuery}.test.ts',
-  '<rootDir>/src/log/__tests__/log.test.ts',
+  '{standin,tools,bench}/__tests__/**/*.test.ts',
+  'src/api/__tests__/{appConfig,buildVariables,formQuery}.test.ts',
+  'src/log/__tests__/*.test.ts',
 ];
-const NODE_TEST_PATHS =
-  '/(standin|tools|bench)/__tests__/|/src/api/__tests__/(buildVariables|formQuery)\\.test\\.ts$|/src/log/__tests__/';
 
 const shared = {
   setupFiles: ['<rootDir>/test/setupEnv.ts'],
@@ -28,15 +27,19 @@ module.exports = {
       ...shared,
       displayName: platform,
       preset: `jest-expo/${platform}`,
-      testMatch: ['**/__tests__/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, WEB_ONLY_TESTS, NODE_TEST_PATHS],
+      // Jest puts the root before "<rootDir>" only at a pattern's start, so the exclusions match at any depth.
+      testMatch: [
+        '**/__tests__/**/*.test.ts?(x)',
+        `!${WEB_ONLY_TESTS}`,
+        ...NODE_TESTS.map((glob) => `!**/${glob}`),
+      ],
     })),
     {
       ...shared,
       displayName: 'web',
       preset: 'jest-expo/web',
       setupFilesAfterEnv: [...shared.setupFilesAfterEnv, '<rootDir>/test/setupWeb.ts'],
-      testMatch: ['**/__tests__/**/*.web.test.ts?(x)'],
+      testMatch: [WEB_ONLY_TESTS],
     },
     {
       displayName: 'node',
@@ -46,7 +49,7 @@ module.exports = {
       // Expo's Babel preset reads build settings through its virtual env module, which is ESM.
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
       testPathIgnorePatterns: shared.testPathIgnorePatterns,
-      testMatch: NODE_TESTS,
+      testMatch: NODE_TESTS.map((glob) => `<rootDir>/${glob}`),
     },
   ],
 };

@@ -3,10 +3,10 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import axios, { AxiosHeaders, type AxiosResponse } from 'axios';
+import { AxiosHeaders, type AxiosResponse } from 'axios';
 import * as SecureStore from 'expo-secure-store';
 
-import { runStandInForThisFile } from './standin';
+import { runStandInForThisFile, signInOnAuthorizePage } from './standin';
 import { api, removeTokenHeader, setTokenHeader } from '../src/api/api';
 import { generateCodeChallenge, generateCodeVerifier } from '../src/api/oauth';
 import type { AppStore } from '../src/app/configureStore';
@@ -92,20 +92,15 @@ export type AuthorizationGrant = { codeVerifier: string; authCode: string };
 /** Signs in on the stand-in's authorization page as a demo account, as the login web view would. */
 export async function authorizeAt(standIn: StandIn, accountId: number): Promise<AuthorizationGrant> {
   const codeVerifier = generateCodeVerifier();
-  const form = new URLSearchParams({
+  const query = new URLSearchParams({
     client_id: standIn.settings.clientId,
     redirect_uri: standIn.settings.redirectUri,
     response_type: 'code',
     code_challenge: await generateCodeChallenge(codeVerifier),
     code_challenge_method: 'S256',
-    account: String(accountId),
   });
-  const answer = await axios.post(`${standIn.origin}/o/authorize`, form.toString(), {
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    maxRedirects: 0,
-    validateStatus: (status) => status === 302,
-  });
-  const authCode = new URL(String(answer.headers.location)).searchParams.get('code');
+  const redirect = await signInOnAuthorizePage(`${standIn.origin}/o/authorize?${query}`, accountId);
+  const authCode = redirect.searchParams.get('code');
   if (!authCode) throw new Error('The stand-in gave no authorization code');
   return { codeVerifier, authCode };
 }

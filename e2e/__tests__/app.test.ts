@@ -173,9 +173,7 @@ describe('Nuvora in the browser', () => {
     await page.mouse.up();
     const signOut = byTestId(page, 'vm-sign-out-11');
     await signOut.click();
-    await byTestId(page, 'vm-notice-11')
-      .getByText('Could not sign out: Nuvora answered with error 503')
-      .waitFor();
+    await byTestId(page, 'vm-notice-11').getByText('Could not sign out: Injected failure.').waitFor();
     assert.deepEqual(env.standIn.vmUserSignOuts(), []);
     await page.waitForTimeout(400);
     assert.equal(await signOut.isVisible(), true, 'the card stays open to try again');
@@ -383,6 +381,25 @@ describe('Nuvora in the browser says what happened', () => {
     await byTestId(page, 'connection-screen').waitFor();
   });
 
+  it("says the service's reason when a computer stopped meanwhile, and shows it powered off", async () => {
+    const { page } = await env.newPhone();
+    await signIn(page, REGULAR_ACCOUNT_ID);
+    const card = byTestId(page, 'vm-card-11');
+    await card.getByText('Running').waitFor();
+
+    await env.control('vm-state', { vmId: 11, state: 'stopped' });
+    await byTestId(page, 'vm-open-11').click();
+    const alert = page.getByRole('alertdialog');
+    await alert.getByText('Could not open Design Workstation').waitFor();
+    await alert.getByText('The computer is not running.').waitFor();
+    await env.screenshot(page, '17-open-refused');
+    assert.equal(await byTestId(page, 'connection-screen').count(), 0);
+
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await card.getByText('Powered Off').waitFor();
+    await env.screenshot(page, '18-shown-powered-off');
+  });
+
   it('has no serious or critical accessibility violation on any screen', async () => {
     const { page } = await env.newPhone();
     const problems: string[] = [];
@@ -425,5 +442,39 @@ describe('Nuvora in the browser says what happened', () => {
     await check('the share dialog');
 
     assert.equal(problems.length, 0, `accessibility violations:\n${problems.join('\n')}`);
+  });
+});
+
+describe('Nuvora in two browser tabs', () => {
+  const accountEmail = async (page: Page) => {
+    await page.getByText('Settings', { exact: true }).last().click();
+    const email = await byTestId(page, 'account-email').innerText();
+    await page.getByText('Computers', { exact: true }).last().click();
+    return email;
+  };
+
+  it('keeps each tab to its own user across reloads, and starts a new tab signed out', async () => {
+    const { context, page: adaTab } = await env.newPhone();
+    await signIn(adaTab, REGULAR_ACCOUNT_ID);
+    const bertTab = await context.newPage();
+    await signIn(bertTab, AD_ACCOUNT_ID);
+
+    await adaTab.reload();
+    await byTestId(adaTab, 'vm-list').waitFor();
+    await byTestId(adaTab, 'vm-card-11').waitFor();
+    assert.equal(await adaTab.getByText(LIST_FAILED).count(), 0);
+    assert.equal(await accountEmail(adaTab), 'ada@example.com');
+    await env.screenshot(adaTab, '19-tab-of-ada-after-reload');
+
+    await bertTab.reload();
+    await byTestId(bertTab, 'vm-list').waitFor();
+    assert.equal(await accountEmail(bertTab), 'bert@corp.example.com');
+    await env.screenshot(bertTab, '20-tab-of-bert-after-reload');
+
+    const newTab = await context.newPage();
+    await openApp(newTab);
+    assert.equal(await byTestId(newTab, 'sign-in-button').isVisible(), true);
+    await adaTab.reload();
+    await byTestId(adaTab, 'vm-card-11').waitFor();
   });
 });

@@ -20,11 +20,17 @@ export type Viewport = { width: number; height: number };
 /** A phone-sized window: an iPhone 15's points. */
 export const PHONE_VIEWPORT: Viewport = { width: 393, height: 852 };
 
+/** The parts of the screen that the system takes (notch, home indicator, navigation bar), in points. */
+export type SafeAreaInsets = { top: number; right: number; bottom: number; left: number };
+
 export type E2eEnvironment = {
   origin: string;
   standIn: StandIn;
-  /** A fresh phone with its own profile; an iPhone 15's window unless another is given. */
-  newPhone(viewport?: Viewport): Promise<{ context: BrowserContext; page: Page }>;
+  /**
+   * A fresh phone with its own profile; an iPhone 15's window unless another is given, with no insets
+   * unless `safeArea` gives the insets that the page's `env(safe-area-inset-*)` reports.
+   */
+  newPhone(viewport?: Viewport, safeArea?: SafeAreaInsets): Promise<{ context: BrowserContext; page: Page }>;
   /** Posts to a test control of the stand-in ("faults", "vm-state", ...) over HTTP, as a test's page could. */
   control(name: string, body: unknown): Promise<void>;
   screenshot(page: Page, name: string): Promise<void>;
@@ -99,7 +105,7 @@ export async function startE2eEnvironment(options: E2eOptions = {}): Promise<E2e
     return {
       origin,
       standIn,
-      async newPhone(viewport = PHONE_VIEWPORT) {
+      async newPhone(viewport = PHONE_VIEWPORT, safeArea) {
         standIn.reset();
         const context = await browser.newContext({
           viewport,
@@ -114,6 +120,10 @@ export async function startE2eEnvironment(options: E2eOptions = {}): Promise<E2e
         // through a helper of its own; the page gets one that does nothing.
         await context.addInitScript('globalThis.__name = globalThis.__name || ((target) => target);');
         const page = await context.newPage();
+        if (safeArea) {
+          const session = await context.newCDPSession(page);
+          await session.send('Emulation.setSafeAreaInsetsOverride', { insets: safeArea });
+        }
         return { context, page };
       },
       async control(name, body) {

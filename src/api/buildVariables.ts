@@ -1,5 +1,6 @@
 // The build variables that the service operator supplies, their stand-in defaults and their checks.
 // Pure, so that app.config.ts can fail a build on a malformed value and the app can read the same result.
+import { originOf, readUrl } from '../log/urlParts';
 
 export const ENVIRONMENTS = ['local', 'beta', 'dev', 'test', 'stg', 'product'] as const;
 export type Environment = (typeof ENVIRONMENTS)[number];
@@ -59,18 +60,10 @@ const URL_SHAPES: Partial<Record<BuildVariableName, UrlShape>> = {
   EXPO_PUBLIC_NUVORA_PROXY_URL: 'origin',
 };
 
-const URL_PATTERN = /^(https?):\/\/([^/?#]*)([^?#]*)(.*)$/i;
-const HOST_PATTERN = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(:\d{1,5})?$/i;
-// The characters a URL path may hold as written: a stray space or line break would become part of the
-// redirect target or of every request path.
-const PATH_PATTERN = /^[A-Za-z0-9\-._~!$&'()*+,;=:@%/]*$/;
-
 // Plain HTTP is only for a stand-in on this machine or the local network, never for a hosted service.
+// The host is a host name as the URL reader gives it: lower case, an IPv6 address in brackets.
 export function isLocalHost(host: string): boolean {
-  const name = host
-    .replace(/:\d+$/, '')
-    .replace(/^\[|\]$/g, '')
-    .toLowerCase();
+  const name = host.replace(/^\[|\]$/g, '');
   if (name === 'localhost' || name.endsWith('.localhost') || name.endsWith('.local') || name === '::1') {
     return true;
   }
@@ -93,19 +86,27 @@ function findUrlProblem(
   shape: UrlShape,
   environment: string,
 ): string | undefined {
-  const match = URL_PATTERN.exec(value);
-  if (!match || !HOST_PATTERN.test(match[2])) return `${name} must be an http(s) URL with a host name.`;
-  const [, scheme, host, path, rest] = match;
-  const local = isLocalHost(host);
-  if (scheme.toLowerCase() === 'http' && !(local && allowsStandIn(environment))) {
+  const url = readUrl(value);
+  if (!url || (url.scheme !== 'http' && url.scheme !== 'https') || url.host === '' || url.hasUserInfo) {
+    return `${name} must be an http(s) URL with a host name.`;
+  }
+  const local = isLocalHost(url.host);
+  if (url.scheme === 'http' && !(local && allowsStandIn(environment))) {
     return (
       `${name} must use https (plain http is accepted only for a stand-in service on this machine or ` +
       `the local network, in a ${STAND_IN_ENVIRONMENTS.join(' or ')} build).`
     );
   }
-  if (rest !== '') return `${name} must not carry a query or a fragment.`;
-  if (!PATH_PATTERN.test(path))
-    return `${name} must be an http(s) URL without spaces or other stray characters.`;
+  if (url.query !== '' || url.fragment !== '' || /[?#]/.test(value)) {
+    return `${name} must not carry a query or a fragment.`;
+  }
+  // Written as the reader writes it back, so that a stray space, line break, capital or default port never
+  // becomes part of the redirect target or of every request path. The reader gives an empty path as "/".
+  const origin = originOf(url);
+  const path = value.startsWith(origin) ? value.slice(origin.length) : undefined;
+  if (path === undefined || (path !== url.path && !(path === '' && url.path === '/'))) {
+    return `${name} must be an http(s) URL without spaces or other stray characters, written as ${origin}${url.path}.`;
+  }
   // The API and OAuth addresses follow the "/" directly ("api/", "o/"), so nothing may stand between.
   if (shape === 'dashboard' && path !== '/')
     return `${name} must be scheme and host followed by "/", with no path.`;

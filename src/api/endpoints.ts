@@ -21,7 +21,12 @@ function segment(value: ServiceId): string {
 // For a query value, where dots are plain text.
 const queryValue = (value: ServiceId): string => encodeURIComponent(String(value));
 
-export const fetchUserInfo = () => api.get<AnswerBody>('/users');
+// A sign-in asks with its new token before that token is the client's own (or anything of it is stored).
+export const fetchUserInfo = (accessToken?: string) =>
+  api.get<AnswerBody>(
+    '/users',
+    accessToken === undefined ? undefined : { headers: { Authorization: `Bearer ${accessToken}` } },
+  );
 
 export const fetchUserVMs = () => api.get<AnswerBody>('/vms?all=true');
 

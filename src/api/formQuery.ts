@@ -121,14 +121,6 @@ export function decodeFormComponent(text: string): string {
   return NEEDS_DECODING.test(text) ? decodeUtf8(formBytes(text)) : text;
 }
 
-/** The query of a URL: what follows its first "?" and comes before its "#fragment"; empty without one. */
-export function queryOfUrl(url: string): string {
-  const fragment = url.indexOf('#');
-  const beforeFragment = fragment === -1 ? url : url.slice(0, fragment);
-  const start = beforeFragment.indexOf('?');
-  return start === -1 ? '' : beforeFragment.slice(start + 1);
-}
-
 /** The name-value pairs of a query (without its "?"), in order; each piece splits at its first "=". */
 export function parseFormQuery(query: string): [string, string][] {
   return query

@@ -1,6 +1,6 @@
-// Which navigations of a web view stay within the addresses its owner trusts. URLs are read with the URL
-// global, a URL Standard parser on every platform (Expo installs one on Hermes), so user info, backslashes,
-// escapes, dot segments and default ports are read as the web view itself reads them.
+// Which navigations of a web view stay within the addresses its owner trusts, reading each URL as the web
+// view itself reads it.
+import { readUrl } from '../log/urlParts';
 
 // The schemes whose URLs have a host.
 const WEB_SCHEMES = new Set(['http', 'https', 'ws', 'wss', 'ftp']);
@@ -20,15 +20,10 @@ export type WebAddress = {
  * schemes and for what a browser would refuse (no host, a port that is not a number or too large).
  */
 export function parseWebAddress(url: string): WebAddress | undefined {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return undefined;
-  }
-  const scheme = parsed.protocol.slice(0, -1);
-  if (!WEB_SCHEMES.has(scheme) || parsed.hostname === '') return undefined;
-  return { scheme, host: parsed.hostname, port: parsed.port, path: parsed.pathname };
+  const parts = readUrl(url);
+  if (!parts || !WEB_SCHEMES.has(parts.scheme) || parts.host === '') return undefined;
+  const { scheme, host, port, path } = parts;
+  return { scheme, host, port, path };
 }
 
 // The path of the URL lies under the entry's path at a "/" boundary: "/webclient" takes "/webclient" and

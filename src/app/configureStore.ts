@@ -8,7 +8,10 @@ import { rootReducer } from '../store/reducers';
 
 export function configureStore() {
   const sagaMiddleware = createSagaMiddleware();
-  const store = createStore(rootReducer, applyMiddleware(writeThroughMiddleware, sagaMiddleware));
+  // No preloaded state: each branch starts from its reducer's initial value. (The two-argument form would
+  // read a preloaded-state type off the reducers, which redux leaves empty for reducers of the app's own
+  // action union.)
+  const store = createStore(rootReducer, undefined, applyMiddleware(writeThroughMiddleware, sagaMiddleware));
   const rootTask = sagaMiddleware.run(rootSaga);
   return { store, rootTask };
 }

@@ -7,6 +7,8 @@ import type { AppDispatch, AppStore } from './configureStore';
 import { getAppCurrentOrientation } from '../store/selectors';
 import type { OrientationCode, RootState } from '../store/types';
 
+export type { AppDispatch };
+
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();
 export const useAppStore = useStore.withTypes<AppStore>();

@@ -7,9 +7,18 @@ export type Props = {
   onPress?: () => void;
   disabled?: boolean;
   testID?: string;
+  // What a screen reader calls the button, where the label alone would not tell it from another; the label
+  // unless given.
+  accessibilityLabel?: string;
 };
 
-export function Button({ label, onPress, disabled = false, testID = 'button' }: Props) {
+export function Button({
+  label,
+  onPress,
+  disabled = false,
+  testID = 'button',
+  accessibilityLabel = label,
+}: Props) {
   return (
     <Pressable
       onPress={() => onPress?.()}
@@ -17,7 +26,7 @@ export function Button({ label, onPress, disabled = false, testID = 'button' }: 
       style={({ pressed }) => [styles.button, disabled ? styles.disabled : pressed && styles.pressed]}
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled }}
     >
       <Text style={styles.label} numberOfLines={1} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>

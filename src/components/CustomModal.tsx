@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, WIDE_SCREEN_CONTENT_WIDTH } from '../themes';
 import type { IconName } from './Icon';
 import { Icon } from './Icon';
 import { IconButton } from './IconButton';
+import { sheetLayout } from './sheetLayout';
 import { useLayoutIsPortrait } from '../app/storeHooks';
 
 export type Props = {
@@ -24,10 +26,6 @@ export type Props = {
   children?: ReactNode;
 };
 
-/** The most of the screen's height that the space above the sheet takes, so a short screen keeps room. */
-export const MAX_TOP_SHARE = 0.45;
-const LANDSCAPE_SIDE_MARGIN = 50;
-
 export function CustomModal({
   isVisible,
   closeButtonPressedHandler,
@@ -42,17 +40,23 @@ export function CustomModal({
   children,
 }: Props) {
   const portrait = useLayoutIsPortrait();
-  const { width, height } = useWindowDimensions();
+  const windowSize = useWindowDimensions();
+  const insets = useSafeAreaInsets();
 
-  const marginTop = Math.min(
-    portrait ? marginTopPortrait : marginTopLandscape,
-    Math.round(height * MAX_TOP_SHARE),
-  );
-  // In landscape the sheet keeps 50 points clear at either side.
-  const maxWidth = portrait
-    ? WIDE_SCREEN_CONTENT_WIDTH
-    : Math.min(WIDE_SCREEN_CONTENT_WIDTH, width - 2 * LANDSCAPE_SIDE_MARGIN);
+  const { marginTop, maxWidth, contentInsets } = sheetLayout({
+    window: windowSize,
+    insets,
+    portrait,
+    marginTopPortrait,
+    marginTopLandscape,
+    maxWidth: WIDE_SCREEN_CONTENT_WIDTH,
+  });
   const sheetStyle = { marginTop, maxWidth };
+  const safeAreaStyle = {
+    paddingLeft: contentInsets.left,
+    paddingRight: contentInsets.right,
+    paddingBottom: contentInsets.bottom,
+  };
   const orientationContentStyles = portrait
     ? contentContainerStylesPortrait
     : contentContainerStylesLandscape;
@@ -64,6 +68,7 @@ export function CustomModal({
       animationType="slide"
       statusBarTranslucent
       supportedOrientations={['portrait', 'landscape']}
+      testID="custom-modal"
       // The system back gesture asks the owner, like the close button; the owner decides.
       onRequestClose={() => closeButtonPressedHandler?.()}
       onDismiss={() => onDismiss?.()}
@@ -88,11 +93,14 @@ export function CustomModal({
             accessibilityLabel="Close"
           />
         </View>
-        <View
-          style={[styles.content, contentContainerStyles, orientationContentStyles]}
-          testID="custom-modal-content"
-        >
-          {children}
+        {/* The white reaches the bottom edge; what it holds ends above the home indicator or navigation bar. */}
+        <View style={[styles.safeArea, safeAreaStyle]} testID="custom-modal-safe-area">
+          <View
+            style={[styles.content, contentContainerStyles, orientationContentStyles]}
+            testID="custom-modal-content"
+          >
+            {children}
+          </View>
         </View>
       </View>
     </Modal>
@@ -119,5 +127,6 @@ const styles = StyleSheet.create({
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   title: { color: colors.WHITE, fontWeight: 'bold', fontSize: 18, marginLeft: 10 },
+  safeArea: { flex: 1 },
   content: { flex: 1, padding: 15 },
 });

@@ -1,6 +1,6 @@
 import type { ComponentClass, Ref } from 'react';
 import { useState } from 'react';
-import { KeyboardAvoidingView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -15,6 +15,7 @@ import type { NavigationTarget } from '../api/permittedUrl';
 import { classifyNavigation } from '../api/permittedUrl';
 import { logUrl } from '../log/log';
 import { colors } from '../themes';
+import { KeyboardInsetView } from './KeyboardInsetView';
 import { Spinner } from './Spinner';
 
 export type WebViewLoadEndEvent = WebViewNavigationEvent | WebViewErrorEvent;
@@ -38,9 +39,6 @@ export type Props = {
   // Called with the address of each new window the page asks for; the web view never opens one.
   onOpenWindowHandler?: (url: string) => void;
   scrollEnabled?: boolean;
-  // How far below the top of the screen the owner lays the web view out: the keyboard's frame comes in
-  // screen coordinates, the web view's own place relative to its parent.
-  keyboardVerticalOffset?: number;
   // The page takes pinches and drags itself: the web view neither zooms nor overscrolls on Android.
   pageHandlesGestures?: boolean;
   // Called when the page's process has ended and a new web view is loading the same address.
@@ -84,7 +82,6 @@ export function CustomWebView({
   onShouldStartLoadHandler,
   onOpenWindowHandler,
   scrollEnabled = true,
-  keyboardVerticalOffset = 0,
   pageHandlesGestures = false,
   onPageReplaced,
 }: Props) {
@@ -115,13 +112,9 @@ export function CustomWebView({
   };
 
   return (
-    // Padding on both platforms: Android draws edge to edge, so the window no longer shrinks for the keyboard.
-    <KeyboardAvoidingView
-      behavior="padding"
-      keyboardVerticalOffset={keyboardVerticalOffset}
-      style={styles.container}
-      testID="custom-web-view"
-    >
+    // Padded on both platforms: Android draws edge to edge, so neither the app's window nor a dialog's
+    // shrinks for the keyboard.
+    <KeyboardInsetView style={styles.container} testID="custom-web-view">
       <NativeWebView
         key={webViewGeneration}
         ref={parentRef}
@@ -155,7 +148,7 @@ export function CustomWebView({
         onRenderProcessGone={replaceWebView}
         style={styles.webView}
       />
-    </KeyboardAvoidingView>
+    </KeyboardInsetView>
   );
 }
 

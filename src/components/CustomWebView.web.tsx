@@ -14,14 +14,10 @@ import { Spinner } from './Spinner';
 /**
  * The phone web view's props that a frame in a browser tab honours. Left out, and why none can apply here:
  * - `onErrorHandler`: a frame's failed load cannot be seen from the page around it;
- * - `keyboardVerticalOffset`: the browser itself keeps a focused field clear of any soft keyboard;
  * - `pageHandlesGestures`: a frame has no zoom controls or overscroll of its own to turn off;
  * - `onPageReplaced`: the frame's page shares the app's own process: should it end, the app ends with it.
  */
-export type Props = Omit<
-  PhoneProps,
-  'onErrorHandler' | 'keyboardVerticalOffset' | 'pageHandlesGestures' | 'onPageReplaced'
->;
+export type Props = Omit<PhoneProps, 'onErrorHandler' | 'pageHandlesGestures' | 'onPageReplaced'>;
 
 // The parts of the browser's Navigation API that the frame's guard uses (not every browser has it).
 type NavigateEvent = Event & {

@@ -19,6 +19,7 @@ export function Loader({ loading, size, title }: Props) {
       transparent={false}
       animationType="fade"
       statusBarTranslucent
+      testID="loader-modal"
       // The browser's dialog takes its name from this; on a phone the spinner and title say it.
       accessibilityLabel={title || LOADING}
     >

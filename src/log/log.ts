@@ -1,16 +1,21 @@
 // Developer log lines that never carry a secret: a URL as origin and path only, a failure by its
 // message and HTTP status only, so no token, code, header or query string reaches the log.
 
-// The user info runs to the last "@" before the path, as a browser reads it: "@" may stand in a password.
-const URL_PARTS = /^([a-z][a-z0-9+.-]*:\/\/)(?:[^/?#]*@)?([^/?#]*)([^?#]*)/i;
+import { originOf, readUrl } from './urlParts';
+
 const URL_IN_TEXT = /[a-z][a-z0-9+.-]*:\/\/[^\s"'<>]+/gi;
+
+// A relative URL is read against a base of no scheme the app uses, and logged by its path alone.
+const RELATIVE_BASE = 'relative:/';
 
 /** The origin and path of a URL; user info, query and fragment are left out. */
 export function describeUrl(url: string): string {
-  const match = URL_PARTS.exec(url);
-  if (match) return `${match[1]}${match[2]}${match[3]}`;
-  // A relative URL: keep the path only.
-  return url.split(/[?#]/, 1)[0];
+  const absolute = readUrl(url);
+  if (absolute)
+    return absolute.host === ''
+      ? `${absolute.scheme}:${absolute.path}`
+      : `${originOf(absolute)}${absolute.path}`;
+  return readUrl(url, RELATIVE_BASE)?.path ?? '';
 }
 
 /** A text with every URL in it cut down to origin and path. */

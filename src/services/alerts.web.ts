@@ -1,7 +1,8 @@
 // React Native for Web has no alert dialog, so the browser build draws one in the page: a title, a message
 // and its buttons, the cancel-style one first and plain. A screen reader hears it as a modal alert dialog
 // named by its title. The keyboard's focus moves to its first button and stays among its buttons; Escape
-// presses the cancel-style button (or closes a dialog without one), and the focus then goes back where it was.
+// presses the cancel-style button (or closes a dialog without one) and closes nothing else, and the focus
+// then goes back where it was.
 import type { AlertButton } from 'react-native';
 
 import { colors } from '../themes/colors';
@@ -43,6 +44,25 @@ function makeButton(button: AlertButton, close: () => void): HTMLButtonElement {
     button.onPress?.();
   });
   return element;
+}
+
+// The release of the Escape that closed a dialog comes once the dialog has gone; it is the dialog's
+// still, so a sheet under it that closes on Escape's release stays open. Any other key ends the wait.
+function keepEscapeReleaseFromPage(): void {
+  const stop = () => {
+    window.removeEventListener('keyup', onKeyUp, true);
+    window.removeEventListener('keydown', onOtherKey, true);
+  };
+  const onKeyUp = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape') return;
+    event.stopPropagation();
+    stop();
+  };
+  const onOtherKey = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape') stop();
+  };
+  window.addEventListener('keyup', onKeyUp, true);
+  window.addEventListener('keydown', onOtherKey, true);
 }
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
@@ -116,6 +136,7 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
     if (event.key === 'Escape') {
       event.preventDefault();
       event.stopPropagation();
+      keepEscapeReleaseFromPage();
       if (cancelIndex >= 0) elements[cancelIndex].click();
       else close();
     } else if (event.key === 'Tab') {

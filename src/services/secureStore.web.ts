@@ -1,5 +1,5 @@
-// In the browser the tokens live in this tab's session storage: they go when the tab closes and are never
-// written to the longer-lived local storage.
+// In the browser the credential storage is this tab's session storage: what it keeps (the whole sign-in,
+// see credentialScope.web.ts) goes when the tab closes and is never written to the longer-lived local storage.
 import { toSecureStoreKey } from './secureStoreKey';
 
 export async function readSecureItem(storageKey: string): Promise<string | null> {

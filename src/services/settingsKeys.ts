@@ -2,7 +2,9 @@
 // names keys (and a benchmark under plain Node) can use them.
 
 /** The two tokens, kept in the platform's credential storage. */
-export type SecureSettingsKey = 'ACCESS_TOKEN' | 'REFRESH_TOKEN';
+export const SECURE_SETTINGS_KEYS = ['ACCESS_TOKEN', 'REFRESH_TOKEN'] as const;
+
+export type SecureSettingsKey = (typeof SECURE_SETTINGS_KEYS)[number];
 
 /** The eight keys of the device's key-value store. */
 export type PlainSettingsKey =
@@ -16,3 +18,6 @@ export type PlainSettingsKey =
   | 'CONNECTION_SCREEN_MOUSE_TO_LOCATION';
 
 export type SettingsKey = SecureSettingsKey | PlainSettingsKey;
+
+export const isSecureSettingsKey = (key: SettingsKey): key is SecureSettingsKey =>
+  (SECURE_SETTINGS_KEYS as readonly SettingsKey[]).includes(key);

@@ -1,14 +1,14 @@
-// The persisted settings: ten keys kept as texts, the two tokens in the credential storage.
+// The persisted settings: ten keys kept as texts, the two tokens (in the browser the whole sign-in) in the
+// credential storage.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { isKeptAsCredential } from './credentialScope';
 import { readSecureItem, writeSecureItem } from './secureStore';
 import type { PlainSettingsKey, SettingsKey } from './settingsKeys';
 
 export type { PlainSettingsKey, SecureSettingsKey, SettingsKey } from './settingsKeys';
 
 export type SettingsValue = string | number | boolean | undefined | null;
-
-const SECURE_KEYS: ReadonlySet<SettingsKey> = new Set<SettingsKey>(['ACCESS_TOKEN', 'REFRESH_TOKEN']);
 
 export const storageKey = (key: SettingsKey): string => `@${key}:key`;
 
@@ -19,7 +19,7 @@ export const toStoredText = (value: SettingsValue): string =>
 export async function setData(key: SettingsKey, value: SettingsValue): Promise<boolean> {
   try {
     const text = toStoredText(value);
-    if (SECURE_KEYS.has(key)) await writeSecureItem(storageKey(key), text);
+    if (isKeptAsCredential(key)) await writeSecureItem(storageKey(key), text);
     else await AsyncStorage.setItem(storageKey(key), text);
     return true;
   } catch {
@@ -30,7 +30,7 @@ export async function setData(key: SettingsKey, value: SettingsValue): Promise<b
 /** The text stored under the key, "" when it holds nothing, or undefined when it could not be read. */
 export async function readData(key: SettingsKey): Promise<string | undefined> {
   try {
-    const stored = SECURE_KEYS.has(key)
+    const stored = isKeptAsCredential(key)
       ? await readSecureItem(storageKey(key))
       : await AsyncStorage.getItem(storageKey(key));
     return stored ?? '';
@@ -46,19 +46,32 @@ export async function getData(key: SettingsKey): Promise<string> {
 
 /**
  * Several keys of the key-value store in one call, in the order asked, each as `readData` gives it: a
- * value the store could not read, or left out of its answer, is undefined.
+ * value the store could not read, or left out of its answer, is undefined. A key that this platform keeps
+ * in the credential storage is read from there.
  */
 export async function readManyData(keys: readonly PlainSettingsKey[]): Promise<(string | undefined)[]> {
+  const plainKeys = keys.filter((key) => !isKeptAsCredential(key));
+  const plain = await readManyPlain(plainKeys);
+  return Promise.all(keys.map((key) => (isKeptAsCredential(key) ? readData(key) : plain.get(key))));
+}
+
+async function readManyPlain(
+  keys: readonly PlainSettingsKey[],
+): Promise<Map<SettingsKey, string | undefined>> {
+  if (keys.length === 0) return new Map();
   try {
     const pairs = await AsyncStorage.multiGet(keys.map(storageKey));
     const byKey = new Map(pairs);
-    return keys.map((key) => {
-      const name = storageKey(key);
-      return byKey.has(name) ? (byKey.get(name) ?? '') : undefined;
-    });
+    return new Map(
+      keys.map((key) => {
+        const name = storageKey(key);
+        return [key, byKey.has(name) ? (byKey.get(name) ?? '') : undefined];
+      }),
+    );
   } catch {
     // One unreadable value fails the whole batch; read one by one, so that only that value is lost.
-    return Promise.all(keys.map((key) => readData(key)));
+    const texts = await Promise.all(keys.map((key) => readData(key)));
+    return new Map(keys.map((key, index) => [key, texts[index]]));
   }
 }
 

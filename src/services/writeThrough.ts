@@ -2,7 +2,8 @@
 import type { Middleware } from 'redux';
 
 import * as settingsStorage from './settingsStorage';
-import type { AppAction } from '../store/actions';
+import { NO_EXPIRY_TEXT } from './storedExpiry';
+import type { AppAction, SetUserAuthAction } from '../store/actions';
 
 type WriteThroughTable = {
   [Type in AppAction['type']]?: (action: Extract<AppAction, { type: Type }>) => void;
@@ -13,21 +14,58 @@ type WriteThroughTable = {
 const keeps = <Field extends string>(action: { keepStored?: readonly Field[] }, field: Field): boolean =>
   action.keepStored?.includes(field) === true;
 
-// Each entry starts its writes in this order and never waits for them.
+// The sign-in's writes run one after another, in the order of their actions, so that a sign-out's empty
+// texts never land under the sign-in they end, and the flag "true" is stored only once every value before
+// it has been: an app ended mid-write then restores the whole sign-in or none.
+let signInWrites: Promise<void> = Promise.resolve();
+// Whether a value of the sign-in could not be stored since the flag was last written.
+let signInIncomplete = false;
+
+function queueSignInWrite(write: () => Promise<boolean>): void {
+  signInWrites = signInWrites.then(async () => {
+    if (!(await write())) signInIncomplete = true;
+  });
+}
+
+function queueSignInFlag(isLogged: boolean): void {
+  signInWrites = signInWrites.then(async () => {
+    const incomplete = signInIncomplete;
+    signInIncomplete = false;
+    // The flag would restore another sign-in's values beside this one's; the next start is signed out.
+    if (isLogged && incomplete) {
+      console.log('The sign-in could not be stored whole; the next start will be signed out');
+      return;
+    }
+    await settingsStorage.setIsLogged(isLogged);
+  });
+}
+
+/** Resolves once every write of the sign-in started so far has ended, stored or not. */
+export const signInWritesSettled = (): Promise<void> => signInWrites;
+
+// A signed-in token without a lifetime never expires; only a sign-out leaves the expiry empty.
+const storedExpiry = (action: SetUserAuthAction): number | string | undefined =>
+  action.accessTokenExpiry === undefined && action.accessToken !== ''
+    ? NO_EXPIRY_TEXT
+    : action.accessTokenExpiry;
+
+// Each entry queues its writes in this order; the dispatch never waits for them.
 export const writeThroughTable: WriteThroughTable = {
   SET_USER_ACCOUNT: (action) => {
-    if (!keeps(action, 'email')) void settingsStorage.setUserEmail(action.email);
-    void settingsStorage.setUserId(action.id);
-    void settingsStorage.setAdUserId(action.adUserId);
+    if (!keeps(action, 'email')) queueSignInWrite(() => settingsStorage.setUserEmail(action.email));
+    queueSignInWrite(() => settingsStorage.setUserId(action.id));
+    queueSignInWrite(() => settingsStorage.setAdUserId(action.adUserId));
   },
   SET_IS_LOGGED: (action) => {
-    void settingsStorage.setIsLogged(action.isLogged);
+    queueSignInFlag(action.isLogged);
   },
   SET_USER_AUTH: (action) => {
-    void settingsStorage.setAccessToken(action.accessToken);
-    if (!keeps(action, 'refreshToken')) void settingsStorage.setRefreshToken(action.refreshToken);
+    queueSignInWrite(() => settingsStorage.setAccessToken(action.accessToken));
+    if (!keeps(action, 'refreshToken')) {
+      queueSignInWrite(() => settingsStorage.setRefreshToken(action.refreshToken));
+    }
     if (!keeps(action, 'accessTokenExpiry')) {
-      void settingsStorage.setAccessTokenExpiry(action.accessTokenExpiry);
+      queueSignInWrite(() => settingsStorage.setAccessTokenExpiry(storedExpiry(action)));
     }
   },
   SET_SETTINGS_CONNECTION_SCREEN_ORIENTATION: (action) => {

@@ -1,4 +1,6 @@
 // Pure reducers, one per leaf branch; the write-through to the device lives in a middleware.
+import { combineReducers } from 'redux';
+
 import type { AppAction } from './actions';
 import {
   initialAccountState,
@@ -16,9 +18,7 @@ import type {
   ConnectionScreenSettings,
   ConnectionUIState,
   CurrentConnectionRecord,
-  EntitiesState,
   LoginUIState,
-  RootState,
   ScreenUIState,
   UIState,
   VmRecord,
@@ -111,57 +111,40 @@ export function appUIReducer(state: UIState['app'] = initialAppUIState, action: 
   }
 }
 
-type AddErrorType = 'ADD_LOGIN_ERROR' | 'ADD_COMPUTERS_ERROR';
-type ClearErrorsType = 'CLEAR_LOGIN_ERRORS' | 'CLEAR_COMPUTERS_ERRORS';
-type SetIsLoadingType = 'SET_LOGIN_IS_LOADING' | 'SET_COMPUTERS_IS_LOADING';
-
-// The login and computers screens keep the same flag-and-errors branch, each under its own action types.
-function makeScreenUIReducer<S extends ScreenUIState>(
-  initial: S,
-  addType: AddErrorType,
-  clearType: ClearErrorsType,
-  loadingType: SetIsLoadingType,
-) {
-  return function screenUIReducer(state: S = initial, action: AppAction): S {
-    if (action.type === addType && 'error' in action)
-      return { ...state, errors: [...state.errors, action.error] };
-    if (action.type === clearType) return { ...state, errors: [] };
-    if (action.type === loadingType && 'isLoading' in action)
-      return { ...state, isLoading: action.isLoading };
-    return state;
-  };
-}
-
-const loginScreenUIReducer = makeScreenUIReducer(
-  initialLoginUIState,
-  'ADD_LOGIN_ERROR',
-  'CLEAR_LOGIN_ERRORS',
-  'SET_LOGIN_IS_LOADING',
-);
-
 // Every sign-out sets the reason the login screen tells, none for one the user asked for; the next
 // "Sign In" press clears the errors and the reason together.
 export function loginUIReducer(state: LoginUIState = initialLoginUIState, action: AppAction): LoginUIState {
   switch (action.type) {
+    case 'ADD_LOGIN_ERROR':
+      return { ...state, errors: [...state.errors, action.error] };
+    case 'CLEAR_LOGIN_ERRORS':
+      return { ...state, errors: [], signOutReason: null };
+    case 'SET_LOGIN_IS_LOADING':
+      return { ...state, isLoading: action.isLoading };
     case 'LOGOUT': {
       const signOutReason = action.reason ?? null;
       return signOutReason === state.signOutReason ? state : { ...state, signOutReason };
     }
-    case 'CLEAR_LOGIN_ERRORS': {
-      const cleared = loginScreenUIReducer(state, action);
-      return cleared.signOutReason === null ? cleared : { ...cleared, signOutReason: null };
-    }
     default:
-      return loginScreenUIReducer(state, action);
+      return state;
   }
 }
 
-export const computersUIReducer = makeScreenUIReducer(
-  initialScreenUIState,
-  'ADD_COMPUTERS_ERROR',
-  'CLEAR_COMPUTERS_ERRORS',
-  'SET_COMPUTERS_IS_LOADING',
-);
+export function computersUIReducer(
+  state: ScreenUIState = initialScreenUIState,
+  action: AppAction,
+): ScreenUIState {
+  switch (action.type) {
+    case 'ADD_COMPUTERS_ERROR':
+      return { ...state, errors: [...state.errors, action.error] };
+    case 'CLEAR_COMPUTERS_ERRORS':
+      return { ...state, errors: [] };
+    case 'SET_COMPUTERS_IS_LOADING':
+      return { ...state, isLoading: action.isLoading };
+    default:
+      return state;
+  }
+}
 
 export function connectionUIReducer(
   state: ConnectionUIState = initialConnectionUIState,
@@ -184,39 +167,22 @@ export function connectionUIReducer(
   }
 }
 
-type BranchReducers<S> = { [K in keyof S]: (state: S[K] | undefined, action: AppAction) => S[K] };
-
-// Combines branch reducers and hands back the old record when no branch changed, so that views reading an
-// unchanged branch are not drawn again. (redux's combineReducers does the same, but its typings accept
-// only reducers of any action, not of the app's action union.)
-function combineBranches<S extends object>(reducers: BranchReducers<S>) {
-  const keys = Object.keys(reducers) as (keyof S)[];
-  return (state: S | undefined, action: AppAction): S => {
-    let changed = state === undefined;
-    const next = {} as S;
-    for (const key of keys) {
-      const previous = state?.[key];
-      next[key] = reducers[key](previous, action);
-      if (next[key] !== previous) changed = true;
-    }
-    return changed || state === undefined ? next : state;
-  };
-}
-
-export const entitiesReducer = combineBranches<EntitiesState>({
+// redux's combination hands back the old record when no branch changed, so views reading an unchanged
+// branch are not drawn again.
+export const entitiesReducer = combineReducers({
   account: accountReducer,
   currentConnection: connectionReducer,
   vms: vmsReducer,
 });
 
-export const uiReducer = combineBranches<UIState>({
+export const uiReducer = combineReducers({
   app: appUIReducer,
   login: loginUIReducer,
   computers: computersUIReducer,
   connection: connectionUIReducer,
 });
 
-export const rootReducer = combineBranches<RootState>({
+export const rootReducer = combineReducers({
   app: appReducer,
   entities: entitiesReducer,
   ui: uiReducer,

@@ -2,11 +2,11 @@
 // and a fresh connection URL for a page that was lost with its web view.
 import type { AxiosResponse } from 'axios';
 import type { SagaIterator } from 'redux-saga';
-import { all, call, put, select, takeLatest } from 'redux-saga/effects';
+import { all, call, put, race, select, take, takeLatest } from 'redux-saga/effects';
 
 import { readConnectionAnswer } from './connectionAnswer';
 import { endedBySignOut } from './endedBySignOut';
-import { ALERT_OK, connectionStartAlert, shareLinkAlert } from './failureMessages';
+import { ALERT_OK, connectionStartAlert, saysComputerStateChanged, shareLinkAlert } from './failureMessages';
 import { requestConnectionUrl } from './homeSaga';
 import { requireTextBody } from './responseText';
 import { fetchShareView as requestShareView } from '../api/endpoints';
@@ -77,6 +77,8 @@ export function* fetchShareView(action: actions.FetchShareViewAction): SagaItera
     if (isFetching) {
       const alert = shareLinkAlert(error);
       yield call(showAlert, alert.title, alert.message, [{ text: ALERT_OK }]);
+      // The computer list behind the connection would show a state the computer is no longer in.
+      if (saysComputerStateChanged(error)) yield put(actions.loadUserVms());
     }
   } finally {
     // Also when a newer press replaced this worker, so that no button keeps reading "Loading...".
@@ -84,10 +86,37 @@ export function* fetchShareView(action: actions.FetchShareViewAction): SagaItera
   }
 }
 
+const isConnectionOf = (connection: CurrentConnectionRecord, action: actions.FetchShareViewAction): boolean =>
+  (connection.uuid ?? '') === action.uuid && (connection.permId ?? '') === action.permId;
+
+/** Ends, with true, once the current connection is no longer the one the link was asked for. */
+function* untilConnectionChanges(action: actions.FetchShareViewAction): SagaIterator<true> {
+  for (;;) {
+    yield take('*');
+    const connection: CurrentConnectionRecord = yield select(getCurrentConnection);
+    if (!isConnectionOf(connection, action)) return true;
+  }
+}
+
+// A link belongs to the connection it was asked for: once another connection is current (the user went
+// back and opened another computer while the answer was on its way), it is neither cached in that
+// connection's record, nor copied, nor announced.
+function* forItsConnection(action: actions.FetchShareViewAction): SagaIterator {
+  const connection: CurrentConnectionRecord = yield select(getCurrentConnection);
+  if (isConnectionOf(connection, action)) {
+    const { ended }: { ended?: true } = yield race({
+      done: call(fetchShareView, action),
+      ended: call(untilConnectionChanges, action),
+    });
+    if (!ended) return;
+  }
+  console.log('The share link was asked for a connection that is no longer open; dropped');
+}
+
 // One share-link worker at a time: a press on either button replaces the one still running. A sign-out
 // ends it, so that no link of the previous user is copied or announced.
 export function* watchFetchScreenShare(): SagaIterator {
-  yield takeLatest('FETCH_SHARE_VIEW', endedBySignOut(fetchShareView));
+  yield takeLatest('FETCH_SHARE_VIEW', endedBySignOut(forItsConnection));
 }
 
 // The renewal's answer belongs to the connection it was asked for: not to one started since, nor to a

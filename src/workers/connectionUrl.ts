@@ -1,27 +1,28 @@
 // Checks the connection URL that the dashboard gives and reads the share-view identifiers out of it.
-import { isLocalHost } from '../api/buildVariables';
-import { queryOfUrl, readFormParameter } from '../api/formQuery';
-import { parseWebAddress } from '../api/permittedUrl';
+import { PROXY_BASE_URL } from '../api/buildSettings';
+import { readFormParameter } from '../api/formQuery';
+import { isPermittedUrl } from '../api/permittedUrl';
+import { readUrl } from '../log/urlParts';
 
 export type ConnectionIds = { permId: string | undefined; uuid: string | undefined };
 
 // Read from the query alone, so that a pair standing right after the "?" is found like any other.
 export function readConnectionIds(connectionUrl: string): ConnectionIds {
-  const query = queryOfUrl(connectionUrl);
+  const query = readUrl(connectionUrl)?.query ?? '';
   return { permId: readFormParameter(query, 'perm'), uuid: readFormParameter(query, 'uuid') };
 }
 
+// What a URL parser strips from either end (C0 controls and space) or removes anywhere (tab and line
+// breaks): the address the web view would load is then not the text that was checked. Any other character
+// a browser keeps, percent-encoded where it must be (U+00A0 and U+FEFF among them).
+const STRIPPED_OR_REMOVED = /^[\u0000-\u0020]|[\u0000-\u0020]$|[\t\n\r]/;
+
 /**
- * Whether a connection URL is one the connection web view may open: an absolute https URL written out in
- * full, or plain http to a host on this machine or the local network, as the build settings allow for a
- * stand-in service. A script, a file, a relative address, or a text that a browser would first have to
- * trim or strip of control characters is none.
+ * Whether a connection URL is one the connection web view may open: an absolute URL written out in full
+ * on the proxy origin that serves the web client. Anywhere else the page would not be the web client (and
+ * iOS would hand its first load, the secret `perm` and `uuid` with it, to the system browser).
  */
 export function isWebClientAddress(connectionUrl: string): boolean {
-  if (!/^https?:\/\/[^/\\\s]/i.test(connectionUrl) || /[\u0000-\u001f\u007f]|\s$/.test(connectionUrl)) {
-    return false;
-  }
-  const address = parseWebAddress(connectionUrl);
-  if (!address) return false;
-  return address.scheme === 'https' || (address.scheme === 'http' && isLocalHost(address.host));
+  if (!/^https?:\/\/[^/\\]/i.test(connectionUrl) || STRIPPED_OR_REMOVED.test(connectionUrl)) return false;
+  return isPermittedUrl(connectionUrl, [PROXY_BASE_URL]);
 }

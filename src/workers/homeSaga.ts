@@ -5,7 +5,13 @@ import { all, call, put, select, takeLatest } from 'redux-saga/effects';
 
 import { readConnectionAnswer } from './connectionAnswer';
 import { endedBySignOut } from './endedBySignOut';
-import { ALERT_OK, connectionStartAlert, failureMessage, vmUserSignOutReason } from './failureMessages';
+import {
+  ALERT_OK,
+  connectionStartAlert,
+  failureMessage,
+  saysComputerStateChanged,
+  vmUserSignOutReason,
+} from './failureMessages';
 import { buildAdUserVmList, buildUserVmList } from './vmList';
 import {
   fetchAdUserAppConnection,
@@ -97,6 +103,8 @@ export function* startConnection(action: actions.StartConnectionAction): SagaIte
     logFailure('Starting the connection failed', error);
     const alert = connectionStartAlert(action.vmName, error);
     yield call(showAlert, alert.title, alert.message, [{ text: ALERT_OK }]);
+    // The card shows a state the computer is no longer in: the list shows the one it is in.
+    if (saysComputerStateChanged(error)) yield put(actions.loadUserVms());
   } finally {
     // Also when a newer start replaced this one, so that no spinner stays up.
     yield put(actions.setVmIsStarting(action.vmId, false));

@@ -15,6 +15,7 @@ import { getAccessToken } from '../api/oauth';
 import { isAnswerRecord, type AnswerBody } from '../api/types';
 import { logFailure } from '../log/log';
 import * as settingsStorage from '../services/settingsStorage';
+import { signInWritesSettled } from '../services/writeThrough';
 import * as actions from '../store/actions';
 import { NO_AD_USER_ID } from '../store/initialState';
 
@@ -24,8 +25,9 @@ export const convertSecondsUntilExpiryToExpiryDate = (secondsUntilExpiry: number
 // A token answer without a lifetime leaves the expiry without a value; a lifetime that gives no time the
 // app can keep (not a number, or out of range, such as 1e308 seconds) makes the answer a failed one.
 function expiryOf(expiresIn: unknown): number | undefined {
-  if (expiresIn === undefined || expiresIn === null || expiresIn === '') return undefined;
-  const seconds = typeof expiresIn === 'string' && expiresIn.trim() !== '' ? Number(expiresIn) : expiresIn;
+  const blank = typeof expiresIn === 'string' && expiresIn.trim() === '';
+  if (expiresIn === undefined || expiresIn === null || blank) return undefined;
+  const seconds = typeof expiresIn === 'string' ? Number(expiresIn) : expiresIn;
   const expiry = typeof seconds === 'number' ? convertSecondsUntilExpiryToExpiryDate(seconds) : NaN;
   if (!isStorableTime(expiry)) throw new Error('the token answer has no usable lifetime');
   return expiry;
@@ -62,8 +64,11 @@ function firstUser(body: AnswerBody): SignedInUser {
   return { id, email: user.email, adUserId };
 }
 
-/** The longest the restore may wait for the device storage before the app goes on signed out. */
-export const RESTORE_TIMEOUT_MS = 5000;
+/**
+ * The longest the app waits for the device storage: the restore before going on signed out, a sign-in for
+ * its mark of signed out before asking the service.
+ */
+export const STORAGE_TIMEOUT_MS = 5000;
 
 // The device's storage behind the restore's reads; looked up on each call, so a test can replace one.
 const deviceSignInStorage: SignInStorage = {
@@ -78,10 +83,10 @@ export function* initialize(): SagaIterator {
     // A storage that never answers must not keep the splash up for ever.
     const { stored, timedOut }: { stored?: StoredSignIn; timedOut?: true } = yield race({
       stored: call(readStoredSignIn, deviceSignInStorage),
-      timedOut: delay(RESTORE_TIMEOUT_MS),
+      timedOut: delay(STORAGE_TIMEOUT_MS),
     });
     if (timedOut) {
-      console.log(`Restoring the sign-in took over ${RESTORE_TIMEOUT_MS} ms; starting signed out`);
+      console.log(`Restoring the sign-in took over ${STORAGE_TIMEOUT_MS} ms; starting signed out`);
       return;
     }
     if (!stored) return;
@@ -124,19 +129,25 @@ export function* initialize(): SagaIterator {
 export function* login(action: actions.LoginAction): SagaIterator {
   yield put(actions.loginIsLoading(true));
   try {
+    // Whatever an earlier sign-in left stored must not be restored beside this one's values: marked signed
+    // out before anything else, and stored so before the service can answer (its failures read the flag).
+    yield put(actions.setIsLogged(false));
+    yield race([call(signInWritesSettled), delay(STORAGE_TIMEOUT_MS)]);
     const tokenResponse: AxiosResponse<AnswerBody> = yield call(
       getAccessToken,
       action.codeVerifier,
       action.authCode,
     );
-    const { accessToken, refreshToken, accessTokenExpiry } = readTokens(tokenResponse.data);
-    yield put(actions.setUserAuth(accessToken, refreshToken, accessTokenExpiry));
-    yield call(setTokenHeader, accessToken);
-
-    const userResponse: AxiosResponse<AnswerBody> = yield call(fetchUserInfo);
+    const tokens = readTokens(tokenResponse.data);
+    // Nothing of the new user goes into the app or onto the device until the user is known: a sign-in is
+    // stored whole or not at all.
+    const userResponse: AxiosResponse<AnswerBody> = yield call(fetchUserInfo, tokens.accessToken);
     const user = firstUser(userResponse.data);
+    yield call(setTokenHeader, tokens.accessToken);
+    yield put(actions.setUserAuth(tokens.accessToken, tokens.refreshToken, tokens.accessTokenExpiry));
     yield put(actions.setUserAccount(user.id, user.email, user.adUserId));
     yield put(actions.clearLoginErrors());
+    // Stored after the values above have been (the write-through keeps the order).
     yield put(actions.setIsLogged(true));
   } catch (error) {
     logFailure('Sign-in failed', error);

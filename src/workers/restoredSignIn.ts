@@ -4,6 +4,7 @@
 import type { StoredSignIn, StoredText } from './storedSignIn';
 import { parseStoredId, parseStoredTime } from './storedValues';
 import type { SettingsKey } from '../services/settingsKeys';
+import { NO_EXPIRY_TEXT } from '../services/storedExpiry';
 import type { SetUserAccountAction, SetUserAuthAction } from '../store/actions';
 import { initialAppState } from '../store/initialState';
 import type { ConnectionScreenSettings } from '../store/types';
@@ -75,8 +76,10 @@ export function restoreSignIn(stored: StoredSignIn): RestoredSignIn {
 
   const expiryText = stored.accessTokenExpiry;
   const accessTokenExpiry = expiryText === undefined ? undefined : parseStoredTime(expiryText);
-  // An empty expiry is one the token answer never gave; any other text that is no time is unreadable.
-  const expiryUnreadable = accessTokenExpiry === undefined && expiryText !== '';
+  // A token the service gave without a lifetime (stored empty by earlier versions, which the write-back
+  // then stores as such); any other text that is no time is unreadable.
+  const expiryUnreadable =
+    accessTokenExpiry === undefined && expiryText !== '' && expiryText !== NO_EXPIRY_TEXT;
   const keepAuth: NonNullable<SetUserAuthAction['keepStored']>[number][] = [];
   if (stored.refreshToken === undefined) keepAuth.push('refreshToken');
   if (expiryUnreadable) keepAuth.push('accessTokenExpiry');

@@ -110,8 +110,11 @@ describe('the dashboard API client', () => {
     });
   });
 
-  it.each<[string, number | string | undefined, Record<string, string>]>([
+  it.each<[string, number | string | null | undefined, Record<string, string>]>([
     ['a user id', REGULAR_ACCOUNT_ID, { all: 'true', vmuser_user: '101', user: '101' }],
+    ['an id of spaces', '   ', { all: 'true' }],
+    ['the text "0" with spaces around it', ' 0 ', { all: 'true' }],
+    ['null', null, { all: 'true' }],
     ['0', 0, { all: 'true' }],
     ['an empty id', '', { all: 'true' }],
     ['the text "0"', '0', { all: 'true' }],

@@ -1,6 +1,7 @@
 import {
   BUILD_VARIABLE_DEFAULTS,
   findBuildVariableProblems,
+  isLocalHost,
   resolveBuildVariables,
   SERVICE_VARIABLES,
   type BuildVariableName,
@@ -116,6 +117,8 @@ describe('build variables', () => {
     ['EXPO_PUBLIC_NUVORA_PROXY_URL', 'http://172.31.255.254'],
     ['EXPO_PUBLIC_NUVORA_PROXY_URL', 'http://192.168.0.1'],
     ['EXPO_PUBLIC_NUVORA_PROXY_URL', 'http://[::1]:8787'],
+    ['EXPO_PUBLIC_NUVORA_PROXY_URL', 'http://app.localhost:8787'],
+    ['EXPO_PUBLIC_NUVORA_DASHBOARD_URL', 'http://localhost:8/'],
   ])('accepts %s = %s', (name, value) => {
     expect(findBuildVariableProblems(inTestBuild(name, value))).toEqual([]);
   });
@@ -150,7 +153,32 @@ describe('build variables', () => {
     ['EXPO_PUBLIC_NUVORA_PROXY_URL', 'http://8.8.8.8', /must use https/],
     ['EXPO_PUBLIC_NUVORA_PROXY_URL', 'http://10.0.0.1.example.com', /must use https/],
     ['EXPO_PUBLIC_NUVORA_PROXY_URL', 'http://192.168.example.com', /must use https/],
-    ['EXPO_PUBLIC_NUVORA_PROXY_URL', 'http://127.0.0.256', /must use https/],
+    ['EXPO_PUBLIC_NUVORA_PROXY_URL', 'http://127.0.0.256', /http\(s\) URL with a host name/],
+    ['EXPO_PUBLIC_NUVORA_PROXY_URL', 'http://173.20.0.1', /must use https/],
+    ['EXPO_PUBLIC_NUVORA_PROXY_URL', 'http://192.20.0.1', /must use https/],
+    ['EXPO_PUBLIC_NUVORA_PROXY_URL', 'http://193.168.0.1', /must use https/],
+    ['EXPO_PUBLIC_NUVORA_PROXY_URL', 'http://1.168.0.1', /must use https/],
+    ['EXPO_PUBLIC_NUVORA_PROXY_URL', 'http://11.16.0.1', /must use https/],
+    ['EXPO_PUBLIC_NUVORA_DASHBOARD_URL', 'see https://dashboard.example.com/', /http\(s\) URL/],
+    ['EXPO_PUBLIC_NUVORA_DASHBOARD_URL', ' https://dashboard.example.com/', /without spaces/],
+    ['EXPO_PUBLIC_NUVORA_DASHBOARD_URL', 'https://dashboard.example.com/ x', /without spaces/],
+    ['EXPO_PUBLIC_NUVORA_DASHBOARD_URL', 'https://dashboard.example.com/?', /query or a fragment/],
+    ['EXPO_PUBLIC_NUVORA_SITE_URL', 'https://www.example.com#top', /query or a fragment/],
+    [
+      'EXPO_PUBLIC_NUVORA_DASHBOARD_URL',
+      'HTTPS://Dashboard.Example.com/',
+      /without spaces or other stray characters, written as https:\/\/dashboard\.example\.com\/\./,
+    ],
+    [
+      'EXPO_PUBLIC_NUVORA_DASHBOARD_URL',
+      'https://dashboard.example.com:443/',
+      /written as https:\/\/dashboard\.example\.com\//,
+    ],
+    [
+      'EXPO_PUBLIC_NUVORA_SITE_URL',
+      'http://localhost:8787/x/../site',
+      /written as http:\/\/localhost:8787\/site/,
+    ],
     ['EXPO_PUBLIC_NUVORA_PROXY_URL', 'http://localhost.example.com', /must use https/],
     ['EXPO_PUBLIC_NUVORA_PROXY_URL', 'https://proxy.example.com\n', /http\(s\) URL/],
     ['EXPO_PUBLIC_NUVORA_X_AUTH_KEY', `${KEY_64}\n`, /64 letters and digits \(it has 65 characters\)/],
@@ -225,5 +253,25 @@ describe('build variables', () => {
       });
     expect(resolve).toThrow(/EXPO_PUBLIC_NUVORA_ENVIRONMENT[\s\S]*EXPO_PUBLIC_NUVORA_X_AUTH_KEY/);
     expect(resolve).not.toThrow(secretKey);
+  });
+
+  it.each([
+    ['localhost', true],
+    ['app.localhost', true],
+    ['localhost.example.com', false],
+    ['laptop.local', true],
+    ['local', false],
+    ['[::1]', true],
+    ['127.0.0.1', true],
+    ['10.0.0.255', true],
+    ['192.168.1.255', true],
+    ['192.168.1.256', false],
+    ['192.168.256.1', false],
+    ['172.16.300.1', false],
+    ['192.168.1', false],
+    ['192.168.1.1.1', false],
+    ['example.com', false],
+  ])('takes %s for a host on this machine or the local network: %s', (host, local) => {
+    expect(isLocalHost(host)).toBe(local);
   });
 });

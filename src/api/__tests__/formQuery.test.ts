@@ -1,7 +1,7 @@
 import { URLSearchParams as NodeURLSearchParams } from 'node:url';
 
 import { seeded } from '../../../test/seeded';
-import { decodeFormComponent, parseFormQuery, queryOfUrl, readFormParameter } from '../formQuery';
+import { decodeFormComponent, parseFormQuery, readFormParameter } from '../formQuery';
 
 // Node's URLSearchParams follows the URL Standard's form parser, which is the behaviour to match; the "&"
 // in front keeps it from dropping a leading "?", which belongs to the first name here.
@@ -89,6 +89,33 @@ describe('decodeFormComponent', () => {
     ['%ED%A0%80', '\uFFFD\uFFFD\uFFFD'],
     ['%C0%AF', '\uFFFD\uFFFD'],
     ['\uD83Dx', '\uFFFDx'],
+    ['x%41', 'xA'],
+    // Raw characters at the edges of each UTF-8 length, written out beside an escape.
+    ['\u007F%20', '\u007F '],
+    ['\u0080%20', '\u0080 '],
+    ['\u07FF%20', '\u07FF '],
+    ['\u0800%20', '\u0800 '],
+    ['\uFFFF%20', '\uFFFF '],
+    ['\uD800\uDC00%20', '\u{10000} '],
+    ['\uDBFF\uDFFF%20', '\u{10FFFF} '],
+    ['\uD7FF\uE000%20', '\uD7FF\uE000 '],
+    // Surrogates without their partner have no UTF-8 form.
+    ['\uD800%20', '\uFFFD '],
+    ['\uDBFFx', '\uFFFDx'],
+    ['\uDC00%20', '\uFFFD '],
+    ['\uDFFF\uD800', '\uFFFD\uFFFD'],
+    // The narrower second byte after E0, ED, F0 and F4, on both sides of its bound.
+    ['%E0%A0%80', '\u0800'],
+    ['%E0%9F%BF', '\uFFFD\uFFFD\uFFFD'],
+    ['%ED%9F%BF', '\uD7FF'],
+    ['%F0%90%80%80', '\u{10000}'],
+    ['%F0%8F%BF%BF', '\uFFFD\uFFFD\uFFFD\uFFFD'],
+    ['%F4%8F%BF%BF', '\u{10FFFF}'],
+    ['%F4%90%80%80', '\uFFFD\uFFFD\uFFFD\uFFFD'],
+    ['%7F%80', '\u007F\uFFFD'],
+    ['%C2%80%DF%BF', '\u0080\u07FF'],
+    ['%C1%BF', '\uFFFD\uFFFD'],
+    ['%EF%BF%BF%F5', '\uFFFF\uFFFD'],
   ])('decodes %j', (text, decoded) => {
     expect(decodeFormComponent(text)).toBe(decoded);
     expect(oracle(`v=${text}`)).toEqual([['v', decoded]]);
@@ -100,19 +127,5 @@ describe('decodeFormComponent', () => {
 
   it('decodes a long value in one piece', () => {
     expect(decodeFormComponent('%C3%A9'.repeat(100_000))).toBe('é'.repeat(100_000));
-  });
-});
-
-describe('queryOfUrl', () => {
-  it.each([
-    ['https://h/p?a=1', 'a=1'],
-    ['https://h/p??a=1', '?a=1'],
-    ['https://h/p?', ''],
-    ['https://h/p#f?a=1', ''],
-    ['https://h/p?#&a=1', ''],
-    ['https://h/p?a=1#_=_', 'a=1'],
-    ['https://h/p', ''],
-  ])('takes the query of %s', (url, query) => {
-    expect(queryOfUrl(url)).toBe(query);
   });
 });

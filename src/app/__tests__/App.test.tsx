@@ -4,9 +4,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { makeStore } from '../../../test/makeStore';
 import { shownBarStyle } from '../../../test/statusBar';
 import { answerWith, captureLogs } from '../../../test/support';
-import { waitInAct } from '../../../test/waitInAct';
+import { scheduledDrawingDone, waitInAct } from '../../../test/waitInAct';
 import * as api from '../../api/api';
 import * as endpoints from '../../api/endpoints';
+import { WIDTH_ANIMATION_MS } from '../../screens/connection/FloatingMenu';
 import * as loginScreen from '../../screens/login/LoginScreen';
 import * as settingsScreen from '../../screens/settings/SettingsScreen';
 import * as screenOrientation from '../../services/screenOrientation';
@@ -147,6 +148,8 @@ describe('App', () => {
     expect(connectionOptions).toMatchObject({ headerShown: false, gestureEnabled: false });
     // The push itself is the platform's own.
     expect(connectionOptions).not.toHaveProperty('animation');
+    // The floating menu's strip grows to its first width meanwhile.
+    await scheduledDrawingDone(WIDTH_ANIMATION_MS + 100);
   });
 
   it('shows the login screen without a header', async () => {

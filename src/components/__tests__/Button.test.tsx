@@ -33,6 +33,19 @@ describe('Button', () => {
     jest.useRealTimers();
   });
 
+  it.each<[string, string | undefined, string]>([
+    ['by its label', undefined, 'Copy Link'],
+    [
+      'by the name it is given, where the label alone is not enough',
+      'Copy Link, View Only',
+      'Copy Link, View Only',
+    ],
+  ])('is named %s', (_, accessibilityLabel, name) => {
+    render(<Button label="Copy Link" accessibilityLabel={accessibilityLabel} />);
+    expect(screen.getByRole('button', { name })).toBeTruthy();
+    expect(screen.getByText('Copy Link')).toBeTruthy();
+  });
+
   it('calls onPress once per press, at full opacity', () => {
     const onPress = jest.fn();
     render(<Button label="Sign In" onPress={onPress} />);

@@ -1,5 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Modal, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import type { EdgeInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { loadIconFonts } from '../../../test/fonts';
 import { renderWithStore } from '../../../test/renderWithStore';
@@ -11,17 +13,26 @@ import { CustomModal } from '../CustomModal';
 beforeAll(loadIconFonts);
 afterEach(() => jest.restoreAllMocks());
 
-function renderModal(props: Partial<Props> = {}, orientation: OrientationCode = 1) {
+const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+function renderModal(
+  props: Partial<Props> = {},
+  orientation: OrientationCode = 1,
+  insets: EdgeInsets = NO_INSETS,
+) {
   const rendered = renderWithStore(
-    <CustomModal isVisible iconName="share-alt" headerTitle="Share View" {...props}>
-      <Text>Share content</Text>
-    </CustomModal>,
+    <SafeAreaInsetsContext.Provider value={insets}>
+      <CustomModal isVisible iconName="share-alt" headerTitle="Share View" {...props}>
+        <Text>Share content</Text>
+      </CustomModal>
+    </SafeAreaInsetsContext.Provider>,
     orientation,
   );
   const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
   return {
     ...rendered,
     sheetStyle: () => style('custom-modal-sheet'),
+    safeAreaStyle: () => style('custom-modal-safe-area'),
     contentStyle: () => style('custom-modal-content'),
   };
 }
@@ -49,7 +60,7 @@ describe('CustomModal', () => {
 
   it('is a transparent, sliding modal for both orientations, drawn under the status bar', () => {
     renderModal();
-    expect(screen.UNSAFE_getByType(Modal).props).toMatchObject({
+    expect(screen.getByTestId('custom-modal').props).toMatchObject({
       transparent: true,
       animationType: 'slide',
       statusBarTranslucent: true,
@@ -101,6 +112,54 @@ describe('CustomModal', () => {
     });
   });
 
+  // The sheet's window covers the whole screen on both platforms: its white reaches the bottom edge and
+  // its content stops above the home indicator or the navigation bar.
+  it.each<[string, [number, number], OrientationCode, EdgeInsets, number, Record<string, number>]>([
+    [
+      'an iPhone in portrait',
+      [393, 852],
+      1,
+      { top: 59, right: 0, bottom: 34, left: 0 },
+      600,
+      { paddingBottom: 34 },
+    ],
+    [
+      'an iPhone in landscape',
+      [852, 393],
+      3,
+      { top: 0, right: 59, bottom: 21, left: 59 },
+      600,
+      { paddingBottom: 21, paddingLeft: 0, paddingRight: 0 },
+    ],
+    [
+      'an Android three-button bar in portrait',
+      [360, 640],
+      1,
+      { top: 24, right: 0, bottom: 48, left: 0 },
+      600,
+      { paddingBottom: 48 },
+    ],
+    [
+      'a small Android phone in landscape with a wide cutout',
+      [640, 360],
+      4,
+      { top: 0, right: 48, bottom: 0, left: 56 },
+      528,
+      { paddingBottom: 0, paddingLeft: 0, paddingRight: 0 },
+    ],
+  ])(
+    'on %s the content ends inside the safe area',
+    (_, [width, height], orientation, insets, maxWidth, padding) => {
+      withWindowSize(width, height);
+      const { sheetStyle, safeAreaStyle } = renderModal({}, orientation, insets);
+      expect(sheetStyle().maxWidth).toBe(maxWidth);
+      expect(safeAreaStyle()).toMatchObject(padding);
+      expect(screen.getByTestId('custom-modal-safe-area')).toContainElement(
+        screen.getByText('Share content'),
+      );
+    },
+  );
+
   it('lays the orientation styles over the content, following turns of the device', () => {
     const { contentStyle, turnTo } = renderModal(
       {
@@ -119,7 +178,7 @@ describe('CustomModal', () => {
     const closeButtonPressedHandler = jest.fn();
     renderModal({ closeButtonPressedHandler });
     fireEvent.press(screen.getByTestId('custom-modal-close-button'));
-    screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    screen.getByTestId('custom-modal').props.onRequestClose();
     expect(closeButtonPressedHandler).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Share content')).toBeTruthy();
   });

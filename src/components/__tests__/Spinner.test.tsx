@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { colors } from '../../themes';
 import { Spinner } from '../Spinner';
@@ -10,11 +10,7 @@ describe('Spinner', () => {
     [24, colors.WHITE],
   ])('draws a %s spinner in %s, named for a screen reader', (size, color) => {
     render(<Spinner size={size} color={color} />);
-    expect(screen.UNSAFE_getByType(ActivityIndicator).props).toMatchObject({
-      size,
-      color,
-      accessibilityLabel: 'Loading',
-    });
+    expect(screen.getByLabelText('Loading').props).toMatchObject({ size, color });
   });
 
   it('lies over the whole of its parent, centred, so it can stand in for content on its way', () => {

@@ -3,7 +3,9 @@ import { describeFailure, describeUrl, logFailure } from '../log';
 describe('describeUrl', () => {
   it.each([
     ['https://proxy.example.com/webclient/?vm=1&perm=ab&uuid=cd', 'https://proxy.example.com/webclient/'],
-    ['https://www.example.com?code=secret#frag', 'https://www.example.com'],
+    ['https://www.example.com?code=secret#frag', 'https://www.example.com/'],
+    ['HTTPS://User@WWW.Example.com:443/a/../b?token=t', 'https://www.example.com/b'],
+    ['https://host.example.com\\x?code=c', 'https://host.example.com/x'],
     ['https://user:password@dashboard.example.com/api/users', 'https://dashboard.example.com/api/users'],
     ['https://user:p@ss@host.example.com/x', 'https://host.example.com/x'],
     ['https://us@er:pass@host.example.com/x?y=1', 'https://host.example.com/x'],

@@ -2,7 +2,7 @@
 // over it. The screen owns the handlers of those controls and the modes in force in the page.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import type { WebView } from 'react-native-webview';
 
 import { logWebViewError, logWebViewMessage, logWebViewNavigation } from './connectionLog';
@@ -31,7 +31,6 @@ import { returnFocus } from '../../services/focusReturn';
 import { lockScreenOrientation } from '../../services/screenOrientation';
 import {
   renewConnectionUrl,
-  setModalIsOpen,
   setSettingsConnectionScreenMouseTouchLocation,
   setSettingsConnectionScreenUseNativeKeyboard,
 } from '../../store/actions';
@@ -53,9 +52,8 @@ export function ConnectionScreen() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const currentConnection = useAppSelector(getCurrentConnection);
-  const { top: safeAreaTop } = useSafeAreaInsets();
   const webViewRef = useRef<WebView>(null);
-  const { usingNativeKeyboard, handleKeyboardEvent } = useKeyboardMode(webViewRef);
+  const { usingNativeKeyboard, keyboardIsShown, handleKeyboardEvent } = useKeyboardMode(webViewRef);
   const dialogs = useDialogSequence();
   const [usingMouseToLocation, setUsingMouseToLocation] = useState(false);
   const [currentZoomLevel, setCurrentZoomLevel] = useState(ZOOM_MIN);
@@ -69,7 +67,6 @@ export function ConnectionScreen() {
     const timers = settingsTimerId;
     return () => {
       if (timers.current !== null) clearTimeout(timers.current);
-      dispatch(setModalIsOpen(false));
       void lockScreenOrientation('portrait');
       returnFocus();
     };
@@ -167,6 +164,7 @@ export function ConnectionScreen() {
       <SafeAreaView edges={SAFE_AREA_EDGES} style={styles.container} testID="connection-screen">
         <View style={styles.safeArea} testID="connection-safe-area">
           <FloatingMenu
+            keyboardIsShown={keyboardIsShown}
             onHomeButtonPressed={onHomePressedHandler}
             onKeyboardPressed={onKeyboardPressedHandler}
             onShareScreenPressed={() => dialogs.open('shareView')}
@@ -181,7 +179,6 @@ export function ConnectionScreen() {
               webUrl={buildPageUrl(currentConnection.web_url)}
               scrollEnabled={false}
               pageHandlesGestures
-              keyboardVerticalOffset={safeAreaTop}
               onPageReplaced={loadWebClientAfresh}
               permittedBaseUrls={PERMITTED_BASE_URLS}
               onLoadHandler={onConnectionLoad}

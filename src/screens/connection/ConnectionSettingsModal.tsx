@@ -103,6 +103,7 @@ export function ConnectionSettingsModal({
                 sign="-"
                 label="Zoom out"
                 level={currentZoomLevel}
+                atBound={nextZoomLevel(currentZoomLevel, ZOOM_OUT) === null}
                 onPress={() => changeZoomHandler(ZOOM_OUT)}
                 testID="connection-settings-zoom-out"
               />
@@ -120,6 +121,7 @@ export function ConnectionSettingsModal({
                 sign="+"
                 label="Zoom in"
                 level={currentZoomLevel}
+                atBound={nextZoomLevel(currentZoomLevel, ZOOM_IN) === null}
                 onPress={() => changeZoomHandler(ZOOM_IN)}
                 testID="connection-settings-zoom-in"
               />
@@ -188,18 +190,30 @@ function SettingSwitch({ value, onValueChange, label, testID }: SettingSwitchPro
   );
 }
 
-type ZoomButtonProps = { sign: string; label: string; level: number; onPress: () => void; testID: string };
+type ZoomButtonProps = {
+  sign: string;
+  label: string;
+  level: number;
+  // The level is at the end this button moves towards: the button is off, and says so.
+  atBound: boolean;
+  onPress: () => void;
+  testID: string;
+};
 
 // Each button tells the level it changes, so that a screen reader hears the new level after a press.
-function ZoomButton({ sign, label, level, onPress, testID }: ZoomButtonProps) {
+function ZoomButton({ sign, label, level, atBound, onPress, testID }: ZoomButtonProps) {
   return (
     <Pressable
       onPress={onPress}
-      style={styles.zoomButton}
+      disabled={atBound}
+      style={[styles.zoomButton, atBound && styles.zoomButtonOff]}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityValue={{ text: zoomLevelText(level) }}
+      accessibilityState={{ disabled: atBound }}
+      // React Native for Web reads the state from this alone.
+      aria-disabled={atBound}
       hitSlop={ZOOM_BUTTON_HIT_SLOP}
     >
       <Text style={styles.zoomSign} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
@@ -227,6 +241,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Drawn as a disabled button is.
+  zoomButtonOff: { opacity: 0.3 },
   zoomSign: { color: colors.WHITE, fontWeight: 'bold', fontSize: 18 },
   zoomLevelBox: { minWidth: 50, alignItems: 'center' },
   zoomLevel: { fontSize: 15 },

@@ -1,9 +1,13 @@
 // A container that the user drags about within its parent, which it never leaves. Touching it does
-// not dim it; a touch that does not move is left to the controls inside it.
+// not dim it; a touch that does not move is left to the controls inside it, and one that drags presses
+// none of them.
 import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
+
+import { DRAG_TAKEN_AT_START } from '../../components/dragTakenAtStart';
+import { ignoreClickAfterDrag } from '../../components/ignoreClickAfterDrag';
 
 export type Point = { x: number; y: number };
 export type Size = { width: number; height: number };
@@ -49,9 +53,12 @@ function createDragController(initialPosition: Point) {
     position.setValue(current);
   };
 
+  const isDrag = ({ dx, dy }: { dx: number; dy: number }) =>
+    Math.abs(dx) > DRAG_THRESHOLD || Math.abs(dy) > DRAG_THRESHOLD;
+
   const panResponder = PanResponder.create({
-    onMoveShouldSetPanResponderCapture: (_, { dx, dy }) =>
-      Math.abs(dx) > DRAG_THRESHOLD || Math.abs(dy) > DRAG_THRESHOLD,
+    onStartShouldSetPanResponderCapture: () => DRAG_TAKEN_AT_START,
+    onMoveShouldSetPanResponderCapture: (_, gesture) => isDrag(gesture),
     onPanResponderGrant: () => {
       // A finger that catches the item while it moves back in takes it from where it is.
       position.stopAnimation((value) => {
@@ -59,7 +66,13 @@ function createDragController(initialPosition: Point) {
       });
       dragStart = current;
     },
-    onPanResponderMove: (_, { dx, dy }) => moveTo({ x: dragStart.x + dx, y: dragStart.y + dy }),
+    onPanResponderMove: (_, gesture) => {
+      if (isDrag(gesture)) moveTo({ x: dragStart.x + gesture.dx, y: dragStart.y + gesture.dy });
+    },
+    // The end of a drag never also presses the control under it.
+    onPanResponderRelease: (_, gesture) => {
+      if (isDrag(gesture)) ignoreClickAfterDrag();
+    },
     onPanResponderTerminationRequest: () => false,
   });
 

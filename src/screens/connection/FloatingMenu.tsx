@@ -7,10 +7,13 @@ import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { DraggableView } from './DraggableView';
 import type { IconName } from '../../components/Icon';
 import { Icon } from '../../components/Icon';
+import { pressOnKeys } from '../../components/keyActivation';
 import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
 import { colors, FIXED_BOX_FONT_SCALE, images } from '../../themes';
 
 export type Props = {
+  // A keyboard is up in the page: the keyboard button shows it is on.
+  keyboardIsShown?: boolean;
   onKeyboardPressed?: () => void;
   onHomeButtonPressed?: () => void;
   onShareScreenPressed?: () => void;
@@ -22,6 +25,8 @@ type MenuButton = {
   icon: IconName;
   // What the button does, as a screen reader says it.
   label: string;
+  // For a button that turns something on and off: whether it is on.
+  isOn?: boolean;
   onPress?: () => void;
   // Hidden while the menu is collapsed.
   hideable: boolean;
@@ -32,8 +37,11 @@ const LOGO_BUTTON_WIDTH = 50;
 export const WIDTH_ANIMATION_MS = 500;
 export const HELP_BUBBLE_MS = 10000;
 const START_POSITION = { x: 50, y: 75 };
+// A switch turns with Space; Enter it takes like any button.
+const SWITCH_KEYS = [' '] as const;
 
 export function FloatingMenu({
+  keyboardIsShown = false,
   onKeyboardPressed,
   onHomeButtonPressed,
   onShareScreenPressed,
@@ -42,13 +50,26 @@ export function FloatingMenu({
 }: Props) {
   const buttons = useMemo<MenuButton[]>(
     () => [
-      { icon: 'keyboard', label: 'Show or hide the keyboard', onPress: onKeyboardPressed, hideable: false },
+      {
+        icon: 'keyboard',
+        label: 'Keyboard',
+        isOn: keyboardIsShown,
+        onPress: onKeyboardPressed,
+        hideable: false,
+      },
       { icon: 'home', label: 'Leave the connection', onPress: onHomeButtonPressed, hideable: true },
       { icon: 'share-alt', label: 'Share the screen', onPress: onShareScreenPressed, hideable: true },
       { icon: 'copy', label: 'Show or hide the clipboard menu', onPress: onClipboardPressed, hideable: true },
       { icon: 'cog', label: 'Connection settings', onPress: onSettingsPressed, hideable: true },
     ],
-    [onKeyboardPressed, onHomeButtonPressed, onShareScreenPressed, onClipboardPressed, onSettingsPressed],
+    [
+      keyboardIsShown,
+      onKeyboardPressed,
+      onHomeButtonPressed,
+      onShareScreenPressed,
+      onClipboardPressed,
+      onSettingsPressed,
+    ],
   );
   const collapsedWidth = BUTTON_WIDTH * buttons.filter((button) => !button.hideable).length;
   const expandedWidth = BUTTON_WIDTH * buttons.length;
@@ -99,6 +120,8 @@ export function FloatingMenu({
             accessibilityRole="button"
             accessibilityLabel={menuIsExpanded ? 'Collapse menu' : 'Expand menu'}
             accessibilityState={{ expanded: menuIsExpanded }}
+            // React Native for Web reads the state from this alone.
+            aria-expanded={menuIsExpanded}
           >
             <Image source={images.logo} style={styles.logo} resizeMode="contain" />
           </Pressable>
@@ -110,14 +133,20 @@ export function FloatingMenu({
                   key={button.icon}
                   onPress={() => button.onPress?.()}
                   disabled={!isShown}
-                  style={styles.button}
+                  style={[styles.button, button.isOn && styles.buttonOn]}
                   testID={`floating-menu-${button.icon}`}
-                  accessibilityRole="button"
+                  // An on-and-off button is a switch: a screen reader says whether it is on.
+                  accessibilityRole={button.isOn === undefined ? 'button' : 'switch'}
                   accessibilityLabel={button.label}
+                  accessibilityState={button.isOn === undefined ? undefined : { checked: button.isOn }}
+                  // React Native for Web reads the state from this alone.
+                  aria-checked={button.isOn}
+                  {...(button.isOn !== undefined && pressOnKeys(() => button.onPress?.(), SWITCH_KEYS))}
                   accessibilityElementsHidden={!isShown}
                   importantForAccessibility={isShown ? 'auto' : 'no-hide-descendants'}
                 >
                   <Icon iconName={button.icon} size={25} color={colors.WHITE} />
+                  {button.isOn && <View style={styles.onMark} testID={`floating-menu-${button.icon}-on`} />}
                 </Pressable>
               );
             })}
@@ -132,10 +161,10 @@ export function FloatingMenu({
 type HelpBubbleProps = { roomAbove: number; onClose: () => void };
 
 // Above the bar, pointing down at the logo; where large text makes it taller than the room above the
-// bar, it goes below the bar and points up, so that all of it stays on the screen.
+// bar, it goes below the bar and points up, so that all of it, its close button too, stays on the screen.
 function HelpBubble({ roomAbove, onClose }: HelpBubbleProps) {
   const [height, setHeight] = useState(0);
-  const below = height > roomAbove;
+  const below = height + CLOSE_OVERHANG > roomAbove;
   const onLayout = (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height);
 
   return (
@@ -149,21 +178,22 @@ function HelpBubble({ roomAbove, onClose }: HelpBubbleProps) {
         <Text style={styles.helpBubbleText} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
           Tap the Nuvora logo to expand your menu!
         </Text>
+        {/* The touch area itself is 44 points square (the browser has no hitSlop to widen it), inside the
+            bubble's corner, with the small drawn circle at the corner: none of it reaches past the top of
+            the screen that the bubble stays below. */}
+        <Pressable
+          onPress={onClose}
+          style={styles.helpBubbleClose}
+          testID="floating-menu-help-bubble-close"
+          accessibilityRole="button"
+          accessibilityLabel="Close hint"
+        >
+          <View style={styles.helpBubbleCloseCircle}>
+            <Icon iconName="times" size={10} color={colors.WHITE} />
+          </View>
+        </Pressable>
       </View>
       {!below && <View style={styles.helpBubblePointer} />}
-      {/* The touch area itself is 44 points square around the small drawn circle: the browser has no
-          hitSlop to widen it. */}
-      <Pressable
-        onPress={onClose}
-        style={styles.helpBubbleClose}
-        testID="floating-menu-help-bubble-close"
-        accessibilityRole="button"
-        accessibilityLabel="Close hint"
-      >
-        <View style={styles.helpBubbleCloseCircle}>
-          <Icon iconName="times" size={10} color={colors.WHITE} />
-        </View>
-      </Pressable>
     </View>
   );
 }
@@ -176,6 +206,8 @@ const POINTER_OFFSET_FROM_CENTRE = 35;
 const LOGO_BUTTON_CENTRE = LOGO_BUTTON_WIDTH / 2;
 const HELP_BUBBLE_LEFT = LOGO_BUTTON_CENTRE + POINTER_OFFSET_FROM_CENTRE - HELP_BUBBLE_WIDTH / 2;
 const CLOSE_SIZE = 15;
+// How far the drawn circle reaches past the bubble's upper right corner.
+const CLOSE_OVERHANG = 4;
 
 const styles = StyleSheet.create({
   outer: { ...StyleSheet.absoluteFill, zIndex: 1, elevation: 1 },
@@ -199,6 +231,17 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   button: { width: BUTTON_WIDTH, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  buttonOn: { backgroundColor: colors.BLUE },
+  // A white bar under the glyph of a button that is on, plain against the dark strip.
+  onMark: {
+    position: 'absolute',
+    left: 10,
+    right: 10,
+    bottom: 3,
+    height: 3,
+    borderRadius: 1.5,
+    backgroundColor: colors.WHITE,
+  },
   helpBubble: {
     position: 'absolute',
     left: HELP_BUBBLE_LEFT,
@@ -230,15 +273,17 @@ const styles = StyleSheet.create({
   },
   helpBubbleClose: {
     position: 'absolute',
-    top: -MIN_TOUCH_TARGET / 2,
-    right: -MIN_TOUCH_TARGET / 2,
+    top: 0,
+    right: 0,
     width: MIN_TOUCH_TARGET,
     height: MIN_TOUCH_TARGET,
-    alignItems: 'center',
-    justifyContent: 'center',
+    alignItems: 'flex-end',
+    justifyContent: 'flex-start',
     zIndex: 1,
   },
   helpBubbleCloseCircle: {
+    marginTop: -CLOSE_OVERHANG,
+    marginRight: -CLOSE_OVERHANG,
     width: CLOSE_SIZE,
     height: CLOSE_SIZE,
     borderRadius: CLOSE_SIZE / 2,

@@ -91,6 +91,7 @@ type SharePanelProps = {
 
 // The button stays pressable while loading: a new press asks again, and the newer request wins.
 function SharePanel({ title, icons, description, isLoading, onCopy, testID }: SharePanelProps) {
+  const buttonLabel = isLoading ? 'Loading...' : 'Copy Link';
   return (
     <View style={styles.panel} testID={testID}>
       <View style={styles.titleLine}>
@@ -105,7 +106,9 @@ function SharePanel({ title, icons, description, isLoading, onCopy, testID }: Sh
       <Text style={styles.description}>{description}</Text>
       <View style={styles.buttonBox}>
         <Button
-          label={isLoading ? 'Loading...' : 'Copy Link'}
+          label={buttonLabel}
+          // The two buttons read alike: a screen reader hears the kind with each.
+          accessibilityLabel={`${buttonLabel}, ${title}`}
           onPress={onCopy}
           testID={`${testID}-copy-link`}
         />

@@ -63,7 +63,14 @@ export function useDialogSequence() {
     [dispatch],
   );
 
-  useEffect(() => () => stopDismissTimer(dismissTimer), []);
+  // Leaving with a dialog up (the back action, a sign-out) takes its dimming down too.
+  useEffect(
+    () => () => {
+      stopDismissTimer(dismissTimer);
+      if (dimsTheApp(state.current)) dispatch(setModalIsOpen(false));
+    },
+    [dispatch],
+  );
 
   const open = useCallback((dialog: ConnectionDialog) => run({ type: 'opened', dialog }), [run]);
   const close = useCallback((dialog: ConnectionDialog) => run({ type: 'closed', dialog }), [run]);

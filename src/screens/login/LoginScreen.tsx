@@ -7,6 +7,7 @@ import { useSignInFlow } from './useSignInFlow';
 import { URLS } from '../../api/buildSettings';
 import { useAppSelector } from '../../app/storeHooks';
 import { Button } from '../../components/Button';
+import { pressOnKeys } from '../../components/keyActivation';
 import { Loader } from '../../components/Loader';
 import { hitSlopFor } from '../../components/touchTarget';
 import { openInBrowser } from '../../services/externalBrowser';
@@ -20,6 +21,8 @@ const BACKGROUND_COLORS = [colors.WHITE, colors.LIGHT_GRAY] as const;
 const BACKGROUND_LOCATIONS = [0.9, 1] as const;
 // The link is a line of text, some 17 points high and 60 wide: its touch area reaches past it.
 const SIGN_UP_HIT_SLOP = hitSlopFor(60, 17);
+// A link is followed with Enter, and here with Space too, as its button-like look suggests.
+const LINK_KEYS = ['Enter', ' '] as const;
 
 const SIGN_OUT_REASON_TEXTS: Record<SignOutReason, string> = {
   sessionEnded: 'Your session has ended. Please sign in again.',
@@ -78,6 +81,7 @@ export function LoginScreen() {
             testID="sign-up-button"
             accessibilityRole="link"
             accessibilityLabel="Sign Up!"
+            {...pressOnKeys(onSignUpButtonPressed, LINK_KEYS)}
           >
             <Text style={styles.signUpLink}>Sign Up!</Text>
           </Pressable>

@@ -13,6 +13,11 @@ const press = (key: string, shiftKey = false) =>
     new KeyboardEvent('keydown', { key, shiftKey, bubbles: true, cancelable: true }),
   );
 
+const release = (key: string) =>
+  (document.activeElement ?? document.body).dispatchEvent(
+    new KeyboardEvent('keyup', { key, bubbles: true, cancelable: true }),
+  );
+
 const focusedText = () => document.activeElement?.textContent;
 
 // A control of the page behind the dialog, where the focus stood when the dialog came.
@@ -182,6 +187,23 @@ describe('showAlert in the browser', () => {
       closeDialog();
       expect(dialog()).toBeNull();
       expect(document.activeElement).toBe(behind);
+    });
+
+    // A sheet under the alert, as React Native for Web's modal does, closes on the release of Escape.
+    it("closes only itself on Escape: the key's release does not reach a sheet under it", () => {
+      const sheetCloses = jest.fn();
+      const onSheetKey = (event: KeyboardEvent) => event.key === 'Escape' && sheetCloses();
+      document.addEventListener('keyup', onSheetKey);
+      showAlert('Share View Link Copied to Clipboard!');
+      press('Escape');
+      release('Escape');
+      expect(dialog()).toBeNull();
+      expect(sheetCloses).not.toHaveBeenCalled();
+      // The next Escape is the sheet's.
+      press('Escape');
+      release('Escape');
+      expect(sheetCloses).toHaveBeenCalledTimes(1);
+      document.removeEventListener('keyup', onSheetKey);
     });
 
     it('leaves the keys to the page once closed', () => {

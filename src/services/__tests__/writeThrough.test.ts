@@ -5,20 +5,32 @@ import { makeStore } from '../../../test/makeStore';
 import type { AppAction } from '../../store/actions';
 import * as actions from '../../store/actions';
 import { getSettingsConnectionScreenOrientation } from '../../store/selectors';
+import { getData } from '../settingsStorage';
+import { signInWritesSettled } from '../writeThrough';
+
+// The storage fakes' own writes, put back after each test.
+const plainSetItem = jest.mocked(AsyncStorage.setItem);
+const secureSetItem = jest.mocked(SecureStore.setItemAsync);
+const plainWrite = plainSetItem.getMockImplementation();
+const secureWrite = secureSetItem.getMockImplementation();
 
 // One log of every write as it starts, in order, whichever store it goes to.
 function recordWrites(): string[] {
   const writes: string[] = [];
-  jest.mocked(AsyncStorage.setItem).mockImplementation(async (key: string, value: string) => {
+  plainSetItem.mockImplementation(async (key: string, value: string) => {
     writes.push(`${key}=${value}`);
   });
-  jest.mocked(SecureStore.setItemAsync).mockImplementation(async (key: string, value: string) => {
+  secureSetItem.mockImplementation(async (key: string, value: string) => {
     writes.push(`${key}=${value}`);
   });
   return writes;
 }
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  plainSetItem.mockImplementation(plainWrite);
+  secureSetItem.mockImplementation(secureWrite);
+});
 
 describe('write-through', () => {
   it('writes nothing when the store is created', () => {
@@ -43,6 +55,11 @@ describe('write-through', () => {
       'SET_USER_AUTH',
       actions.setUserAuth('tok', 'ref', 1000),
       ['_ACCESS_TOKEN_key=tok', '_REFRESH_TOKEN_key=ref', '@ACCESS_TOKEN_EXPIRY:key=1000'],
+    ],
+    [
+      'a sign-in whose token has no lifetime',
+      actions.setUserAuth('tok', 'ref', undefined),
+      ['_ACCESS_TOKEN_key=tok', '_REFRESH_TOKEN_key=ref', '@ACCESS_TOKEN_EXPIRY:key=none'],
     ],
     [
       'a restore that could not read the refresh token and the expiry',
@@ -74,12 +91,12 @@ describe('write-through', () => {
       actions.setSettingsConnectionScreenMouseTouchLocation(false),
       ['@CONNECTION_SCREEN_MOUSE_TO_LOCATION:key=false'],
     ],
-  ])('%s starts its writes during the dispatch, in order, each time', (_label, action, expected) => {
+  ])('%s writes its keys in order, each time', async (_label, action, expected) => {
     const store = makeStore();
     const writes = recordWrites();
     store.dispatch(action);
-    expect(writes).toEqual(expected);
     store.dispatch(action);
+    await signInWritesSettled();
     expect(writes).toEqual([...expected, ...expected]);
   });
 
@@ -106,5 +123,86 @@ describe('write-through', () => {
     expect(getSettingsConnectionScreenOrientation(store.getState())).toBe('landscape');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(await AsyncStorage.getItem('@CONNECTION_SCREEN_ORIENTATION:key')).toBeNull();
+  });
+
+  describe('of the sign-in', () => {
+    const signInActions = [
+      actions.setIsLogged(false),
+      actions.setUserAuth('tok', 'ref', 1000),
+      actions.setUserAccount(5, 'a@b.io', -1),
+      actions.setIsLogged(true),
+    ];
+
+    // The first write to the storage key is held until let go, as a slow keychain or disk holds it.
+    function holdFirstWriteOf(storageKey: string): { release: () => void } {
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((done) => (release = done));
+      let holding = true;
+      const holdIfFirst = async (key: string) => {
+        if (!holding || key !== storageKey) return;
+        holding = false;
+        await held;
+      };
+      plainSetItem.mockImplementation(async (key, value) => {
+        await holdIfFirst(key);
+        return plainWrite?.(key, value);
+      });
+      secureSetItem.mockImplementation(async (key, value, options) => {
+        await holdIfFirst(key);
+        return secureWrite?.(key, value, options);
+      });
+      return { release: () => release() };
+    }
+
+    it.each(['_ACCESS_TOKEN_key', '@USER_ID:key'])(
+      'stores the flag "true" only once %s, written before it, is stored',
+      async (storageKey) => {
+        const store = makeStore();
+        const write = holdFirstWriteOf(storageKey);
+        signInActions.forEach((action) => store.dispatch(action));
+        await new Promise((resolve) => setTimeout(resolve, 10));
+
+        expect(await getData('IS_LOGGED')).toBe('false');
+
+        write.release();
+        await signInWritesSettled();
+        expect(await getData('IS_LOGGED')).toBe('true');
+        expect(await getData('USER_ID')).toBe('5');
+      },
+    );
+
+    it('stores a sign-out after the sign-in it ends, however long the sign-in takes to store', async () => {
+      const store = makeStore();
+      const write = holdFirstWriteOf('_ACCESS_TOKEN_key');
+      signInActions.forEach((action) => store.dispatch(action));
+      store.dispatch(actions.setUserAuth('', '', undefined));
+      store.dispatch(actions.setUserAccount(undefined, '', -1));
+      store.dispatch(actions.setIsLogged(false));
+
+      write.release();
+      await signInWritesSettled();
+      expect(await getData('IS_LOGGED')).toBe('false');
+      expect(await getData('ACCESS_TOKEN')).toBe('');
+      expect(await getData('USER_ID')).toBe('');
+    });
+
+    it('never stores the flag "true" after a value of the sign-in could not be stored', async () => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      const store = makeStore();
+      jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keychain locked'));
+      signInActions.forEach((action) => store.dispatch(action));
+      await signInWritesSettled();
+
+      expect(await getData('IS_LOGGED')).toBe('false');
+      expect(await getData('USER_ID')).toBe('5');
+      expect(log.mock.calls).toEqual([
+        ['The sign-in could not be stored whole; the next start will be signed out'],
+      ]);
+
+      // The next sign-in starts afresh.
+      signInActions.forEach((action) => store.dispatch(action));
+      await signInWritesSettled();
+      expect(await getData('IS_LOGGED')).toBe('true');
+    });
   });
 });

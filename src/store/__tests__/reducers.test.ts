@@ -1,7 +1,8 @@
+import { makeVm } from '../../../test/fixtures/vms';
 import type { AppAction } from '../actions';
 import * as actions from '../actions';
 import { rootReducer } from '../reducers';
-import type { RootState, VmRecord } from '../types';
+import type { RootState } from '../types';
 
 function deepFreeze<T>(value: T): T {
   if (value && typeof value === 'object') {
@@ -10,17 +11,6 @@ function deepFreeze<T>(value: T): T {
   }
   return value;
 }
-
-const makeVm = (id: number, overrides: Partial<VmRecord> = {}): VmRecord => ({
-  id,
-  description: `VM ${id}`,
-  state: 'running',
-  created: '2026-01-01',
-  isStarting: false,
-  isSigningOut: false,
-  permissions: [],
-  ...overrides,
-});
 
 function stateWith(...setup: AppAction[]): RootState {
   return deepFreeze(setup.reduce(rootReducer, rootReducer(undefined, actions.initialize())));
@@ -72,7 +62,7 @@ const handled: HandledCase[] = [
   [actions.setShareViewControlLinkIsLoading(true), 'ui.connection.shareViewModal.controlLinkIsLoading', true],
   [actions.setShareViewViewLink('v'), 'entities.currentConnection.shareViewViewLink', 'v'],
   [actions.setShareViewControlLink('c'), 'entities.currentConnection.shareViewControlLink', 'c'],
-  [actions.setUserVms([makeVm(1)]), 'entities.vms', [makeVm(1)]],
+  [actions.setUserVms([makeVm({ id: 1 })]), 'entities.vms', [makeVm({ id: 1 })]],
 ];
 
 const branches = ['app', 'entities', 'ui'] as const;
@@ -117,7 +107,7 @@ describe('rootReducer', () => {
   ];
 
   it.each(unhandled)('returns the very same tree for %o', (action) => {
-    const before = stateWith(actions.setUserVms([makeVm(1)]));
+    const before = stateWith(actions.setUserVms([makeVm({ id: 1 })]));
     expect(rootReducer(before, action)).toBe(before);
   });
 
@@ -145,7 +135,9 @@ describe('rootReducer', () => {
   });
 
   it('marks every VM with the id and keeps the other records', () => {
-    const before = stateWith(actions.setUserVms([makeVm(1), makeVm(2), makeVm(1, { description: 'twin' })]));
+    const before = stateWith(
+      actions.setUserVms([makeVm({ id: 1 }), makeVm({ id: 2 }), makeVm({ id: 1, description: 'twin' })]),
+    );
     const starting = rootReducer(before, actions.setVmIsStarting(1, true)).entities.vms;
     expect(starting.map((vm) => vm.isStarting)).toEqual([true, false, true]);
     expect(starting[1]).toBe(before.entities.vms[1]);
@@ -160,7 +152,7 @@ describe('rootReducer', () => {
   });
 
   it('gives a new list of the same records when no VM has the id', () => {
-    const before = stateWith(actions.setUserVms([makeVm(1), makeVm(2)]));
+    const before = stateWith(actions.setUserVms([makeVm({ id: 1 }), makeVm({ id: 2 })]));
     const after = rootReducer(before, actions.setVmIsStarting(99, true)).entities.vms;
     expect(after).not.toBe(before.entities.vms);
     after.forEach((vm, index) => expect(vm).toBe(before.entities.vms[index]));
@@ -204,7 +196,7 @@ describe('rootReducer', () => {
   });
 
   it('empties the VM list on CLEAR_USER_VMS', () => {
-    const before = stateWith(actions.setUserVms([makeVm(1)]));
+    const before = stateWith(actions.setUserVms([makeVm({ id: 1 })]));
     expect(rootReducer(before, { type: 'CLEAR_USER_VMS' }).entities.vms).toEqual([]);
   });
 

@@ -1,5 +1,5 @@
 import { waitFor } from '@testing-library/react-native';
-import { AxiosError } from 'axios';
+import { AxiosError, AxiosHeaders } from 'axios';
 import * as Clipboard from 'expo-clipboard';
 import { Alert } from 'react-native';
 
@@ -21,6 +21,7 @@ import type { AppStore } from '../../app/configureStore';
 import { appNavigationRef } from '../../app/navigation';
 import * as actions from '../../store/actions';
 import {
+  getAllVms,
   getCurrentConnection,
   getShareViewControlLink,
   getShareViewControlLinkIsLoading,
@@ -156,9 +157,9 @@ describe('fetchShareView', () => {
 
   it.each([
     [
-      'the request is refused',
+      "the request is refused, with the service's reason",
       () => standIn().addFault({ path: '/api/share_url/*', status: 500 }),
-      undefined,
+      'Injected failure.',
     ],
     [
       'the request times out',
@@ -189,6 +190,30 @@ describe('fetchShareView', () => {
       expect(logs.lines()[0]).toMatch(/^Getting the share link failed: /);
     },
   );
+
+  it('says the reason, and loads the computer list again, when the computer changed its state', async () => {
+    const { store, connection } = await connectedStore();
+    captureLogs();
+    jest.spyOn(endpoints, 'fetchShareView').mockRejectedValueOnce(
+      new AxiosError('Request failed with status code 409', 'ERR_BAD_REQUEST', undefined, undefined, {
+        status: 409,
+        statusText: 'Conflict',
+        headers: {},
+        config: { headers: new AxiosHeaders() },
+        data: { detail: 'The computer is not running.' },
+      }),
+    );
+    const states = recordStates(store);
+
+    await pressCopyLink(store, connection, 0);
+    const state = await waitForState(store, (current) => !current.ui.computers.isLoading);
+
+    expect(alert.mock.calls).toEqual([
+      [SHARE_LINK_NOT_MADE, 'The computer is not running.', [{ text: 'OK' }]],
+    ]);
+    expect(states.some((recorded) => recorded.ui.computers.isLoading)).toBe(true);
+    expect(getAllVms(state).map((vm) => vm.id)).toContain(11);
+  });
 
   it('sends no share request for a connection URL whose ids decode to dot segments', async () => {
     const store = makeStore();
@@ -273,6 +298,58 @@ describe('fetchShareView', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['the answer', '/api/share_url/*'],
+    ['the clipboard', undefined],
+  ])(
+    'keeps a link out of the connection opened while %s was on its way, and asks afresh for its own',
+    async (_case, slowPath) => {
+      const { store, connection: first } = await connectedStore();
+      const logs = captureLogs();
+      if (slowPath) standIn().addFault({ path: slowPath, delayMs: 250, times: 1 });
+      else setStringAsync.mockImplementationOnce(() => pause(250).then(() => true));
+      const states = recordStates(store);
+
+      store.dispatch(actions.fetchShareView(first.uuid ?? '', first.permId ?? '', 0));
+      await pause(40);
+      const second = await openConnection(store, 1002);
+      await pause(300);
+
+      expect(second.uuid).not.toBe(first.uuid);
+      expect(getCurrentConnection(store.getState())).toEqual(second);
+      expect(
+        states.some(
+          (state) =>
+            getShareViewViewLink(state) !== undefined && getCurrentConnection(state).uuid === second.uuid,
+        ),
+      ).toBe(false);
+      expect(isLoading(store.getState())).toBe(false);
+      expect(alert).not.toHaveBeenCalled();
+      expect(logs.lines()).toEqual([
+        'The share link was asked for a connection that is no longer open; dropped',
+      ]);
+
+      setStringAsync.mockClear();
+      const state = await pressCopyLink(store, second, 0);
+
+      expect(shareRequests().at(-1)?.path).toBe(`/api/share_url/${second.uuid}/${second.permId}/0/`);
+      expect(setStringAsync.mock.calls).toEqual([[getShareViewViewLink(state)]]);
+    },
+  );
+
+  it('asks for nothing with the ids of a connection that is no longer current', async () => {
+    const { store, connection: first } = await connectedStore();
+    await openConnection(store, 1002);
+    captureLogs();
+
+    store.dispatch(actions.fetchShareView(first.uuid ?? '', first.permId ?? '', 1));
+    await pause(20);
+
+    expect(shareRequests()).toEqual([]);
+    expect(isLoading(store.getState())).toBe(false);
+    expect(setStringAsync).not.toHaveBeenCalled();
+  });
+
   it('writes no token, link or connection id to the log', async () => {
     const { store, connection } = await connectedStore();
     await pressCopyLink(store, connection, 0);
@@ -354,8 +431,9 @@ describe('renewConnectionUrl', () => {
         ),
       );
 
+      // With the service's reason, as a failed start says it.
       expect(alert.mock.calls).toEqual(
-        Array(ended).fill(['Could not open Design Workstation', undefined, [{ text: 'OK' }]]),
+        Array(ended).fill(['Could not open Design Workstation', 'Injected failure.', [{ text: 'OK' }]]),
       );
       expect(goBack).toHaveBeenCalledTimes(ended);
       expectNoSecretsIn(logs.lines(), [connection.uuid ?? '', connection.web_url ?? '']);

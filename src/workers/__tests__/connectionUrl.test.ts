@@ -1,3 +1,4 @@
+import { PROXY_BASE_URL } from '../../api/buildSettings';
 import { isWebClientAddress, readConnectionIds } from '../connectionUrl';
 
 describe('readConnectionIds', () => {
@@ -37,29 +38,53 @@ describe('readConnectionIds', () => {
 });
 
 describe('isWebClientAddress', () => {
+  // The build's proxy origin: the stand-in's, plain http on a loopback address.
+  const PROXY = PROXY_BASE_URL;
+  const proxy = new URL(PROXY);
+
   it.each([
-    ['an https URL', 'https://proxy.example.com/webclient/?perm=p&uuid=u', true],
-    ['an https URL with a port and a fragment', 'HTTPS://Proxy.example.com:8443/webclient/#top', true],
-    ['an https URL with a space in its query', 'https://proxy.example.com/webclient/?name=Design Desk', true],
-    ['plain http to this machine', 'http://localhost:8787/webclient/?perm=p', true],
-    ['plain http to a loopback address', 'http://127.0.0.1:8787/webclient/', true],
-    ['plain http to the local network', 'http://192.168.1.20/webclient/', true],
-    ['plain http to a hosted service', 'http://proxy.example.com/webclient/', false],
-    ['plain http to a host that only begins like a local one', 'http://localhost.evil.io/', false],
+    ['a web client page on the proxy origin', `${PROXY}/webclient/?perm=p&uuid=u`, true],
+    ['the proxy origin in other letter case', `${PROXY.toUpperCase()}/webclient/#top`, true],
+    ['the proxy origin with a space in its query', `${PROXY}/webclient/?name=Design Desk`, true],
+    ['an address ending in a no-break space, which a browser keeps', `${PROXY}/?uuid=u\u00a0`, true],
+    ['an address ending in U+FEFF, which a browser keeps', `${PROXY}/?uuid=u\ufeff`, true],
+    ['a control character inside the query, which a browser encodes', `${PROXY}/?uuid=u\u0001v`, true],
+    ['https to another host', 'https://proxy.example.com/webclient/?perm=p&uuid=u', false],
+    ['the proxy host on another port', `${proxy.protocol}//${proxy.hostname}:1/webclient/`, false],
+    ['the proxy host over https', `https://${proxy.host}/webclient/`, false],
+    ['a host that only begins like the proxy', `${PROXY}.evil.example/webclient/`, false],
+    ['the proxy named as user info of another host', `${PROXY}@evil.example/webclient/`, false],
+    ['plain http to another local host', 'http://localhost:8787/webclient/', false],
     ['a script', 'javascript:alert(document.cookie)', false],
     ['a script behind a line break', 'java\nscript:alert(1)', false],
     ['a file', 'file:///data/user/0/app/files/secret', false],
     ['a relative address', '/webclient/?perm=p', false],
-    ['a scheme-relative address', '//proxy.example.com/webclient/', false],
-    ['an address without a host', 'https:///webclient/', false],
-    ['an https scheme without slashes', 'https:proxy.example.com/webclient/', false],
-    ['a web socket', 'wss://proxy.example.com/socket', false],
+    ['a scheme-relative address', `//${proxy.host}/webclient/`, false],
+    ['an address without a host', 'http:///webclient/', false],
+    ['an http scheme without slashes', `http:${proxy.host}/webclient/`, false],
     ['a data page', 'data:text/html,<h1>Hi</h1>', false],
-    ['an address with a leading space', ' https://proxy.example.com/', false],
-    ['an address with a tab in its host', 'https://proxy.exa\tmple.com/', false],
-    ['an address with a port out of range', 'https://proxy.example.com:99999/', false],
     ['a text', 'Maintenance until 6 pm', false],
   ])('takes %s as an address of the web client: %p', (_case, url, taken) => {
     expect(isWebClientAddress(url)).toBe(taken);
+  });
+
+  // A URL parser strips C0 controls and spaces from both ends and removes tabs and line breaks anywhere.
+  it.each([
+    ['a leading space', ' ', ''],
+    ['a trailing space', '', ' '],
+    ['a leading NUL', '\u0000', ''],
+    ['a trailing unit separator', '', '\u001f'],
+    ['a trailing line break', '', '\n'],
+  ])('refuses an address on the proxy origin with %s', (_case, before, after) => {
+    expect(isWebClientAddress(`${before}${PROXY}/webclient/?uuid=u${after}`)).toBe(false);
+  });
+
+  it.each([
+    ['a tab', '\t'],
+    ['a line feed', '\n'],
+    ['a carriage return', '\r'],
+  ])('refuses an address on the proxy origin with %s inside', (_case, character) => {
+    expect(isWebClientAddress(`${PROXY}/web${character}client/?uuid=u`)).toBe(false);
+    expect(isWebClientAddress(`${PROXY}/webclient/?uuid=u${character}v`)).toBe(false);
   });
 });

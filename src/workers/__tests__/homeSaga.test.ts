@@ -1,5 +1,6 @@
 import { Alert } from 'react-native';
 
+import { makeVm } from '../../../test/fixtures/vms';
 import { makeStore } from '../../../test/makeStore';
 import {
   AD_ACCOUNT,
@@ -16,7 +17,9 @@ import {
   withDashboardUnreachable,
 } from '../../../test/support';
 import { injectStore } from '../../api/api';
+import { PROXY_BASE_URL } from '../../api/buildSettings';
 import * as endpoints from '../../api/endpoints';
+import type { AnswerBody } from '../../api/types';
 import type { AppStore } from '../../app/configureStore';
 import { appNavigationRef } from '../../app/navigation';
 import * as actions from '../../store/actions';
@@ -54,7 +57,7 @@ const record = (
   state: string,
   created: string,
   permissions: VmRecord['permissions'],
-): VmRecord => ({ id, description, state, created, isStarting: false, isSigningOut: false, permissions });
+): VmRecord => makeVm({ id, description, state, created, permissions });
 
 describe('loadUserVms', () => {
   it("builds a regular account's list from its VMs and permissions", async () => {
@@ -220,7 +223,7 @@ describe('loadUserVms', () => {
       const previous = getAllVms(await loadList(store));
       expect(previous.length).toBeGreaterThan(0);
       const logs = captureLogs();
-      jest.spyOn(endpoints, endpoint).mockResolvedValueOnce(answerWith(body as never));
+      jest.spyOn(endpoints, endpoint).mockResolvedValueOnce(answerWith<AnswerBody>(body));
 
       const state = await loadList(store);
 
@@ -437,8 +440,8 @@ describe('startConnection', () => {
   });
 
   it.each([
-    ['the perm pair first', 'https://proxy.example.com/webclient/?perm=p-1&uuid=u-1', 'p-1', 'u-1'],
-    ['no pairs', 'https://proxy.example.com/webclient/', undefined, undefined],
+    ['the perm pair first', `${PROXY_BASE_URL}/webclient/?perm=p-1&uuid=u-1`, 'p-1', 'u-1'],
+    ['no pairs', `${PROXY_BASE_URL}/webclient/`, undefined, undefined],
   ])('reads a connection URL with %s and opens it', async (_case, url, permId, uuid) => {
     const store = await listedStore();
     jest.spyOn(endpoints, 'fetchUserConnection').mockResolvedValueOnce(answerWith(url));
@@ -457,7 +460,6 @@ describe('startConnection', () => {
   });
 
   it.each([
-    ['a failed request', () => standIn().addFault({ path: '/api/permissions/*', status: 409 })],
     ['an answer that is not a text', () => standIn().addFault({ path: '/api/permissions/*', status: 200 })],
     [
       'an empty connection URL',
@@ -468,6 +470,7 @@ describe('startConnection', () => {
       ['a file', 'file:///etc/hosts'],
       ['a relative address', '/webclient/?perm=p&uuid=u'],
       ['plain http to a hosted service', 'http://proxy.example.com/webclient/?perm=p&uuid=u'],
+      ['a web page off the proxy origin', 'https://proxy.example.com/webclient/?perm=p&uuid=u'],
     ].map(([what, url]): [string, () => void] => [
       `a connection URL that is ${what}`,
       () => jest.spyOn(endpoints, 'fetchUserConnection').mockResolvedValueOnce(answerWith(url)),
@@ -492,6 +495,41 @@ describe('startConnection', () => {
     expect(logs.lines()).toHaveLength(1);
     expect(logs.lines()[0]).toMatch(/^Starting the connection failed: /);
     expect(alert.mock.calls).toEqual([['Could not open Design Workstation', undefined, [{ text: 'OK' }]]]);
+  });
+
+  it("says the service's reason for a computer that stopped meanwhile, and shows it stopped", async () => {
+    const store = await listedStore();
+    expect(vmById(store.getState(), 11)?.state).toBe('running');
+    const previous = getCurrentConnection(store.getState());
+    standIn().setVmState(11, 'stopped');
+    captureLogs();
+
+    await start(store, actions.startConnection(11, 'Design Workstation', 1001, 'vm', 0));
+    const state = await waitForState(store, (current) => vmById(current, 11)?.state === 'stopped');
+
+    expect(alert.mock.calls).toEqual([
+      ['Could not open Design Workstation', 'The computer is not running.', [{ text: 'OK' }]],
+    ]);
+    expect(getCurrentConnection(state)).toBe(previous);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('says the reason of any other refusal, and loads the list again only for a change of state', async () => {
+    const store = await listedStore();
+    captureLogs();
+    standIn().addFault({ path: '/api/permissions/*', status: 500, times: 1 });
+
+    await start(store, actions.startConnection(11, 'Design Workstation', 1001, 'vm', 0));
+    await pause(30);
+
+    expect(alert.mock.calls).toEqual([
+      ['Could not open Design Workstation', 'Injected failure.', [{ text: 'OK' }]],
+    ]);
+    expect(
+      standIn()
+        .requests()
+        .map((request) => request.path),
+    ).toEqual(['/api/permissions/1001/webconnect_direct_url']);
   });
 
   it('says there is no connection when the start gets no answer', async () => {
@@ -558,18 +596,18 @@ describe('signoutUser', () => {
     });
   });
 
-  it.each([
-    [500, 'Nuvora answered with error 500'],
-    [404, 'Nuvora does not know this user'],
+  it.each<[string, number, boolean, number, string]>([
+    ['a failure of the service', 3001, true, 500, 'Injected failure.'],
+    ['a VM user the service does not know', 9999, false, 404, 'Not found.'],
   ])(
-    'clears the mark, logs and tells the card the reason when the request fails with %d',
-    async (status, reason) => {
+    "clears the mark, logs and tells the card the service's reason after %s",
+    async (_case, vmUserId, faulted, status, reason) => {
       const store = signedInStore();
       await loadList(store);
       const logs = captureLogs();
-      standIn().addFault({ path: '/api/vmusers/*', status });
+      if (faulted) standIn().addFault({ path: '/api/vmusers/*', status });
 
-      const state = await signOutVmUser(store, 11, 3001);
+      const state = await signOutVmUser(store, 11, vmUserId);
 
       expect(standIn().vmUserSignOuts()).toEqual([]);
       expect(getAllVms(state).every((vm) => !vm.isSigningOut)).toBe(true);

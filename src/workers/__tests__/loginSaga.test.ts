@@ -25,11 +25,14 @@ import {
   runStandInSignedOut,
   waitForState,
 } from '../../../test/support';
-import { api } from '../../api/api';
+import { api, injectStore } from '../../api/api';
 import * as endpoints from '../../api/endpoints';
 import { fetchUserVMs } from '../../api/endpoints';
 import * as oauth from '../../api/oauth';
+import type { AnswerBody } from '../../api/types';
 import * as settingsStorage from '../../services/settingsStorage';
+import { NO_EXPIRY_TEXT } from '../../services/storedExpiry';
+import { signInWritesSettled } from '../../services/writeThrough';
 import * as actions from '../../store/actions';
 import {
   getAccountIsLogged,
@@ -41,7 +44,7 @@ import {
 } from '../../store/selectors';
 import type { RootState } from '../../store/types';
 import { NO_CONNECTION, SIGN_IN_FAILED } from '../failureMessages';
-import { convertSecondsUntilExpiryToExpiryDate, RESTORE_TIMEOUT_MS } from '../loginSaga';
+import { convertSecondsUntilExpiryToExpiryDate, STORAGE_TIMEOUT_MS } from '../loginSaga';
 import { PLAIN_KEYS } from '../storedSignIn';
 
 const standIn = runStandInSignedOut();
@@ -270,32 +273,38 @@ describe('initialize', () => {
     expect(logs.lines()).toEqual([`Restoring the sign-in ${problem}; starting signed out`]);
   });
 
+  const EXPIRY_UNREADABLE =
+    'Restoring the sign-in could not read ACCESS_TOKEN_EXPIRY; the stored values stay, this run goes on without them';
+
   it.each([
-    ['a text of no number', 'soon'],
-    ['a number beyond any time', `1${'0'.repeat(400)}`],
-  ])('restores an expiry that is %s as none for this run and keeps its text', async (_case, expiry) => {
-    await storeAll({
-      IS_LOGGED: 'true',
-      ACCESS_TOKEN: 'stored-token',
-      ACCESS_TOKEN_EXPIRY: expiry,
-      USER_ID: '101',
-      AD_USER_ID: '-1',
-    });
-    const logs = captureLogs();
+    ['a text of no number', 'soon', 'soon', [EXPIRY_UNREADABLE]],
+    ['a number beyond any time', `1${'0'.repeat(400)}`, `1${'0'.repeat(400)}`, [EXPIRY_UNREADABLE]],
+    ['the mark of a token without a lifetime', NO_EXPIRY_TEXT, NO_EXPIRY_TEXT, []],
+    ['empty, as earlier versions stored no lifetime', '', NO_EXPIRY_TEXT, []],
+  ])(
+    'restores an expiry stored as %s as none, and stores it then as %j',
+    async (_case, expiry, kept, lines) => {
+      await storeAll({
+        IS_LOGGED: 'true',
+        ACCESS_TOKEN: 'stored-token',
+        ACCESS_TOKEN_EXPIRY: expiry,
+        USER_ID: '101',
+        AD_USER_ID: '-1',
+      });
+      const logs = captureLogs();
 
-    const { store } = await initializeStore();
-    await pause(5);
+      const { store } = await initializeStore();
+      await signInWritesSettled();
 
-    expect(account(store.getState())).toMatchObject({
-      id: 101,
-      accessTokenExpiry: undefined,
-      isLogged: true,
-    });
-    expect(await settingsStorage.getData('ACCESS_TOKEN_EXPIRY')).toBe(expiry);
-    expect(logs.lines()).toEqual([
-      'Restoring the sign-in could not read ACCESS_TOKEN_EXPIRY; the stored values stay, this run goes on without them',
-    ]);
-  });
+      expect(account(store.getState())).toMatchObject({
+        id: 101,
+        accessTokenExpiry: undefined,
+        isLogged: true,
+      });
+      expect(await settingsStorage.getData('ACCESS_TOKEN_EXPIRY')).toBe(kept);
+      expect(logs.lines()).toEqual(lines);
+    },
+  );
 
   it('restores tokens that an earlier version kept, and from then on keeps them on this device', async () => {
     await storeAll({ IS_LOGGED: 'true', USER_ID: '101', AD_USER_ID: '-1' });
@@ -374,14 +383,14 @@ describe('initialize', () => {
     const store = makeStore();
 
     store.dispatch(actions.initialize());
-    await jest.advanceTimersByTimeAsync(RESTORE_TIMEOUT_MS - 1);
+    await jest.advanceTimersByTimeAsync(STORAGE_TIMEOUT_MS - 1);
     expect(getAppIsLoading(store.getState())).toBe(true);
     await jest.advanceTimersByTimeAsync(1);
 
     expect(getAppIsLoading(store.getState())).toBe(false);
     expect(getAccountIsLogged(store.getState())).toBe(false);
     expect(logs.lines()).toEqual([
-      `Restoring the sign-in took over ${RESTORE_TIMEOUT_MS} ms; starting signed out`,
+      `Restoring the sign-in took over ${STORAGE_TIMEOUT_MS} ms; starting signed out`,
     ]);
   });
 
@@ -595,34 +604,42 @@ describe('login', () => {
     expect(logs.lines()).toEqual(['Sign-in failed: the user answer has a field of the wrong kind']);
   });
 
-  it('keeps the tokens but stays signed out when the user answer has no user', async () => {
+  it.each<[string, () => void, string[]]>([
+    [
+      'the user answer has no user',
+      () => jest.spyOn(endpoints, 'fetchUserInfo').mockResolvedValueOnce(answerWith({ results: [] })),
+      ['Sign-in failed: the user answer has no user'],
+    ],
+    [
+      'the user request fails',
+      () => standIn().addFault({ path: '/api/users', status: 500 }),
+      ['Sign-in failed: Request failed with status code 500 (HTTP 500)'],
+    ],
+  ])('stores and sets nothing of the user when %s', async (_case, spoil, lines) => {
     const logs = captureLogs();
-    jest.spyOn(endpoints, 'fetchUserInfo').mockResolvedValueOnce(answerWith({ results: [] }));
+    spoil();
 
     const { store } = await loginAs(REGULAR_ACCOUNT_ID);
+    await signInWritesSettled();
 
-    const state = account(store.getState());
-    expect(state.accessToken).not.toBe('');
-    expect(state.isLogged).toBe(false);
+    expect(account(store.getState())).toEqual(makeStore().getState().entities.account);
     expect(getLoginUIErrors(store.getState())).toEqual([SIGN_IN_FAILED]);
-    await expect(storedText('ACCESS_TOKEN', state.accessToken)).resolves.toBe(state.accessToken);
-    expect(await settingsStorage.getData('IS_LOGGED')).not.toBe('true');
-    expect(logs.lines()).toEqual(['Sign-in failed: the user answer has no user']);
+    expect(api.defaults.headers.common.Authorization).toBeUndefined();
+    expect(await settingsStorage.getData('ACCESS_TOKEN')).toBe('');
+    expect(await settingsStorage.getData('IS_LOGGED')).toBe('false');
+    expect(logs.lines()).toEqual(lines);
   });
 
-  it('keeps the tokens but stays signed out when the user request fails', async () => {
-    captureLogs();
-    standIn().addFault({ path: '/api/users', status: 500 });
-
-    const { store } = await loginAs(REGULAR_ACCOUNT_ID);
-
-    expect(account(store.getState()).accessToken).not.toBe('');
-    expect(getAccountIsLogged(store.getState())).toBe(false);
-  });
-
-  it('signs in with no expiry when the token answer gives no lifetime', async () => {
+  it.each([
+    ['no lifetime', {}],
+    ['a lifetime of null', { expires_in: null }],
+    ['an empty lifetime', { expires_in: '' }],
+    ['a lifetime of spaces', { expires_in: '  \t' }],
+  ])('signs in with no expiry when the token answer gives %s', async (_case, lifetime) => {
     const { access_token, refresh_token } = standIn().issueTokens(REGULAR_ACCOUNT_ID);
-    jest.spyOn(oauth, 'getAccessToken').mockResolvedValueOnce(answerWith({ access_token, refresh_token }));
+    jest
+      .spyOn(oauth, 'getAccessToken')
+      .mockResolvedValueOnce(answerWith<AnswerBody>({ access_token, refresh_token, ...lifetime }));
     const store = makeStore();
 
     store.dispatch(actions.login('verifier', 'code'));
@@ -634,6 +651,20 @@ describe('login', () => {
       id: 101,
       isLogged: true,
     });
+    await signInWritesSettled();
+    expect(await settingsStorage.getData('ACCESS_TOKEN_EXPIRY')).toBe(NO_EXPIRY_TEXT);
+
+    // A token without a lifetime has not expired: a failed request ends nothing.
+    captureLogs();
+    injectStore(store);
+    standIn().addFault({ path: '/api/vms', status: 500, times: 1 });
+    store.dispatch(actions.loadUserVms());
+    await waitForState(store, (state) => !state.ui.computers.isLoading);
+    await pause(20);
+    expect(getAccountIsLogged(store.getState())).toBe(true);
+
+    const { store: restarted } = await initializeStore();
+    expect(account(restarted.getState())).toEqual(account(store.getState()));
   });
 
   it.each([
@@ -648,7 +679,7 @@ describe('login', () => {
     const { access_token, refresh_token } = standIn().issueTokens(REGULAR_ACCOUNT_ID);
     jest
       .spyOn(oauth, 'getAccessToken')
-      .mockResolvedValueOnce(answerWith({ access_token, refresh_token, expires_in: expiresIn } as never));
+      .mockResolvedValueOnce(answerWith<AnswerBody>({ access_token, refresh_token, expires_in: expiresIn }));
     const store = makeStore();
 
     store.dispatch(actions.login('verifier', 'code'));
@@ -781,17 +812,22 @@ describe('login', () => {
     expect(flagChanges(states, getLoginUIIsLoading)).toEqual([false, true, false, true, false]);
   });
 
-  it.each<[string, string, (state: RootState) => boolean]>([
-    ['the token request', '/o/token/', () => true],
-    ['the user request', '/api/users', (state) => account(state).accessToken !== ''],
-  ])('ends a sign-in when the user signs out while %s is on its way', async (_case, path, underWay) => {
+  it.each([
+    ['the token request', '/o/token/'],
+    ['the user request', '/api/users'],
+  ])('ends a sign-in when the user signs out while %s is on its way', async (_case, path) => {
     const grant = await authorizeAt(standIn(), REGULAR_ACCOUNT_ID);
     standIn().addFault({ path, delayMs: 200, times: 1 });
     const store = makeStore();
     const states = recordStates(store);
 
     store.dispatch(actions.login(grant.codeVerifier, grant.authCode));
-    await waitForState(store, underWay);
+    while (
+      !standIn()
+        .requests()
+        .some((request) => request.path === path)
+    )
+      await pause(5);
     store.dispatch(actions.logout());
     await waitForState(store, (state) => !getLoginUIIsLoading(state));
     // Long enough for the delayed answer to have arrived.
@@ -806,8 +842,38 @@ describe('login', () => {
     expect(api.defaults.headers.common.Authorization).toBeUndefined();
   });
 
+  it('goes on with the sign-in when the storage does not answer its mark of signed out in time', async () => {
+    jest.useFakeTimers();
+    captureLogs();
+    jest
+      .spyOn(oauth, 'getAccessToken')
+      .mockResolvedValueOnce(answerWith({ access_token: 'tok', expires_in: 60 }));
+    jest
+      .spyOn(endpoints, 'fetchUserInfo')
+      .mockResolvedValueOnce(answerWith({ results: [{ id: 5, email: 'e@x.com', ad_user: null }] }));
+    let answerTheWrite: () => void = () => undefined;
+    jest
+      .mocked(AsyncStorage.setItem)
+      .mockReturnValueOnce(new Promise<void>((done) => (answerTheWrite = done)));
+    const store = makeStore();
+
+    store.dispatch(actions.login('verifier', 'code'));
+    await jest.advanceTimersByTimeAsync(STORAGE_TIMEOUT_MS - 1);
+    expect(getLoginUIIsLoading(store.getState())).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+
+    expect(getLoginUIIsLoading(store.getState())).toBe(false);
+    expect(account(store.getState())).toMatchObject({ id: 5, isLogged: true });
+    // The sign-in's own values wait behind the mark; the flag is stored once they are.
+    expect(await settingsStorage.getData('IS_LOGGED')).not.toBe('true');
+    answerTheWrite();
+    await signInWritesSettled();
+    expect(await settingsStorage.getData('IS_LOGGED')).toBe('true');
+  });
+
   it('writes no token, code or query to the log', async () => {
     const logs = captureLogs();
+    const exchange = jest.spyOn(oauth, 'getAccessToken');
     const refused = await authorizeAt(standIn(), REGULAR_ACCOUNT_ID);
     standIn().addFault({ path: '/o/token/', status: 400, times: 1 });
     const store = makeStore();
@@ -816,17 +882,128 @@ describe('login', () => {
     const accepted = await authorizeAt(standIn(), REGULAR_ACCOUNT_ID);
     standIn().addFault({ path: '/api/users', status: 503, times: 1 });
     store.dispatch(actions.login(accepted.codeVerifier, accepted.authCode));
-    await waitForState(store, (state) => !getLoginUIIsLoading(state) && account(state).accessToken !== '');
+    await waitForState(store, (state) => !getLoginUIIsLoading(state));
 
-    const { accessToken, refreshToken } = account(store.getState());
+    const { access_token, refresh_token } = (await exchange.mock.results[1].value).data;
     expectNoSecretsIn(logs.lines(), [
       refused.authCode,
       refused.codeVerifier,
       accepted.authCode,
       accepted.codeVerifier,
-      accessToken,
-      refreshToken,
+      access_token,
+      refresh_token,
     ]);
+  });
+});
+
+describe('login, over the sign-in another user left stored', () => {
+  // Ada's whole sign-in, as a start found it and could not use it.
+  const ADA_STORED: Record<settingsStorage.SettingsKey, string> = {
+    IS_LOGGED: 'true',
+    ACCESS_TOKEN: 'ada-access-token',
+    REFRESH_TOKEN: 'ada-refresh-token',
+    ACCESS_TOKEN_EXPIRY: '1000',
+    CONNECTION_SCREEN_ORIENTATION: 'portrait',
+    CONNECTION_SCREEN_USE_NATIVE_KEYBOARD: 'false',
+    CONNECTION_SCREEN_MOUSE_TO_LOCATION: 'false',
+    USER_ID: String(REGULAR_ACCOUNT.id),
+    USER_EMAIL: REGULAR_ACCOUNT.email,
+    AD_USER_ID: '-1',
+  };
+
+  // A start that cannot read Ada's token goes on signed out and rightly writes nothing.
+  async function startThatCouldNotReadTheToken() {
+    await storeAll(ADA_STORED);
+    const undo = failStorageReads(['ACCESS_TOKEN']);
+    const { store } = await initializeStore();
+    undo();
+    expect(getAccountIsLogged(store.getState())).toBe(false);
+    return store;
+  }
+
+  async function bertSignsIn(store: ReturnType<typeof makeStore>) {
+    const grant = await authorizeAt(standIn(), AD_ACCOUNT_ID);
+    store.dispatch(actions.login(grant.codeVerifier, grant.authCode));
+    await waitForState(store, (state) => !getLoginUIIsLoading(state));
+  }
+
+  it.each([
+    ['fails', 500],
+    ['is refused', 401],
+  ])(
+    'leaves nothing mixed to restore, and says the sign-in failed, when the user request %s',
+    async (_case, status) => {
+      const logs = captureLogs();
+      const store = await startThatCouldNotReadTheToken();
+      standIn().addFault({ path: '/api/users', status, times: 1 });
+
+      await bertSignsIn(store);
+      await signInWritesSettled();
+
+      expect(getLoginUIErrors(store.getState())).toEqual([SIGN_IN_FAILED]);
+      expect(store.getState().ui.login.signOutReason).toBeNull();
+      expect(await settingsStorage.getData('IS_LOGGED')).toBe('false');
+      expect(await settingsStorage.getData('ACCESS_TOKEN')).toBe(ADA_STORED.ACCESS_TOKEN);
+      const restarted = await initializeStore();
+      expect(getAccountIsLogged(restarted.store.getState())).toBe(false);
+      expect(logs.lines()).toContain(
+        `Sign-in failed: Request failed with status code ${status} (HTTP ${status})`,
+      );
+    },
+  );
+
+  it('stores the sign-in flag only once the new token and ids are stored', async () => {
+    captureLogs();
+    const store = await startThatCouldNotReadTheToken();
+    const SecureStore = jest.requireMock('expo-secure-store') as { setItemAsync: jest.Mock };
+    // The new access token's write takes its time, as an app ended at that moment sees it.
+    let tokenStored: () => void = () => undefined;
+    SecureStore.setItemAsync.mockImplementationOnce(
+      (...write: unknown[]) =>
+        new Promise<void>((done) => {
+          tokenStored = () => {
+            void SecureStore.setItemAsync(...write).then(() => done());
+          };
+        }),
+    );
+
+    await bertSignsIn(store);
+    expect(account(store.getState())).toMatchObject({ id: AD_ACCOUNT_ID, isLogged: true });
+    await pause(20);
+
+    expect(await settingsStorage.getData('IS_LOGGED')).toBe('false');
+    expect(await settingsStorage.getData('USER_ID')).toBe(ADA_STORED.USER_ID);
+    const killedMidWrite = await initializeStore();
+    expect(getAccountIsLogged(killedMidWrite.store.getState())).toBe(false);
+
+    tokenStored();
+    await signInWritesSettled();
+    const { store: restarted } = await initializeStore();
+    expect(account(restarted.getState())).toEqual(account(store.getState()));
+  });
+
+  it('keeps the next start signed out when a value of the new sign-in could not be stored', async () => {
+    const logs = captureLogs();
+    const store = await startThatCouldNotReadTheToken();
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    const write = setItem.getMockImplementation();
+    if (!write) throw new Error('the storage fake has no write to wrap');
+    setItem.mockImplementation(async (key, value) => {
+      if (key === '@USER_ID:key') throw new Error('disk full');
+      return write(key, value);
+    });
+
+    await bertSignsIn(store);
+    await signInWritesSettled();
+    setItem.mockImplementation(write);
+
+    expect(getAccountIsLogged(store.getState())).toBe(true);
+    expect(await settingsStorage.getData('IS_LOGGED')).toBe('false');
+    expect(logs.lines()).toContain(
+      'The sign-in could not be stored whole; the next start will be signed out',
+    );
+    const { store: restarted } = await initializeStore();
+    expect(getAccountIsLogged(restarted.getState())).toBe(false);
   });
 });
 

@@ -6,6 +6,7 @@ import { Alert } from 'react-native';
 import { makeStore } from '../../../test/makeStore';
 import { pick, type Random, seeded } from '../../../test/seeded';
 import { answerWith, captureLogs, waitForState } from '../../../test/support';
+import { PROXY_BASE_URL } from '../../api/buildSettings';
 import * as endpoints from '../../api/endpoints';
 import type { AppStore } from '../../app/configureStore';
 import { appNavigationRef } from '../../app/navigation';
@@ -215,10 +216,7 @@ describe('the connection start and the share link, given answers of any kind', (
     const random = seeded(seed);
     const store = signedInStore(random() < 0.5 ? 7 : -1);
     const previous = getCurrentConnection(store.getState());
-    const url = maybe(
-      random,
-      `https://proxy.example.com/webclient/?perm=${junk(random)}&uuid=${junk(random)}`,
-    );
+    const url = maybe(random, `${PROXY_BASE_URL}/webclient/?perm=${junk(random)}&uuid=${junk(random)}`);
     for (const endpoint of [
       'fetchUserConnection',
       'fetchAdUserConnection',

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Platform, RefreshControl, StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { computersStandIn, renderComputers } from './renderComputers';
+import { contrastRatio } from '../../../../test/contrast';
 import { drag } from '../../../../test/drag';
 import { appPermission, desktopPermission, makeVm } from '../../../../test/fixtures/vms';
 import { loadIconFonts } from '../../../../test/fonts';
@@ -22,7 +23,6 @@ import {
 } from '../../../store/actions';
 import { getComputersIsLoading } from '../../../store/selectors';
 import type { VmRecord } from '../../../store/types';
-import { colors } from '../../../themes';
 import { CARD_NOTICE_MS, NOTHING_TO_OPEN } from '../CardNotice';
 import { ComputersScreen } from '../ComputersScreen';
 import * as shownVms from '../shownVms';
@@ -33,7 +33,8 @@ const shownDescriptions = () =>
     .getAllByTestId('vm-description', { includeHiddenElements: true })
     .map((description) => description.props.children);
 
-const refreshControl = () => screen.UNSAFE_getByType(RefreshControl).props;
+// The list's pull-to-refresh control, as the list hands it to the scroll view.
+const refreshControl = () => screen.getByTestId('vm-list').props.refreshControl.props;
 
 const typeSearch = (text: string) => fireEvent.changeText(screen.getByTestId('search-input'), text);
 
@@ -496,18 +497,13 @@ describe('ComputersScreen', () => {
       expect(screen.queryByTestId('vm-sign-out-1')).toBeNull();
       expect(drag(screen.getByTestId('vm-swipe-1'), { dx: -300, end: 'hold' })).toBe(true);
       expect(frontOffset()).toBe(-100);
-      expect(StyleSheet.flatten(screen.getByTestId('vm-sign-out-layer-1').props.style)).toMatchObject({
-        width: 100,
-        backgroundColor: colors.WHITE,
-      });
-      // 90 points of button inside 5 points of margin.
-      expect(StyleSheet.flatten(screen.getByTestId('vm-sign-out-1').props.style)).toMatchObject({
-        flex: 1,
-        margin: 5,
-        borderRadius: 10,
-        // Darker than plain red, so that its white "Sign out" reads at 4.5:1 or more.
-        backgroundColor: colors.DARK_RED,
-      });
+      // The layer fills exactly what the swipe uncovers, and its white "Sign out" reads at 4.5:1 or more.
+      expect(StyleSheet.flatten(screen.getByTestId('vm-sign-out-layer-1').props.style).width).toBe(100);
+      const button = StyleSheet.flatten(screen.getByTestId('vm-sign-out-1').props.style);
+      const label = StyleSheet.flatten(
+        within(screen.getByTestId('vm-sign-out-1')).getByText('Sign out').props.style,
+      );
+      expect(contrastRatio(String(label.color), String(button.backgroundColor))).toBeGreaterThanOrEqual(4.5);
     });
 
     it("signs out the desktop's VM user and shows a spinner while it runs", async () => {

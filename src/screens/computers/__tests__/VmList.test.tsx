@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, FlatList } from 'react-native';
+import { Dimensions } from 'react-native';
 
 import { setVmIsStarting } from '../../../store/actions';
 import * as permissionListItem from '../PermissionListItem';
@@ -60,7 +60,7 @@ describe('VmList', () => {
     await renderComputers(vms);
     // The test set-up's window has large text: a closed card is 94 points high, 109 with its gap.
     expect(Dimensions.get('window').fontScale).toBe(2);
-    const layout = (index: number) => screen.UNSAFE_getByType(FlatList).props.getItemLayout(null, index);
+    const layout = (index: number) => screen.getByTestId('vm-list').props.getItemLayout(null, index);
     expect([0, 1, 2].map(layout)).toEqual([
       { index: 0, offset: 0, length: 109 },
       { index: 1, offset: 109, length: 109 },

@@ -12,6 +12,8 @@ describe('the card layout', () => {
     // A font scale that makes no sense is taken as 1.
     [0, 50, 72],
     [Number.NaN, 50, 72],
+    [-2, 50, 72],
+    [Number.POSITIVE_INFINITY, 50, 72],
   ])('at font scale %p has details %p high and a closed card %p high', (fontScale, details, card) => {
     expect(cardDetailsHeight(fontScale)).toBe(details);
     expect(closedCardHeight(fontScale)).toBe(card);
@@ -22,6 +24,8 @@ describe('the card layout', () => {
     ['a card further down', new Map(), 3, { offset: 261, length: 87 }],
     ['the last card, with no gap after it', new Map(), 4, { offset: 348, length: 72 }],
     ['an open card', new Map([['2', 100]]), 1, { offset: 87, length: 187 }],
+    ['the last card, open', new Map([['5', 30]]), 4, { offset: 348, length: 102 }],
+    ['a card below an open one', new Map([['2', 100]]), 2, { offset: 274, length: 87 }],
     [
       'a card below two open ones',
       new Map([

@@ -8,6 +8,7 @@ import { makeStore } from '../../../../test/makeStore';
 import { recordDispatch } from '../../../../test/recordDispatch';
 import { runStandInForThisFile } from '../../../../test/standin';
 import { AD_ACCOUNT, REGULAR_ACCOUNT, signIn, waitForState } from '../../../../test/support';
+import { drawTimersInAct } from '../../../../test/waitInAct';
 import type { AppAction } from '../../../store/actions';
 import { setComputersIsLoading, setUserVms } from '../../../store/actions';
 import { NO_AD_USER_ID } from '../../../store/initialState';
@@ -19,6 +20,7 @@ export type RenderOptions = { adUserId?: number; ui?: ReactElement };
 
 // Every test file that draws the tab gets a stand-in of its own, for the load the screen asks for.
 const standIn = runStandInForThisFile();
+drawTimersInAct();
 export const computersStandIn = standIn;
 
 // What the screen asks of the workers that start or sign out a computer is recorded, not run: these tests

@@ -43,6 +43,11 @@ describe('sortVmsByDescription', () => {
     expect(given.map((record) => record.id)).toEqual([1, 2, 3]);
   });
 
+  it('keeps the service order of many computers of the same name', () => {
+    const given = ['x', 'y', 'x', 'y', 'x', 'x', 'y', 'x'].map((name, index) => vm(index + 1, name));
+    expect(sortVmsByDescription(given).entries.map((entry) => entry.vm.id)).toEqual([1, 3, 5, 6, 8, 2, 4, 7]);
+  });
+
   it('gives a computer listed twice two cards with keys of their own, the same on every sort', () => {
     const given = [vm(7, 'b'), vm(3, 'a'), vm(7, 'b'), vm(7, 'a')];
     const sorted = sortVmsByDescription(given);
@@ -140,7 +145,9 @@ describe('sendDesktopPermissionToFront', () => {
     ['the desktop is not in the list', desktop],
   ])('leaves the list as it is when %s', (_case, given) => {
     const permissions = [app1, app2];
-    expect(sendDesktopPermissionToFront(permissions, given)).toEqual([app1, app2]);
+    const result = sendDesktopPermissionToFront(permissions, given);
+    expect(result).toBe(permissions);
+    expect(result).toEqual([app1, app2]);
   });
 
   it('finds the first desktop, or none', () => {

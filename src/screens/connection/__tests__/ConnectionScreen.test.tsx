@@ -4,25 +4,29 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as WebBrowser from 'expo-web-browser';
 import {
+  Alert,
   DeviceEventEmitter,
   type EmitterSubscription,
-  Alert,
   Keyboard,
-  Modal,
+  type KeyboardMetrics,
   Platform,
   StyleSheet,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { AppWindow } from '../../../../test/appWindow';
+import { inAppWindow } from '../../../../test/appWindow';
 import {
   __endPageProcess,
   __lastWebViewHandle,
   __mountedWebViewHandles,
 } from '../../../../test/fakes/WebView';
 import { loadIconFonts } from '../../../../test/fonts';
+import { showKeyboard } from '../../../../test/keyboard';
 import { makeStore } from '../../../../test/makeStore';
+import type { PhonePlatform } from '../../../../test/platform';
 import { onThisPlatform, PORTRAIT_LOCK, switchIsOn } from '../../../../test/platform';
 import { answerWith } from '../../../../test/support';
+import type { PlaceInWindow } from '../../../../test/windowPlace';
 import { PROXY_BASE_URL } from '../../../api/buildSettings';
 import * as endpoints from '../../../api/endpoints';
 import { AppRoot } from '../../../app/App';
@@ -151,18 +155,19 @@ const KEYBOARD_FRAME = { screenX: 0, screenY: 508, width: 390, height: 336 };
 const softKeyboardShows = () =>
   act(() => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: KEYBOARD_FRAME, duration: 0 }));
 
-// The dialog on screen, with the props its owner gave it.
-const shownModal = () => {
-  const modal = screen.UNSAFE_getAllByType(Modal).find((candidate) => candidate.props.visible);
+// What the dialog on screen reports once it has gone, kept while it is shown: a closed modal draws nothing.
+const shownModalDismissal = (): (() => void) => {
+  const modal = screen.queryAllByTestId('custom-modal').find((candidate) => candidate.props.visible);
   if (!modal) throw new Error('no dialog is shown');
-  return modal;
+  const { onDismiss } = modal.props;
+  return () => onDismiss();
 };
 
 // Closes the dialog on screen; iOS then reports, once the sheet has slid out, that it has gone.
 function closeDialog() {
-  const modal = shownModal();
+  const dismissed = shownModalDismissal();
   press('custom-modal-close-button');
-  if (Platform.OS === 'ios') act(() => modal.props.onDismiss());
+  if (Platform.OS === 'ios') act(dismissed);
 }
 
 // The navigator drops the screen once its closing transition has run; only then has it closed.
@@ -330,25 +335,18 @@ describe('ConnectionScreen', () => {
       expect(sentCommands()).toEqual(['keyboardToggleCommand', 'keyboardToggleCommand']);
     });
 
-    it('in native mode does nothing while the soft keyboard is up, and follows it going away', async () => {
+    // The button is a switch that shows the keyboard as the screen knows it, in either mode.
+    it('shows on its button whether a keyboard is up', async () => {
       await openInNativeKeyboardMode();
-      const afterTimer = sentCommands().length;
-
+      const keyboardSwitch = () => screen.getByRole('switch', { name: 'Keyboard' });
+      const isOn = () => keyboardSwitch().props.accessibilityState?.checked;
+      expect(isOn()).toBe(false);
       press('floating-menu-keyboard');
-      press('floating-menu-keyboard');
-      expect(sentCommands().slice(afterTimer)).toEqual(['keyboardToggleCommand']);
-
+      expect(isOn()).toBe(true);
+      expect(screen.getByTestId('floating-menu-keyboard-on')).toBeTruthy();
       softKeyboardHides();
-      expect(sentCommands().slice(afterTimer)).toEqual(['keyboardToggleCommand', 'keyboardToggleCommand']);
-      softKeyboardHides();
-      expect(sentCommands().slice(afterTimer)).toHaveLength(2);
-
-      press('floating-menu-keyboard');
-      expect(sentCommands().slice(afterTimer)).toEqual([
-        'keyboardToggleCommand',
-        'keyboardToggleCommand',
-        'keyboardToggleCommand',
-      ]);
+      expect(isOn()).toBe(false);
+      expect(screen.queryByTestId('floating-menu-keyboard-on')).toBeNull();
     });
 
     it('puts away an on-screen keyboard raised before the stored native keyboard arrives', async () => {
@@ -369,13 +367,6 @@ describe('ConnectionScreen', () => {
       expect(sentCommands().slice(4)).toEqual(['keyboardToggleCommand', 'keyboardToggleCommand']);
     });
 
-    it('ignores the soft keyboard going away in on-screen mode', async () => {
-      await openConnection();
-      press('floating-menu-keyboard');
-      softKeyboardHides();
-      expect(sentCommands()).toEqual(['keyboardToggleCommand']);
-    });
-
     it('hides the on-screen keyboard before switching to the native keyboard, and stores the choice', async () => {
       const store = await openConnection();
       press('floating-menu-keyboard');
@@ -393,38 +384,6 @@ describe('ConnectionScreen', () => {
       press('custom-modal-close-button');
       press('floating-menu-keyboard');
       expect(sentCommands().slice(3)).toEqual(['keyboardToggleCommand']);
-    });
-
-    it('never presses the web keyboard button from a listener left over from native mode', async () => {
-      await openInNativeKeyboardMode();
-      press('floating-menu-keyboard');
-      const settings = openSettings();
-      fireEvent(settings.keyboardSwitch(), 'valueChange', false);
-      press('custom-modal-close-button');
-      const afterSwitch = sentCommands().length;
-
-      press('floating-menu-keyboard');
-      softKeyboardHides();
-      softKeyboardHides();
-      expect(sentCommands().slice(afterSwitch)).toEqual(['keyboardToggleCommand']);
-    });
-
-    it('switches the keyboard type while the soft keyboard is up, then the button raises the other one', async () => {
-      await openInNativeKeyboardMode();
-      press('floating-menu-keyboard');
-      const settings = openSettings();
-      const beforeSwitch = sentCommands().length;
-
-      fireEvent(settings.keyboardSwitch(), 'valueChange', false);
-      expect(sentCommands().slice(beforeSwitch)).toEqual(['keyboardOnScreenCommand']);
-      press('custom-modal-close-button');
-      press('floating-menu-keyboard');
-      press('floating-menu-keyboard');
-      expect(sentCommands().slice(beforeSwitch)).toEqual([
-        'keyboardOnScreenCommand',
-        'keyboardToggleCommand',
-        'keyboardToggleCommand',
-      ]);
     });
 
     it('adds its soft keyboard listener once and removes it when the screen goes', async () => {
@@ -746,6 +705,8 @@ describe('ConnectionScreen', () => {
         props.onError({ nativeEvent: { url: secretUrl, code: -1, description: 'The connection was lost.' } });
         props.onNavigationStateChange({ url: 'https://elsewhere.example.org/?session=abc' });
       });
+      // The page that went elsewhere is replaced at a fresh connection URL, whose answer lands inside act().
+      await act(async () => undefined);
       const lines = log.mock.calls.map((call) => String(call[0]));
       expect(lines).toEqual(
         expect.arrayContaining([
@@ -933,13 +894,13 @@ describe('ConnectionScreen', () => {
     )('on %s %s', async (_, __, shownAtOnce) => {
       const store = await openConnection();
       openSettings();
-      const settingsModal = shownModal();
+      const settingsDismissed = shownModalDismissal();
       press('custom-modal-close-button');
       pressMenuButton('share-alt');
       expect(screen.queryByText('Share View') !== null).toBe(shownAtOnce);
       expect(getModalIsOpen(store.getState())).toBe(true);
 
-      if (Platform.OS === 'ios') act(() => settingsModal.props.onDismiss());
+      if (Platform.OS === 'ios') act(settingsDismissed);
       expect(screen.getByText('Share View')).toBeTruthy();
       expect(screen.queryByText('Settings')).toBeNull();
 
@@ -966,32 +927,57 @@ describe('ConnectionScreen', () => {
     });
   });
 
-  // The keyboard-avoiding view measures itself from its parent, which starts below the top inset; the
-  // keyboard's frame is in screen coordinates.
-  it('pads the web view by exactly the part of it that the keyboard covers', async () => {
-    const insets = jest.mocked(useSafeAreaInsets);
-    const defaultInsets = insets.getMockImplementation();
-    insets.mockImplementation(() => ({ top: 59, bottom: 34, left: 0, right: 0 }));
-    try {
+  // The keyboard's place is worked out in the app's own window, which need not start at the top of the
+  // display: in the lower half of split screen and in a desktop-style window the display's coordinates
+  // and the window's differ.
+  it.each(
+    onThisPlatform<[PhonePlatform, string, AppWindow, PlaceInWindow, KeyboardMetrics, number]>([
+      [
+        'ios',
+        'an iPhone',
+        { root: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 59, bottom: 34, left: 0, right: 0 } },
+        { x: 0, y: 59, width: 390, height: 751 },
+        KEYBOARD_FRAME,
+        302,
+      ],
+      [
+        'android',
+        'a full-screen window',
+        { root: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 52, bottom: 24, left: 0, right: 0 } },
+        { x: 0, y: 52, width: 412, height: 839 },
+        { screenX: 0, screenY: 591, width: 412, height: 300 },
+        300,
+      ],
+      [
+        'android',
+        'the lower half of split screen',
+        { root: { x: 0, y: 0, width: 412, height: 445 }, insets: { top: 0, bottom: 24, left: 0, right: 0 } },
+        { x: 0, y: 0, width: 412, height: 421 },
+        { screenX: 0, screenY: 591, width: 412, height: 300 },
+        300,
+      ],
+      [
+        'android',
+        'a desktop-style window on a tablet',
+        { root: { x: 0, y: 0, width: 900, height: 500 }, insets: { top: 36, bottom: 0, left: 0, right: 0 } },
+        { x: 0, y: 36, width: 900, height: 464 },
+        { screenX: 0, screenY: 450, width: 900, height: 150 },
+        150,
+      ],
+    ]),
+  )(
+    'on %s, in %s, pads the web view by exactly the part of it that the keyboard covers',
+    async (_, _case, window, webView, keyboard, padding) => {
+      inAppWindow(window, { 'custom-web-view': webView });
       await openConnection();
       const container = () => screen.getByTestId('custom-web-view');
-      // 844 points high, less the top and bottom insets.
-      const layout = { x: 0, y: 0, width: 390, height: 844 - 59 - 34 };
+      // Its place in the safe-area box, as the layout reports it.
+      const layout = { x: 0, y: 0, width: webView.width, height: webView.height };
       await act(async () => {
         fireEvent(container(), 'layout', { nativeEvent: { layout }, persist: () => undefined });
       });
-      await act(async () => {
-        DeviceEventEmitter.emit(Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow', {
-          endCoordinates: KEYBOARD_FRAME,
-          duration: 0,
-        });
-      });
-      const webViewBottomOnScreen = 844 - 34;
-      expect(StyleSheet.flatten(container().props.style).paddingBottom).toBe(
-        webViewBottomOnScreen - KEYBOARD_FRAME.screenY,
-      );
-    } finally {
-      insets.mockImplementation(defaultInsets);
-    }
-  });
+      await act(async () => showKeyboard(keyboard));
+      expect(StyleSheet.flatten(container().props.style).paddingBottom).toBe(padding);
+    },
+  );
 });

@@ -143,6 +143,21 @@ describe('ConnectionSettingsModal', () => {
       expect(handlers.injectJavaScript).not.toHaveBeenCalled();
     });
 
+    // A button that can do nothing says so to a screen reader and looks it.
+    it.each<[number, { 'Zoom out': boolean; 'Zoom in': boolean }]>([
+      [100, { 'Zoom out': true, 'Zoom in': false }],
+      [110, { 'Zoom out': false, 'Zoom in': false }],
+      [290, { 'Zoom out': false, 'Zoom in': false }],
+      [300, { 'Zoom out': false, 'Zoom in': true }],
+    ])('at %i%% the buttons are off exactly where they can go no further: %p', (currentZoomLevel, off) => {
+      renderSettings({ currentZoomLevel });
+      for (const name of ['Zoom out', 'Zoom in'] as const) {
+        const button = screen.getByRole('button', { name });
+        expect(button.props.accessibilityState).toMatchObject({ disabled: off[name] });
+        expect(StyleSheet.flatten(button.props.style).opacity ?? 1).toBe(off[name] ? 0.3 : 1);
+      }
+    });
+
     it('shows the level with a percent sign between the two buttons', () => {
       renderSettings({ currentZoomLevel: 240 });
       expect(screen.getByTestId('connection-settings-zoom-level')).toHaveTextContent('240%');

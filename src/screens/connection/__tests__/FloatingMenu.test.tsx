@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { loadIconFonts } from '../../../../test/fonts';
 import { touchArea } from '../../../../test/touchArea';
+import * as dragClick from '../../../components/ignoreClickAfterDrag';
 import type { Props } from '../FloatingMenu';
 import { FloatingMenu } from '../FloatingMenu';
 
@@ -79,7 +80,7 @@ describe('FloatingMenu', () => {
       expect(shownButtons()).toEqual(BUTTONS);
       const strip = screen.getByTestId('floating-menu-strip');
       const order = within(strip)
-        .getAllByRole('button')
+        .getAllByRole(/^(button|switch)$/)
         .map((button) => button.props.testID);
       expect(order).toEqual(BUTTONS.map((icon) => `floating-menu-${icon}`));
     });
@@ -135,21 +136,28 @@ describe('FloatingMenu', () => {
 
   describe('for a screen reader and a finger', () => {
     it.each([
-      ['Show or hide the keyboard', 'keyboard'],
-      ['Leave the connection', 'home'],
-      ['Share the screen', 'share-alt'],
-      ['Show or hide the clipboard menu', 'copy'],
-      ['Connection settings', 'cog'],
-    ] as const)('names the button "%s" by what it does', (name, icon) => {
+      ['switch', 'Keyboard', 'keyboard'],
+      ['button', 'Leave the connection', 'home'],
+      ['button', 'Share the screen', 'share-alt'],
+      ['button', 'Show or hide the clipboard menu', 'copy'],
+      ['button', 'Connection settings', 'cog'],
+    ] as const)('names the %s "%s" by what it does', (role, name, icon) => {
       const { byButton } = renderMenu();
       pressLogo();
       advance(500);
-      const button = screen.getByRole('button', { name });
+      const button = screen.getByRole(role, { name });
       expect(button.props.testID).toBe(`floating-menu-${icon}`);
       fireEvent.press(button);
       expect(byButton[icon]).toHaveBeenCalledTimes(1);
       // Each button fills the bar's height, 50 points.
       expect(touchArea(button, { height: 50 }).width).toBeGreaterThanOrEqual(44);
+    });
+
+    it.each([false, true])('shows on the keyboard switch whether a keyboard is up: %p', (keyboardIsShown) => {
+      render(<FloatingMenu keyboardIsShown={keyboardIsShown} />);
+      const keyboard = screen.getByRole('switch', { name: 'Keyboard' });
+      expect(keyboard.props.accessibilityState).toMatchObject({ checked: keyboardIsShown });
+      expect(screen.queryByTestId('floating-menu-keyboard-on') !== null).toBe(keyboardIsShown);
     });
 
     it('names the logo by what a press does and tells whether the menu is expanded', () => {
@@ -181,9 +189,11 @@ describe('FloatingMenu', () => {
     const layOutBubble = (height: number) =>
       fireEvent(bubbleBox(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 125, height } } });
 
-    // The bar starts 75 below the top of the screen; large text makes the bubble taller than that.
+    // The bar starts 75 below the top of the screen; large text makes the bubble taller than that. The
+    // close button's circle reaches 4 past the bubble's corner, and has to fit too.
     it.each<[string, number, Record<string, number>]>([
       ['stands above the bar while it fits there', 71, { bottom: 50 }],
+      ['goes below the bar where its close button would reach past the top of the screen', 73, { top: 50 }],
       ['goes below the bar when large text makes it taller than the room above', 140, { top: 50 }],
     ])('%s', (_, height, place) => {
       renderMenu();
@@ -336,6 +346,17 @@ describe('FloatingMenu', () => {
         advance(500);
         expect(position()).toEqual({ translateX: 50, translateY: 75 });
       });
+    });
+
+    // A mouse in the browser sends a click where a drag ends; a tap that does not move is no drag.
+    it('keeps the end of a drag from pressing the control under it', () => {
+      const ignoreClick = jest.spyOn(dragClick, 'ignoreClickAfterDrag');
+      renderMenu();
+      drag(60, 30);
+      expect(ignoreClick).toHaveBeenCalledTimes(1);
+      fireEvent.press(screen.getByTestId('floating-menu-logo'));
+      expect(ignoreClick).toHaveBeenCalledTimes(1);
+      ignoreClick.mockRestore();
     });
 
     it('leaves a tap that does not move to the buttons', () => {

@@ -109,6 +109,11 @@ describe('ShareViewModal', () => {
       });
       expect(label('view-only')).toBe(viewLabel);
       expect(label('with-control')).toBe(controlLabel);
+      // Alike on screen, told apart by a screen reader.
+      expect(screen.getByRole('button', { name: `${viewLabel}, View Only` })).toBe(copyButton('view-only'));
+      expect(screen.getByRole('button', { name: `${controlLabel}, With Control` })).toBe(
+        copyButton('with-control'),
+      );
     },
   );
 

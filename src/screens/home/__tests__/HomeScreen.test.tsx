@@ -20,7 +20,7 @@ import {
   waitForState,
   type StandIn,
 } from '../../../../test/support';
-import { waitInAct } from '../../../../test/waitInAct';
+import { drawTimersInAct, waitInAct } from '../../../../test/waitInAct';
 import { atFontScale } from '../../../../test/window';
 import { AppRoot } from '../../../app/App';
 import type { AppStore } from '../../../app/configureStore';
@@ -29,6 +29,7 @@ import * as alerts from '../../../services/alerts';
 import { colors } from '../../../themes';
 
 const standInService = runStandInForThisFile();
+drawTimersInAct();
 let standIn: StandIn;
 
 beforeAll(loadIconFonts);

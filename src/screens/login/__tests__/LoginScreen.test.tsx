@@ -3,16 +3,22 @@ import { createHash } from 'node:crypto';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as WebBrowser from 'expo-web-browser';
-import { Platform, StyleSheet } from 'react-native';
+import type { KeyboardMetrics } from 'react-native';
+import { Linking, Platform, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
+import type { AppWindow } from '../../../../test/appWindow';
+import { inAppWindow } from '../../../../test/appWindow';
 import { contrastRatio } from '../../../../test/contrast';
 import { __endPageProcess, __lastWebViewHandle } from '../../../../test/fakes/WebView';
 import { loadIconFonts } from '../../../../test/fonts';
+import { showKeyboard } from '../../../../test/keyboard';
 import { makeStore } from '../../../../test/makeStore';
-import { PORTRAIT_LOCK } from '../../../../test/platform';
+import type { PhonePlatform } from '../../../../test/platform';
+import { onThisPlatform, PORTRAIT_LOCK } from '../../../../test/platform';
 import { recordDispatch } from '../../../../test/recordDispatch';
 import { touchArea } from '../../../../test/touchArea';
+import type { PlaceInWindow } from '../../../../test/windowPlace';
 import { BASE_OAUTH_URL, LOGIN_DOMAIN_URL, OAUTH, URLS } from '../../../api/buildSettings';
 import type { LoginAction } from '../../../store/actions';
 import { addLoginError, loginIsLoading, logout } from '../../../store/actions';
@@ -180,6 +186,52 @@ describe('LoginScreen', () => {
     expect(within(page).getByTestId('web-view')).toBeTruthy();
   });
 
+  // The sheet is a dialog drawn edge to edge, whose window does not shrink for the keyboard: the page's
+  // box keeps the focused field above the keyboard, worked out in the window wherever the window stands.
+  it.each(
+    onThisPlatform<[PhonePlatform, string, AppWindow, PlaceInWindow, KeyboardMetrics, number]>([
+      [
+        'ios',
+        'an iPhone',
+        { root: { x: 0, y: 0, width: 393, height: 852 }, insets: { top: 59, bottom: 34, left: 0, right: 0 } },
+        { x: 0, y: 129, width: 393, height: 689 },
+        { screenX: 0, screenY: 516, width: 393, height: 336 },
+        302,
+      ],
+      [
+        'android',
+        'a full-screen window with the three-button bar',
+        { root: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 52, bottom: 48, left: 0, right: 0 } },
+        { x: 0, y: 122, width: 412, height: 745 },
+        { screenX: 0, screenY: 587, width: 412, height: 280 },
+        280,
+      ],
+      [
+        'android',
+        'the lower half of split screen',
+        { root: { x: 0, y: 0, width: 412, height: 445 }, insets: { top: 0, bottom: 48, left: 0, right: 0 } },
+        { x: 0, y: 70, width: 412, height: 327 },
+        { screenX: 0, screenY: 617, width: 412, height: 250 },
+        250,
+      ],
+    ]),
+  )(
+    'on %s, in %s, keeps the sign-in page above the keyboard',
+    async (_, _case, window, page, keyboard, padding) => {
+      inAppWindow(window, { 'custom-web-view': page });
+      renderLogin();
+      await pressSignIn();
+      const box = () => within(screen.getByTestId('login-web-view')).getByTestId('custom-web-view');
+      // Its place under the header, as the layout reports it.
+      const layout = { x: 0, y: page.y, width: page.width, height: page.height };
+      await act(async () => {
+        fireEvent(box(), 'layout', { nativeEvent: { layout }, persist: () => undefined });
+      });
+      await act(async () => showKeyboard(keyboard));
+      expect(StyleSheet.flatten(box().props.style).paddingBottom).toBe(padding);
+    },
+  );
+
   it('loads the sign-in page again in a new web view when its page process ends', async () => {
     renderLogin();
     const { uri } = await pressSignIn();
@@ -190,10 +242,81 @@ describe('LoginScreen', () => {
     expect(screen.getByTestId('login-web-view')).toBeTruthy();
   });
 
-  it('lets the sign-in pages go anywhere, such as another identity provider', async () => {
+  // What each platform's library asks before a load: iOS says whether the top frame loads, Android's
+  // blocking call says nothing of frames.
+  it.each([
+    [
+      'a top-frame redirect with a code',
+      false,
+      { url: `${REDIRECT}?code=abc`, isTopFrame: true },
+      ['abc'],
+      [],
+    ],
+    ['a redirect with a code, without isTopFrame', false, { url: `${REDIRECT}/?code=abc` }, ['abc'], []],
+    [
+      'a top-frame redirect with an error',
+      false,
+      { url: `${REDIRECT}?error=access_denied`, isTopFrame: true },
+      [],
+      [SIGN_IN_FAILED],
+    ],
+    ['a sub-frame at the redirect', false, { url: `${REDIRECT}?code=abc`, isTopFrame: false }, [], []],
+    ['the authorization page', true, { url: `${BASE_OAUTH_URL}authorize?x=1`, isTopFrame: true }, [], []],
+    [
+      'another identity provider',
+      true,
+      { url: 'https://idp.example/login?code=abc', isTopFrame: true },
+      [],
+      [],
+    ],
+    ['another page of the site', true, { url: `${URLS.SIGN_UP}?code=abc` }, [], []],
+  ])(
+    'before loading %s, lets it load: %p, and sends its code or says its error',
+    async (_case, loads, request, codes, errors) => {
+      const { logins, signInEnded } = renderLogin();
+      await pressSignIn();
+
+      let decision: boolean | undefined;
+      act(() => {
+        decision = screen.getByTestId('web-view').props.onShouldStartLoadWithRequest(request);
+      });
+      webViewModalGone();
+
+      expect(decision).toBe(loads);
+      expect(logins().map((action) => action.authCode)).toEqual(codes);
+      expect(screen.queryAllByTestId('login-error').map((line) => line.props.children)).toEqual(errors);
+      await signInEnded();
+    },
+  );
+
+  it('hands a link of the sign-in page that is no web page to the system, as the library would', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     renderLogin();
     await pressSignIn();
-    expect(screen.getByTestId('web-view').props.onShouldStartLoadWithRequest).toBeUndefined();
+
+    let decision: boolean | undefined;
+    act(() => {
+      decision = screen
+        .getByTestId('web-view')
+        .props.onShouldStartLoadWithRequest({ url: 'mailto:help@nuvora.example', isTopFrame: true });
+    });
+
+    expect(decision).toBe(false);
+    expect(openURL).toHaveBeenCalledWith('mailto:help@nuvora.example');
+    expect(screen.getByTestId('web-view')).toBeTruthy();
+  });
+
+  it('sends the code once when the redirect it stopped is reported again', async () => {
+    const { logins, signInEnded } = renderLogin();
+    await pressSignIn();
+    const { onShouldStartLoadWithRequest, onNavigationStateChange } = screen.getByTestId('web-view').props;
+    act(() => {
+      onShouldStartLoadWithRequest({ url: `${REDIRECT}?code=once`, isTopFrame: true });
+      onNavigationStateChange({ url: `${REDIRECT}?code=once`, loading: false });
+    });
+    webViewModalGone();
+    expect(logins().map((action) => action.authCode)).toEqual(['once']);
+    await signInEnded();
   });
 
   it('makes a new verifier on every press and signs in with the last one', async () => {

@@ -65,6 +65,13 @@ describe('isAtRedirectUri', () => {
     ['http://127.0.0.1:8787/site', 'http://127.0.0.1:8787/site/other?code=1', false],
     ['http://127.0.0.1:8787/site', 'http://127.0.0.1:8787/sites?code=1', false],
     [SITE, 'https://nuvora.example?code=1', false],
+    // Read as the web view reads the address it reports.
+    [SITE, 'HTTPS://WWW.Nuvora.Example:443/?code=1', true],
+    ['http://127.0.0.1:8787/site', 'http://127.0.0.1:8787/other/../site?code=1', true],
+    ['http://127.0.0.1:8787/site', 'http://127.0.0.1:8787\\site?code=1', true],
+    [SITE, 'https://www.nuvora.example@evil.example/?code=1', false],
+    [SITE, 'https://someone@www.nuvora.example/?code=1', false],
+    [SITE, 'www.nuvora.example?code=1', false],
   ])('with the redirect target %s, %s is at it: %s', (redirectUri, url, expected) => {
     expect(isAtRedirectUri(url, redirectUri)).toBe(expected);
   });

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet, Switch } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { loadIconFonts } from '../../../../test/fonts';
 import { makeStore } from '../../../../test/makeStore';
-import { switchIsOn } from '../../../../test/platform';
+import { forThisPlatform, switchIsOn } from '../../../../test/platform';
 import { recordDispatch } from '../../../../test/recordDispatch';
 import { touchArea } from '../../../../test/touchArea';
 import * as alerts from '../../../services/alerts';
@@ -61,11 +61,22 @@ describe('SettingsScreen', () => {
 
   it('draws the switch with a blue track when on, a dark grey one when off, and a white knob', () => {
     renderSettings();
-    expect(screen.UNSAFE_getByType(Switch).props).toMatchObject({
-      trackColor: { false: colors.DARK_GRAY, true: colors.BLUE },
-      thumbColor: colors.WHITE,
-      ios_backgroundColor: '#3e3e3e',
-    });
+    // What each platform's switch is given: UIKit's tints and the dark grey behind its track, Android's
+    // track and thumb colours.
+    const hostSwitch = screen.getByTestId('portrait-switch');
+    expect(StyleSheet.flatten(hostSwitch.props.style)?.backgroundColor).toBe(
+      forThisPlatform({ ios: '#3e3e3e', android: undefined }),
+    );
+    expect(hostSwitch.props).toMatchObject(
+      forThisPlatform<Record<string, unknown>>({
+        ios: { onTintColor: colors.BLUE, tintColor: colors.DARK_GRAY, thumbTintColor: colors.WHITE },
+        android: {
+          trackColorForFalse: colors.DARK_GRAY,
+          trackColorForTrue: colors.BLUE,
+          thumbTintColor: colors.WHITE,
+        },
+      }),
+    );
   });
 
   it('names the switch by its row label and lets a finger press it over 44 points', () => {
