@@ -330,10 +330,12 @@ const styles = StyleSheet.create({
   // Over the name and creation lines, clear of the icon and the power state, so the card keeps its height.
   // It stands on the card, not on the sliding head, so that it can be read while the head is open.
   notice: { position: 'absolute', top: CARD_HEAD_PADDING, left: 63, right: 95 },
+  // From the card's left edge, so that nothing of the slid head shows beside it.
   noticeOnOpenRow: {
     position: 'absolute',
     top: CARD_HEAD_PADDING,
-    left: CARD_HEAD_PADDING,
+    left: 0,
+    paddingLeft: CARD_HEAD_PADDING,
     right: SIGN_OUT_LAYER_WIDTH + CARD_HEAD_PADDING,
   },
   // 30 by 30, and 10 more on every side to touch: a 50-point target for a small glyph.
