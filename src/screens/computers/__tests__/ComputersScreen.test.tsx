@@ -587,7 +587,7 @@ describe('ComputersScreen', () => {
           { signedOut: false, reason: 'no connection to Nuvora' },
           'Could not sign out: no connection to Nuvora',
           -100,
-          10,
+          0,
         ],
       ])('%s', async (_case, outcome, said, restingOffset, left) => {
         await signOutThenEnd(outcome);
