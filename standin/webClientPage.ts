@@ -7,7 +7,7 @@
 //   ("true" | "false"), data-typed-text, data-clipboard.
 // With test links (browser tests only) a strip of controls asks for what the app must keep out of its web
 // view: a new window by a link and by window.open, the page leaving for another site, and leaving through
-// a redirect of the proxy itself.
+// a redirect of the proxy itself; it stands at the foot of the desktop, clear of the app's floating menu.
 import { escapeHtml } from './http';
 
 export type WebClientComputer = { name: string; appName?: string };
@@ -52,7 +52,7 @@ const STYLE = `
   #native-keyboard-input { position: absolute; left: -1000px; top: 0; width: 10px; opacity: 0; }
   #task-bar { display: flex; gap: 8px; padding: 8px; background: #111; }
   #task-bar button { flex: 1; padding: 10px; border: 0; border-radius: 6px; background: #2b3a55; color: #fff; }
-  #test-links { position: absolute; top: 4px; right: 4px; display: flex; gap: 4px; font-size: 11px; }
+  #test-links { position: absolute; left: 8px; bottom: 88px; display: flex; gap: 4px; font-size: 11px; }
   #test-links a, #test-links button { padding: 2px 4px; border: 0; border-radius: 4px; background: #fff;
     color: #1d2433; font-size: 11px; text-decoration: none; }
   [hidden] { display: none !important; }
