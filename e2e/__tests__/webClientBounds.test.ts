@@ -43,16 +43,22 @@ async function clickOpeningBrowser(
 const connectionRequests = () =>
   env.standIn.requests().filter((request) => request.path.endsWith('/webconnect_direct_url')).length;
 
+// A phone signed in with computer 11 open, its desktop marked, and the web view scripts' failures collected.
+async function openMarkedDesktop() {
+  const { context, page } = await env.newPhone();
+  const scriptFailures: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith('Web view script')) scriptFailures.push(message.text());
+  });
+  await signIn(page, REGULAR_ACCOUNT_ID);
+  const frame = await openComputer(page, 11);
+  await markDesktop(frame);
+  return { context, page, frame, scriptFailures };
+}
+
 describe('The web client and pages elsewhere', () => {
   it('opens new windows and pages of other sites in the browser and keeps the remote desktop', async () => {
-    const { context, page } = await env.newPhone();
-    const scriptFailures: string[] = [];
-    page.on('console', (message) => {
-      if (message.text().startsWith('Web view script')) scriptFailures.push(message.text());
-    });
-    await signIn(page, REGULAR_ACCOUNT_ID);
-    const frame = await openComputer(page, 11);
-    await markDesktop(frame);
+    const { context, page, frame, scriptFailures } = await openMarkedDesktop();
     const elsewhere = otherLoopbackOrigin(env.origin);
 
     for (const [control, from] of [
@@ -76,14 +82,7 @@ describe('The web client and pages elsewhere', () => {
   });
 
   it('takes down a page that got elsewhere through the proxy and brings the web client back', async () => {
-    const { context, page } = await env.newPhone();
-    const scriptFailures: string[] = [];
-    page.on('console', (message) => {
-      if (message.text().startsWith('Web view script')) scriptFailures.push(message.text());
-    });
-    await signIn(page, REGULAR_ACCOUNT_ID);
-    const frame = await openComputer(page, 11);
-    await markDesktop(frame);
+    const { context, page, frame, scriptFailures } = await openMarkedDesktop();
 
     // The proxy's own address is let through; its redirect lands on another site's page.
     await frame.locator('#test-leave-by-redirect').click();
