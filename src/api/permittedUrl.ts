@@ -73,7 +73,7 @@ export type NavigationTarget = 'topFrame' | 'subFrame' | 'unknownFrame' | 'newWi
 // to the system or run in the page.
 const FRAME_SCHEMES = new Set(['http', 'https', 'about', 'data', 'blob']);
 
-const schemeOf = (url: string): string => /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1].toLowerCase() ?? '';
+const schemeOf = (url: string): string => readUrl(url)?.scheme ?? '';
 
 const isBrowserPage = (url: string): boolean => {
   const scheme = parseWebAddress(url)?.scheme;

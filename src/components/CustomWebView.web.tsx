@@ -7,6 +7,7 @@ import type { WebViewMessageEvent, WebViewNavigationEvent } from 'react-native-w
 
 import { classifyNavigation } from '../api/permittedUrl';
 import { logFailure } from '../log/log';
+import { absoluteUrl } from '../log/urlParts';
 import { colors } from '../themes';
 import type { Props as PhoneProps } from './CustomWebView';
 import { Spinner } from './Spinner';
@@ -94,8 +95,11 @@ function guardNavigationsOf(page: FrameWindow, rules: { current: Rules }): void 
     if (!ask || event.hashChange || !event.cancelable) return;
     if (!ask(event.destination.url, 'topFrame')) event.preventDefault();
   });
-  const openWindow = (url: string) =>
-    rules.current.onOpenWindowHandler?.(new URL(url, page.location.href).href);
+  // An address that is none opens nothing, as in a browser's own window.
+  const openWindow = (url: string) => {
+    const address = absoluteUrl(url, page.location.href);
+    if (address !== undefined) rules.current.onOpenWindowHandler?.(address);
+  };
   page.open = (url?: string | URL) => {
     if (url !== undefined && String(url) !== '') openWindow(String(url));
     return null;

@@ -18,14 +18,18 @@ export type UrlParts = {
   hasUserInfo: boolean;
 };
 
-/** The parts of an absolute URL, or of a reference resolved against `base`; undefined where it is none. */
-export function readUrl(text: string, base?: string): UrlParts | undefined {
-  let parsed: URL;
+function parse(text: string, base: string | undefined): URL | undefined {
   try {
-    parsed = new URL(text, base);
+    return new URL(text, base);
   } catch {
     return undefined;
   }
+}
+
+/** The parts of an absolute URL, or of a reference resolved against `base`; undefined where it is none. */
+export function readUrl(text: string, base?: string): UrlParts | undefined {
+  const parsed = parse(text, base);
+  if (!parsed) return undefined;
   return {
     scheme: parsed.protocol.slice(0, -1),
     host: parsed.hostname,
@@ -40,3 +44,6 @@ export function readUrl(text: string, base?: string): UrlParts | undefined {
 /** Scheme, host and port as a URL writes them: "https://host.example.com:8443". */
 export const originOf = ({ scheme, host, port }: UrlParts): string =>
   `${scheme}://${host}${port === '' ? '' : `:${port}`}`;
+
+/** A reference resolved against `base` and written out in full, as a link's address is; undefined where it is none. */
+export const absoluteUrl = (text: string, base: string): string | undefined => parse(text, base)?.href;

@@ -6,6 +6,7 @@
 import type { RefObject } from 'react';
 
 import { PROXY_BASE_URL } from '../../api/buildSettings';
+import { originOf, readUrl } from '../../log/urlParts';
 
 export type WebClientCommand = string & { readonly __webClientCommand: unique symbol };
 
@@ -13,7 +14,9 @@ type Step = { find: string; act: string };
 
 const byId = (id: string): string => `document.getElementById(${JSON.stringify(id)})`;
 const FIRST_CLOSE_ELEMENT = 'document.getElementsByClassName("close")[0]';
-const WEB_CLIENT_ORIGIN = JSON.stringify(new URL(PROXY_BASE_URL).origin);
+const proxyAddress = readUrl(PROXY_BASE_URL);
+// The build settings admit only a proxy address with a host; without one no page is the web client's.
+const WEB_CLIENT_ORIGIN = JSON.stringify(proxyAddress ? originOf(proxyAddress) : '');
 
 const click = (find: string): Step => ({ find, act: 'element.click();' });
 const markChecked = (find: string): Step => ({ find, act: 'element.checked = true;' });
