@@ -14,40 +14,38 @@ const ICON_MESSAGE =
 const iconLoadSelector = (call) => `${call}[value=/${ICON_IMPORT.replace(/\//g, '\\/')}/]`;
 
 // Development tools that the shipped app never carries.
-const TOOL_FOLDERS = ['./standin', './bench', './test', './tools'];
+const TOOL_FOLDERS = ['./standin', './bench', './test', './tools', './native'];
 
-// Each layer of the app imports only from the layers below it, in this order. The persisted settings
-// store sits below the API, whose expiry check reads it. The palette is below everything but the store and
-// the log.
-const LAYER_ORDER = ['store', 'log', 'themes', 'services', 'api', 'workers', 'components', 'screens', 'app'];
+// Each layer of the app imports only from the layers below it, in this order. The URL reader is below
+// everything, the log included. The persisted settings store sits below the API, whose expiry check reads
+// it. The palette is below everything but the URL reader, the store and the log. The navigation reference
+// is below the workers and views that move through it; the app shell alone is above the views.
+const LAYER_ORDER = [
+  'url',
+  'store',
+  'log',
+  'themes',
+  'services',
+  'api',
+  'navigation',
+  'workers',
+  'components',
+  'screens',
+  'app',
+];
 
-// Above the workers, views reach the app shell only through its navigation helpers and typed store hooks;
-// the workers only through the navigation helpers. Anything else there would load the store itself.
-const APP_ENTRY_POINTS = {
-  workers: ['./navigation.ts'],
-  components: ['./navigation.ts', './storeHooks.ts'],
-  screens: ['./navigation.ts', './storeHooks.ts'],
-};
-
-const LAYERS = LAYER_ORDER.slice(0, -1).flatMap((layer, index) => {
+const LAYERS = LAYER_ORDER.slice(0, -1).map((layer, index) => {
   const above = LAYER_ORDER.slice(index + 1);
-  const message = `src/${layer} imports nothing from the layers above it (${above.join(', ')}).`;
-  const except = APP_ENTRY_POINTS[layer];
-  if (!except) return [{ target: `./src/${layer}`, from: above.map((folder) => `./src/${folder}`), message }];
-  return [
-    {
-      target: `./src/${layer}`,
-      from: above.filter((folder) => folder !== 'app').map((folder) => `./src/${folder}`),
-      message,
-    },
-    {
-      target: `./src/${layer}`,
-      from: './src/app',
-      except,
-      message: `From src/app, src/${layer} imports only ${except.map((file) => file.slice(2)).join(' and ')}.`,
-    },
-  ];
+  return {
+    target: `./src/${layer}`,
+    from: above.map((folder) => `./src/${folder}`),
+    message: `src/${layer} imports nothing from the layers above it (${above.join(', ')}).`,
+  };
 });
+
+// A file under src outside every layer would be held by no rule above, so it fails until it is given a
+// place in the order.
+const PLACED = LAYER_ORDER.map((layer) => `src/${layer}/**`);
 
 module.exports = defineConfig([
   expoConfig,
@@ -57,6 +55,7 @@ module.exports = defineConfig([
       'dist/*',
       'dist-native/*',
       'dist-web/*',
+      'dist-web.next-*/*',
       'dist-e2e/*',
       'dist-bench/*',
       'e2e/screenshots/*',
@@ -89,7 +88,7 @@ module.exports = defineConfig([
             {
               name: 'react-redux',
               importNames: ['useDispatch', 'useSelector', 'useStore'],
-              message: 'Use the typed hooks of src/app/storeHooks.ts.',
+              message: 'Use the typed hooks of src/store/storeHooks.ts.',
             },
           ],
           patterns: [{ regex: ICON_IMPORT, message: ICON_MESSAGE }],
@@ -107,7 +106,7 @@ module.exports = defineConfig([
   },
   {
     // The one module that types the store hooks; the icon rule does not concern it.
-    files: ['src/app/storeHooks.ts'],
+    files: ['src/store/storeHooks.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {
@@ -121,10 +120,25 @@ module.exports = defineConfig([
             {
               target: './src',
               from: TOOL_FOLDERS,
-              message: 'Code under src/ never imports the stand-in, benchmarks, test helpers or tools.',
+              message:
+                'Code under src/ never imports the stand-in, benchmarks, test helpers, tools or native checks.',
             },
             ...LAYERS,
           ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**'],
+    ignores: PLACED,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Program',
+          message:
+            'This file belongs to no layer: add its folder to LAYER_ORDER in eslint.config.js and the README.',
         },
       ],
     },

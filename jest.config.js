@@ -5,14 +5,14 @@
 const WEB_ONLY_TESTS = '**/__tests__/**/*.web.test.ts?(x)';
 // Relative to the project's root.
 const NODE_TESTS = [
-  '{standin,tools,bench}/__tests__/**/*.test.ts',
+  '{standin,tools,bench,test}/__tests__/**/*.test.ts',
   'src/api/__tests__/{appConfig,buildVariables,formQuery}.test.ts',
-  'src/log/__tests__/*.test.ts',
+  'src/{log,url,components/layout}/__tests__/*.test.ts',
 ];
 
 const shared = {
-  setupFiles: ['<rootDir>/test/setupEnv.ts'],
-  setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  // The stand-in's port is bound first, before anything reads the build settings.
+  setupFilesAfterEnv: ['<rootDir>/test/setupEnv.ts', '<rootDir>/test/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
   // Real HTTP against the stand-in service needs axios's Node build.
   moduleNameMapper: { '^axios$': 'axios/dist/node/axios.cjs' },
@@ -44,7 +44,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      setupFiles: ['<rootDir>/test/setupEnv.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setupEnv.ts'],
       moduleNameMapper: shared.moduleNameMapper,
       // Expo's Babel preset reads build settings through its virtual env module, which is ESM.
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],

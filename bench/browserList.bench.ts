@@ -2,38 +2,49 @@
 // with its processor slowed 4× through the DevTools protocol, signed in to accounts of 1,000 and 10,000
 // generated computers that the stand-in serves. Per account and run: the time from the sign-in redirect to
 // the first card, a tap on a card's arrow until its panel opens, a letter typed until the narrowed list is
-// painted, and the frames while wheel gestures scroll to the end of the list, with the blank list area
-// those frames show (a stretch of the list where a card should stand and none is drawn yet).
-import { loadavg } from 'node:os';
+// painted and the search cleared until the whole list is back, and the painted frames of three scrolls:
+// a fling, the same fling with the blank list read in every frame (what that read costs shows beside the
+// first), and mouse wheel jumps to the end of the list.
+//
+// LIST_BENCH_BEFORE names a checkout of an earlier version (with its packages installed): its build is
+// measured too, its runs taken in turn with this one's, so that both meet the same load of the machine.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { largestBlankStretch } from './blankStretch';
 import { benchComputer } from './computers';
 import { generatedAccounts, type GeneratedAccount } from './generatedAccounts';
+import {
+  FLING_SPEED_PX_PER_S,
+  flingThroughList,
+  type ScrollFigures,
+  scrollToTop,
+  wheelThroughList,
+} from './listScroll';
 import { median } from './timing';
 import { slowDownProcessor } from '../e2e/support/chromium';
 import { PHONE_VIEWPORT, startE2eEnvironment, type E2eEnvironment } from '../e2e/support/harness';
-import { byTestId, webClient } from '../e2e/support/steps';
+import { byTestId, webViewFrame } from '../e2e/support/steps';
 import { filterVmsBySearch, sortVmsByDescription } from '../src/screens/computers/shownVms';
 import type { Fixture } from '../standin/fixture';
+import { buildWebApp } from '../tools/webBuild';
 
-// LIST_BENCH_SIZES ("1000,10000") and LIST_BENCH_RUNS (3) narrow a run by hand.
+// LIST_BENCH_SIZES ("1000,10000") and LIST_BENCH_RUNS (3) narrow a run by hand; LIST_BENCH_FLING_PX ends
+// both flings after that distance instead of at the list's end (a fling through 10,000 cards takes some
+// 150 s).
 const SIZES = (process.env.LIST_BENCH_SIZES ?? '1000,10000').split(',').map(Number);
 const RUNS = Number(process.env.LIST_BENCH_RUNS ?? 3);
+const FLING_LIMIT_PX = process.env.LIST_BENCH_FLING_PX ? Number(process.env.LIST_BENCH_FLING_PX) : undefined;
+const BEFORE_DIR = process.env.LIST_BENCH_BEFORE;
 const PROCESSOR_SLOWDOWN = 4;
-// About a screen's height per gesture, as a brisk swipe moves a list on a phone.
-const WHEEL_STEP_PX = 1_000;
-// A list that stalls often would take many minutes to reach the end of 10,000 cards: the stalls are
-// then counted per 1,000 of the cards it got past.
-const SCROLL_TIME_LIMIT_MS = 150_000;
+// A list that stalls often would take many minutes to reach the end of 10,000 cards.
+const FLING_TIME_LIMIT_MS = 240_000;
+const WHEEL_TIME_LIMIT_MS = 150_000;
 // Letters whose narrowed list starts with other cards than the whole list does.
 const SEARCH_LETTERS = ['z', 'o', 'b'];
 const ARROW_TAPS = 3;
-const LONG_FRAME_MS = 50;
-// Cards stand 15 points apart and 10 from the list's ends: an empty stretch longer than a gap is blank.
-const BLANK_STRETCH_MIN_PX = 16;
 const SETTLE_MS = 1_500;
 const PAINT_TIME_LIMIT_MS = 30_000;
 
@@ -44,18 +55,12 @@ type RunFigures = {
   /** The page elements that one closed card is made of, and those of them that take part in touches. */
   cardElements: number;
   cardResponders: number;
-  framesP95Ms: number;
-  /** Scroll frames that show a blank stretch of list, and the tallest such stretch in any frame. */
-  blankFrames: number;
-  largestBlankPx: number;
-  longFrames: number;
-  frameCount: number;
-  stalls: number;
-  reachedEnd: boolean;
-  scrollMs: number;
-  cardsPassed: number;
+  fling: ScrollFigures;
+  flingWithBlankRead: ScrollFigures;
+  wheel: ScrollFigures;
   letterShownMs: number[];
   listPaintedMs: number[];
+  clearedMs: number[];
   panelOpeningMs: number[];
   panelOpenMs: number[];
 };
@@ -63,11 +68,7 @@ type RunFigures = {
 type BenchWindow = Window & {
   benchRedirectAt?: number;
   benchFirstCardAt?: number;
-  benchFrames?: number[];
-  benchBlank?: number[];
-  benchBlankStretch?: typeof largestBlankStretch;
   benchWatch?: Promise<unknown>;
-  benchRecording?: boolean;
 };
 
 // Runs in every frame of the page before its own scripts. The sign-in page's redirect lands in the web
@@ -120,7 +121,7 @@ function shownOrder(fixture: Fixture, account: GeneratedAccount, searchText: str
 async function signIn(page: Page, env: E2eEnvironment, account: GeneratedAccount): Promise<number> {
   await page.goto(`${env.origin}/`);
   await byTestId(page, 'sign-in-button').click();
-  await webClient(page).locator(`#account-${account.id}`).click();
+  await webViewFrame(page).locator(`#account-${account.id}`).click();
   await page.waitForFunction(() => (window as BenchWindow).benchFirstCardAt !== undefined);
   return page.evaluate(() => {
     const own = window as BenchWindow;
@@ -174,146 +175,84 @@ async function tapArrow(page: Page, vmId: number): Promise<{ openingMs: number; 
   return figures;
 }
 
-// From the key press to the first frame after it (the letter in the field), and to the first frame whose
-// top card is the narrowed list's first; then the search is cleared and the whole list is back.
+type PaintTiming = { shownMs: number; paintedMs: number };
+
+/**
+ * From the first `eventType` event (a key press, or a press on the search's clear control) to the first
+ * frame after it (what the field now shows), and to the frame after the first whose top card is `expected`.
+ */
+function watchTopCard({
+  eventType,
+  targetTestId,
+  expected,
+  limitMs,
+}: {
+  eventType: 'keydown' | 'pointerdown';
+  targetTestId: string | null;
+  expected: string;
+  limitMs: number;
+}): Promise<PaintTiming> {
+  return new Promise<PaintTiming>((done, fail) => {
+    const topName = () => document.querySelector('[data-testid="vm-description"]')?.textContent;
+    const onEvent = (event: Event) => {
+      const target = event.target as Element | null;
+      if (targetTestId !== null && !target?.closest(`[data-testid="${targetTestId}"]`)) return;
+      document.removeEventListener(eventType, onEvent, true);
+      const pressedAt = event.timeStamp;
+      let shownAt = NaN;
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          shownAt = performance.now();
+        }, 0),
+      );
+      const check = () => {
+        if (event.timeStamp + limitMs < performance.now()) {
+          fail(new Error(`The list shows "${topName()}" first, not "${expected}"`));
+          return;
+        }
+        if (topName() === expected) {
+          setTimeout(
+            () => done({ shownMs: shownAt - pressedAt, paintedMs: performance.now() - pressedAt }),
+            0,
+          );
+          return;
+        }
+        requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    };
+    document.addEventListener(eventType, onEvent, true);
+  });
+}
+
+// A letter typed into the empty search until the narrowed list is painted, then the search cleared until
+// the whole list is back.
 async function typeLetter(
   page: Page,
   letter: string,
   expectedFirst: string,
   wholeListFirst: string,
-): Promise<{ shownMs: number; paintedMs: number }> {
-  const input = byTestId(page, 'search-input');
-  await input.focus();
-  const timing = await watchInPage(
-    page,
-    ({ expected, limitMs }: { expected: string; limitMs: number }) =>
-      new Promise<{ shownMs: number; paintedMs: number }>((done, fail) => {
-        const topName = () => document.querySelector('[data-testid="vm-description"]')?.textContent;
-        const onKey = (event: KeyboardEvent) => {
-          document.removeEventListener('keydown', onKey, true);
-          const pressedAt = event.timeStamp;
-          let shownAt = NaN;
-          requestAnimationFrame(() =>
-            setTimeout(() => {
-              shownAt = performance.now();
-            }, 0),
-          );
-          const check = () => {
-            if (event.timeStamp + limitMs < performance.now()) {
-              fail(new Error(`The list shows "${topName()}" first, not "${expected}"`));
-              return;
-            }
-            if (topName() === expected) {
-              setTimeout(
-                () => done({ shownMs: shownAt - pressedAt, paintedMs: performance.now() - pressedAt }),
-                0,
-              );
-              return;
-            }
-            requestAnimationFrame(check);
-          };
-          requestAnimationFrame(check);
-        };
-        document.addEventListener('keydown', onKey, true);
-      }),
-    { expected: expectedFirst, limitMs: PAINT_TIME_LIMIT_MS },
-  );
+): Promise<{ typed: PaintTiming; cleared: PaintTiming }> {
+  await byTestId(page, 'search-input').focus();
+  const typing = await watchInPage(page, watchTopCard, {
+    eventType: 'keydown',
+    targetTestId: null,
+    expected: expectedFirst,
+    limitMs: PAINT_TIME_LIMIT_MS,
+  });
   await page.keyboard.press(letter);
-  const figures = await timing();
-  await byTestId(page, 'search-clear').click();
-  await page.waitForFunction(
-    (first) => document.querySelector('[data-testid="vm-description"]')?.textContent === first,
-    wholeListFirst,
-    { timeout: 60_000 },
-  );
+  const typed = await typing();
   await page.waitForTimeout(SETTLE_MS);
-  return figures;
-}
-
-// Wheel gestures over the list until its last card is on screen. A stall is a gesture that finds the list
-// at the foot of what it has laid out, before it grows to take the cards below.
-async function scrollToEnd(page: Page, order: readonly { id: number }[]) {
-  const lastVmId = order[order.length - 1].id;
-  const list = byTestId(page, 'vm-list');
-  const box = await list.boundingBox();
-  if (!box) throw new Error('The list is not on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  // The measure is handed to the page as its source: it runs there, once per frame.
-  await page.evaluate(`window.benchBlankStretch = ${largestBlankStretch.toString()}; undefined`);
-  await page.evaluate((minStretch) => {
-    const own = window as BenchWindow;
-    own.benchFrames = [];
-    own.benchBlank = [];
-    own.benchRecording = true;
-    const scroller = document.querySelector('[data-testid="vm-list"]');
-    // Read in the frame's callback, the cards stand where this frame paints them.
-    const blankStretch = (): number => {
-      if (!scroller || !own.benchBlankStretch) return 0;
-      const view = scroller.getBoundingClientRect();
-      const cards = [...scroller.querySelectorAll('[data-testid^="vm-card-"]')].map((card) =>
-        card.getBoundingClientRect(),
-      );
-      return own.benchBlankStretch(view.top, view.bottom, cards, minStretch);
-    };
-    const tick = (time: number) => {
-      if (!own.benchRecording) return;
-      own.benchFrames?.push(time);
-      own.benchBlank?.push(blankStretch());
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  }, BLANK_STRETCH_MIN_PX);
-  const started = Date.now();
-  let stalls = 0;
-  // The list's length when it was last found at its foot: a stall once the list then grows past it. At the
-  // true end, where the last cards are still being drawn, it does not grow.
-  let footAt: number | undefined;
-  let reachedEnd = false;
-  while (Date.now() - started < SCROLL_TIME_LIMIT_MS) {
-    await page.mouse.wheel(0, WHEEL_STEP_PX);
-    const state = await page.evaluate((lastId) => {
-      const scroller = document.querySelector('[data-testid="vm-list"]');
-      if (!scroller) return { atFoot: false, length: 0, lastShown: false };
-      return {
-        atFoot: scroller.scrollTop >= scroller.scrollHeight - scroller.clientHeight - 1,
-        length: scroller.scrollHeight,
-        lastShown: document.querySelector(`[data-testid="vm-card-${lastId}"]`) !== null,
-      };
-    }, lastVmId);
-    if (state.atFoot && state.lastShown) {
-      reachedEnd = true;
-      break;
-    }
-    if (footAt !== undefined && state.length > footAt) {
-      stalls += 1;
-      footAt = undefined;
-    }
-    if (state.atFoot) footAt = state.length;
-  }
-  const scrollMs = Date.now() - started;
-  const lastDrawnId = await page.evaluate(() => {
-    const cards = document.querySelectorAll('[data-testid^="vm-card-"]');
-    return Number(cards[cards.length - 1]?.getAttribute('data-testid')?.slice('vm-card-'.length));
+  const clearing = await watchInPage(page, watchTopCard, {
+    eventType: 'pointerdown',
+    targetTestId: 'search-clear',
+    expected: wholeListFirst,
+    limitMs: PAINT_TIME_LIMIT_MS,
   });
-  const cardsPassed = order.findIndex((vm) => vm.id === lastDrawnId) + 1;
-  const { frames, blank } = await page.evaluate(() => {
-    const own = window as BenchWindow;
-    own.benchRecording = false;
-    return { frames: own.benchFrames ?? [], blank: own.benchBlank ?? [] };
-  });
-  const durations = frames.slice(1).map((time, index) => time - frames[index]);
-  const sorted = [...durations].sort((a, b) => a - b);
-  return {
-    framesP95Ms: sorted[Math.floor(sorted.length * 0.95)] ?? NaN,
-    longFrames: durations.filter((duration) => duration > LONG_FRAME_MS).length,
-    frameCount: durations.length,
-    blankFrames: blank.filter((stretch) => stretch > 0).length,
-    largestBlankPx: Math.max(0, ...blank),
-    stalls,
-    reachedEnd,
-    scrollMs,
-    cardsPassed,
-  };
+  await byTestId(page, 'search-clear').click();
+  const cleared = await clearing();
+  await page.waitForTimeout(SETTLE_MS);
+  return { typed, cleared };
 }
 
 // A card's elements, and those that React Native for Web's responder system may give a touch to: every
@@ -341,6 +280,7 @@ async function measureRun(
 ): Promise<RunFigures> {
   const { page } = await env.newPhone();
   await slowDownProcessor(page, PROCESSOR_SLOWDOWN);
+  const session = await page.context().newCDPSession(page);
   // A slowed page on a busy machine can take a while to show the sign-in page or 10,000 cards.
   page.setDefaultTimeout(120_000);
   await page.addInitScript(instrumentPage);
@@ -360,29 +300,43 @@ async function measureRun(
 
     const letterShownMs: number[] = [];
     const listPaintedMs: number[] = [];
+    const clearedMs: number[] = [];
     for (const letter of SEARCH_LETTERS) {
       const narrowed = shownOrder(fixture, account, letter);
       if (narrowed.length === 0 || narrowed[0].id === whole[0].id) continue;
-      const { shownMs, paintedMs } = await typeLetter(
+      const { typed, cleared } = await typeLetter(
         page,
         letter,
         String(narrowed[0].description),
         String(whole[0].description),
       );
-      letterShownMs.push(shownMs);
-      listPaintedMs.push(paintedMs);
+      letterShownMs.push(typed.shownMs);
+      listPaintedMs.push(typed.paintedMs);
+      clearedMs.push(cleared.paintedMs);
     }
 
-    const scroll = await scrollToEnd(page, whole);
+    const flingOptions = { timeLimitMs: FLING_TIME_LIMIT_MS, distanceLimitPx: FLING_LIMIT_PX };
+    await scrollToTop(page);
+    const fling = await flingThroughList(page, session, whole, { ...flingOptions, readBlank: false });
+    await scrollToTop(page);
+    const flingWithBlankRead = await flingThroughList(page, session, whole, {
+      ...flingOptions,
+      readBlank: true,
+    });
+    await scrollToTop(page);
+    const wheel = await wheelThroughList(page, whole, { timeLimitMs: WHEEL_TIME_LIMIT_MS, readBlank: true });
     return {
       firstCardMs,
       cardElements,
       cardResponders,
+      fling,
+      flingWithBlankRead,
+      wheel,
       letterShownMs,
       listPaintedMs,
+      clearedMs,
       panelOpeningMs,
       panelOpenMs,
-      ...scroll,
     };
   } finally {
     await page.context().close();
@@ -394,54 +348,119 @@ const spread = (values: readonly number[]) =>
   values.length === 0
     ? 'n/a'
     : `${ms(median(values))} (${ms(Math.min(...values))} to ${ms(Math.max(...values))})`;
+const perRun = <Value>(runs: readonly Value[], line: (run: Value) => string) => runs.map(line).join(', ');
 
-function report(account: GeneratedAccount, runs: readonly RunFigures[]): void {
+function reportScroll(title: string, scrolls: readonly ScrollFigures[]): void {
+  const stallsPerThousand = (scroll: ScrollFigures) =>
+    ((scroll.stalls * 1_000) / Math.max(scroll.cardsPassed, 1)).toFixed(1);
+  console.log(`    ${title}:`);
+  console.log(`      95th-percentile frame: ${spread(scrolls.map((scroll) => scroll.p95Ms))}`);
+  console.log(`      median frame: ${spread(scrolls.map((scroll) => scroll.medianMs))}`);
+  console.log(
+    `      frames over 50 ms: ${perRun(scrolls, (scroll) => `${scroll.longFrames} of ${scroll.frameCount}`)}`,
+  );
+  if (scrolls.some((scroll) => !Number.isNaN(scroll.blankFrames))) {
+    console.log(
+      `      frames showing blank list: ${perRun(
+        scrolls,
+        (scroll) =>
+          `${scroll.blankFrames} of ${scroll.frameCount} ` +
+          `(${((scroll.blankFrames * 100) / Math.max(scroll.frameCount, 1)).toFixed(1)} %)`,
+      )}`,
+    );
+    console.log(
+      `      tallest blank stretch in a frame: ${perRun(scrolls, (scroll) => `${Math.round(scroll.largestBlankPx)} px`)}`,
+    );
+  }
+  console.log(
+    `      stalls at the foot of the drawn cards: ${perRun(scrolls, (scroll) => `${scroll.stalls} (${stallsPerThousand(scroll)} per 1,000 cards)`)}`,
+  );
+  console.log(
+    `      time: ${perRun(
+      scrolls,
+      (scroll) =>
+        `${(scroll.scrollMs / 1000).toFixed(1)} s${scroll.reachedEnd ? ' to the end' : ` (stopped after ${scroll.cardsPassed} cards)`}`,
+    )}`,
+  );
+}
+
+function report(label: string, account: GeneratedAccount, runs: readonly RunFigures[]): void {
   const all = (pick: (run: RunFigures) => number | number[]) => runs.flatMap(pick);
-  const stallsPerThousand = runs.map((run) => (run.stalls * 1_000) / Math.max(run.cardsPassed, 1));
-  console.log(`  ${account.computerCount.toLocaleString('en')} computers, ${runs.length} runs:`);
+  const fling = `fling, ${FLING_SPEED_PX_PER_S.toLocaleString('en')} px/s scroll gestures`;
+  console.log(`  ${label}${account.computerCount.toLocaleString('en')} computers, ${runs.length} runs:`);
   console.log(`    sign-in redirect to first card painted: ${spread(all((run) => run.firstCardMs))}`);
   console.log(
-    `    a closed card: ${runs.map((run) => `${run.cardElements} page elements, ${run.cardResponders} responders`).join('; ')}`,
+    `    a closed card: ${perRun(runs, (run) => `${run.cardElements} page elements, ${run.cardResponders} responders`)}`,
   );
-  console.log(`    scroll to the end, 95th-percentile frame: ${spread(all((run) => run.framesP95Ms))}`);
-  console.log(
-    `    scroll to the end, frames over ${LONG_FRAME_MS} ms: ${runs.map((run) => `${run.longFrames} of ${run.frameCount}`).join(', ')}`,
+  reportScroll(
+    fling,
+    runs.map((run) => run.fling),
   );
-  console.log(
-    `    scroll frames showing blank list: ${runs.map((run) => `${run.blankFrames} of ${run.frameCount} (${((run.blankFrames * 100) / Math.max(run.frameCount, 1)).toFixed(1)} %)`).join(', ')}`,
-  );
-  console.log(
-    `    largest blank stretch in a frame: ${runs.map((run) => `${Math.round(run.largestBlankPx)} px`).join(', ')}`,
+  reportScroll(
+    `${fling}, reading the blank list in every frame`,
+    runs.map((run) => run.flingWithBlankRead),
   );
   console.log(
-    `    stalls at the end of the measured cards: ${runs.map((run) => run.stalls).join(', ')} ` +
-      `(${stallsPerThousand.map((value) => value.toFixed(1)).join(', ')} per 1,000 cards)`,
+    `      what the read costs, 95th-percentile frame: ${perRun(runs, (run) => `${ms(run.flingWithBlankRead.p95Ms - run.fling.p95Ms)}`)}`,
   );
-  console.log(
-    `    time to the end: ${runs.map((run) => `${(run.scrollMs / 1000).toFixed(1)} s${run.reachedEnd ? '' : ` (stopped after ${run.cardsPassed} cards)`}`).join(', ')}`,
+  reportScroll(
+    'wheel jumps of 1,000 px, reading the blank list in every frame',
+    runs.map((run) => run.wheel),
   );
   console.log(`    letter typed to the letter in the field: ${spread(all((run) => run.letterShownMs))}`);
   console.log(`    letter typed to the narrowed list painted: ${spread(all((run) => run.listPaintedMs))}`);
+  console.log(`    search cleared to the whole list painted: ${spread(all((run) => run.clearedMs))}`);
   console.log(`    tap on a card's arrow to its panel opening: ${spread(all((run) => run.panelOpeningMs))}`);
   console.log(`    tap on a card's arrow to its panel fully open: ${spread(all((run) => run.panelOpenMs))}`);
 }
 
+type Version = { label: string; env: E2eEnvironment };
+
+// Each version's web build, served by a stand-in of its own with the same accounts.
+async function startVersions(fixture: Fixture, buildRoot: string): Promise<Version[]> {
+  const projects = [
+    ...(BEFORE_DIR ? [{ label: 'before: ', projectDir: resolve(BEFORE_DIR) }] : []),
+    { label: BEFORE_DIR ? 'this version: ' : '', projectDir: ROOT },
+  ];
+  const versions: Version[] = [];
+  try {
+    for (const [place, { label, projectDir }] of projects.entries()) {
+      const env = await startE2eEnvironment({
+        fixture,
+        webAppDir: join(buildRoot, `web-${place}`),
+        build: (origin, outputDir) => buildWebApp({ origin, outputDir, quiet: true, projectDir }),
+      });
+      versions.push({ label, env });
+    }
+    return versions;
+  } catch (error) {
+    await Promise.all(versions.map((version) => version.env.close()));
+    throw error;
+  }
+}
+
 async function main(): Promise<void> {
   const { fixture, accounts } = generatedAccounts(SIZES);
-  const env = await startE2eEnvironment({ fixture, webAppDir: join(ROOT, 'dist-bench') });
+  const buildRoot = mkdtempSync(join(tmpdir(), 'nuvora-list-bench-'));
+  const versions = await startVersions(fixture, buildRoot);
   try {
     console.log(
       `computers list in the browser: ${PHONE_VIEWPORT.width}×${PHONE_VIEWPORT.height} window, processor ` +
         `slowed ${PROCESSOR_SLOWDOWN}×, median and range (load average ${loadavg()[0].toFixed(1)})`,
     );
     for (const account of accounts) {
-      const runs: RunFigures[] = [];
-      for (let run = 0; run < RUNS; run += 1) runs.push(await measureRun(env, fixture, account));
-      report(account, runs);
+      const runs = versions.map((): RunFigures[] => []);
+      for (let run = 0; run < RUNS; run += 1) {
+        for (const [place, version] of versions.entries()) {
+          runs[place].push(await measureRun(version.env, fixture, account));
+        }
+      }
+      versions.forEach((version, place) => report(version.label, account, runs[place]));
     }
     console.log(`  (load average at the end ${loadavg()[0].toFixed(1)})`);
   } finally {
-    await env.close();
+    await Promise.all(versions.map((version) => version.env.close()));
+    rmSync(buildRoot, { recursive: true, force: true });
   }
 }
 

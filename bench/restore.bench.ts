@@ -4,11 +4,8 @@
 import { performance } from 'node:perf_hooks';
 
 import { median } from './timing';
-import {
-  PLAIN_KEYS as STORED_PLAIN_KEYS,
-  readStoredSignIn,
-  type SignInStorage,
-} from '../src/workers/storedSignIn';
+import { KEPT, KEPT_FIELDS } from '../src/services/keptValues';
+import { readKeptAtStart, type KeptStorage } from '../src/workers/keptAtStart';
 
 const LATENCY_MS = 5;
 const WARM_UP_RUNS = 3;
@@ -24,9 +21,14 @@ export type StoredSignInReads = {
 type ReadPhase = (reads: StoredSignInReads) => Promise<Record<string, string | undefined>>;
 
 const key = (name: string) => `@${name}:key`;
-const IS_LOGGED = key('IS_LOGGED');
-const SECURE_KEYS = [key('ACCESS_TOKEN'), key('REFRESH_TOKEN')];
-const PLAIN_KEYS = STORED_PLAIN_KEYS.map(key);
+const IS_LOGGED = key(KEPT.isLogged.key);
+const AFTER_THE_MARK = KEPT_FIELDS.filter((field) => field !== 'isLogged');
+const SECURE_KEYS = AFTER_THE_MARK.filter((field) => KEPT[field].store === 'keychain').map((field) =>
+  key(KEPT[field].key),
+);
+const PLAIN_KEYS = AFTER_THE_MARK.filter((field) => KEPT[field].store === 'keyValue').map((field) =>
+  key(KEPT[field].key),
+);
 
 // The two read phases measured here: the app's own (the flag, then one multiGet for the plain keys
 // beside the two credential reads), and the old order, the ten reads awaited one after another.
@@ -41,25 +43,17 @@ function readPhases(): { oldOrder: ReadPhase; newOrder: ReadPhase } {
     return values;
   };
   const newOrder: ReadPhase = async (reads) => {
-    const storage: SignInStorage = {
+    const storage: KeptStorage = {
       read: async (name) => (await reads.getItem(key(name))) ?? '',
       readMany: async (names) => (await reads.multiGet(names.map(key))).map(([, value]) => value ?? ''),
       readSecure: async (name) => (await reads.getSecureItem(key(name))) ?? '',
     };
-    const signIn = await readStoredSignIn(storage);
-    if (!signIn) return { [IS_LOGGED]: 'false' };
-    return {
-      [IS_LOGGED]: 'true',
-      [key('ACCESS_TOKEN')]: signIn.accessToken,
-      [key('REFRESH_TOKEN')]: signIn.refreshToken,
-      [key('ACCESS_TOKEN_EXPIRY')]: signIn.accessTokenExpiry,
-      [key('CONNECTION_SCREEN_ORIENTATION')]: signIn.orientation,
-      [key('CONNECTION_SCREEN_USE_NATIVE_KEYBOARD')]: signIn.useNativeKeyboard,
-      [key('CONNECTION_SCREEN_MOUSE_TO_LOCATION')]: signIn.mouseToLocation,
-      [key('USER_ID')]: signIn.userId,
-      [key('USER_EMAIL')]: signIn.email,
-      [key('AD_USER_ID')]: signIn.adUserId,
-    };
+    const texts = await readKeptAtStart(storage);
+    if (!texts) return { [IS_LOGGED]: 'false' };
+    return Object.fromEntries([
+      [IS_LOGGED, 'true'],
+      ...AFTER_THE_MARK.map((field) => [key(KEPT[field].key), texts[field]]),
+    ]);
   };
   return { oldOrder, newOrder };
 }

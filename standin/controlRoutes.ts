@@ -2,24 +2,36 @@
 // browser test can inject faults, let tokens run out or power a computer off as the web site would.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { UnknownVmError, type StandInControls } from './controls';
 import { FaultRuleError, type FaultRule } from './faults';
-import type { DemoVm } from './fixture';
 import { sendJson } from './http';
 
-/** A control named a demo computer that the fixture lacks. */
-export class UnknownVmError extends Error {}
-
-/** What the control routes change; the stand-in's own controls. */
-export type ControlledStandIn = {
-  addFault(rule: FaultRule): void;
-  clearFaults(): void;
-  setTokenLifetime(seconds: number): void;
-  expireTokens(): void;
-  setVmState(vmId: number, state: DemoVm['state']): void;
-  reset(): void;
-};
+/** What the control routes change: the stand-in's own controls. */
+export type ControlledStandIn = Pick<
+  StandInControls,
+  'addFault' | 'clearFaults' | 'setTokenLifetime' | 'expireTokens' | 'setVmState' | 'reset'
+>;
 
 const ok = (response: ServerResponse) => sendJson(response, 200, { ok: true });
+
+type Field = (name: string) => unknown;
+
+function addFault(response: ServerResponse, field: Field, standIn: ControlledStandIn): void {
+  const rule: FaultRule = {
+    path: String(field('path') ?? ''),
+    method: typeof field('method') === 'string' ? String(field('method')) : undefined,
+    delayMs: typeof field('delayMs') === 'number' ? Number(field('delayMs')) : undefined,
+    status: typeof field('status') === 'number' ? Number(field('status')) : undefined,
+    times: typeof field('times') === 'number' ? Number(field('times')) : undefined,
+  };
+  try {
+    standIn.addFault(rule);
+  } catch (error) {
+    if (error instanceof FaultRuleError) return sendJson(response, 400, { detail: error.message });
+    throw error;
+  }
+  ok(response);
+}
 
 /** Answers one control request; a body that is not JSON raises a SyntaxError for the caller's 400. */
 export function handleControlRoute(
@@ -30,27 +42,13 @@ export function handleControlRoute(
   standIn: ControlledStandIn,
 ): void {
   const body: unknown = text === '' ? {} : JSON.parse(text);
-  const field = (name: string): unknown =>
+  const field: Field = (name) =>
     typeof body === 'object' && body !== null
       ? Object.getOwnPropertyDescriptor(body, name)?.value
       : undefined;
   switch (`${request.method} ${path}`) {
-    case 'POST /__standin/faults': {
-      const rule: FaultRule = {
-        path: String(field('path') ?? ''),
-        method: typeof field('method') === 'string' ? String(field('method')) : undefined,
-        delayMs: typeof field('delayMs') === 'number' ? Number(field('delayMs')) : undefined,
-        status: typeof field('status') === 'number' ? Number(field('status')) : undefined,
-        times: typeof field('times') === 'number' ? Number(field('times')) : undefined,
-      };
-      try {
-        standIn.addFault(rule);
-      } catch (error) {
-        if (error instanceof FaultRuleError) return sendJson(response, 400, { detail: error.message });
-        throw error;
-      }
-      return ok(response);
-    }
+    case 'POST /__standin/faults':
+      return addFault(response, field, standIn);
     case 'DELETE /__standin/faults':
       standIn.clearFaults();
       return ok(response);

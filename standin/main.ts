@@ -3,7 +3,7 @@
 // STANDIN_PUBLIC_ORIGIN (the origin written into share links), STANDIN_TOKEN_LIFETIME_SECONDS,
 // STANDIN_CODE_LIFETIME_SECONDS, STANDIN_WEB_APP_DIR (a web build to serve at "/"), STANDIN_ADMIN=1.
 import { fixture } from './fixture';
-import { startStandIn } from './index';
+import { startStandIn, testControlsLine } from './index';
 
 async function main(): Promise<void> {
   const standIn = await startStandIn();
@@ -14,7 +14,7 @@ async function main(): Promise<void> {
     `[standin] redirect target ${settings.redirectUri}, tokens last ${settings.tokenLifetimeSeconds} s`,
   );
   console.log(`[standin] demo accounts: ${fixture.accounts.map((account) => account.email).join(', ')}`);
-  if (settings.admin) console.log('[standin] admin routes under /__standin/ are on');
+  console.log(`[standin] ${testControlsLine(settings.admin)}`);
   const stop = () => {
     standIn.close().finally(() => process.exit(0));
   };

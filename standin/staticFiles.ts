@@ -19,6 +19,26 @@ const CONTENT_TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+/**
+ * The app's page: scripts from this origin only (the build has no inline script, and nothing in it evaluates
+ * text), drawn inside no other site's page, its frames (the sign-in pages and the web client) and requests
+ * on this origin. Styles may be inline: React Native for Web and the icon fonts write style elements as
+ * they draw.
+ */
+export const WEB_APP_CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "frame-src 'self'",
+  "frame-ancestors 'self'",
+  "form-action 'self'",
+  "base-uri 'none'",
+  "object-src 'none'",
+].join('; ');
+
 async function isFile(path: string): Promise<boolean> {
   try {
     return (await stat(path)).isFile();
@@ -70,6 +90,7 @@ export async function serveWebApp(
   response.writeHead(200, {
     'Content-Type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
     'Cache-Control': isIndex ? 'no-store' : 'public, max-age=3600',
+    ...(isIndex && { 'Content-Security-Policy': WEB_APP_CONTENT_SECURITY_POLICY }),
   });
   if (method === 'HEAD') {
     response.end();

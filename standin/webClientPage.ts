@@ -3,11 +3,13 @@
 // attributes on #webclient so that a test can read it:
 //   data-computer, data-app, data-mouse-mode ("relative" | "absolute"), data-keyboard-type
 //   ("ime-osk" | "ime-text"), data-keyboard ("shown" | "hidden"), data-zoom (100..300),
-//   data-settings-panel ("open" | "closed"), data-menu ("open" | "closed"), data-mobile-client
+//   data-settings-panel ("open" | "closed"), data-settings-opened (how often the panel was opened, which
+//   every settings command of the app does), data-menu ("open" | "closed"), data-mobile-client
 //   ("true" | "false"), data-typed-text, data-clipboard.
 // With test links (browser tests only) a strip of controls asks for what the app must keep out of its web
 // view: a new window by a link and by window.open, the page leaving for another site, and leaving through
-// a redirect of the proxy itself; it stands at the foot of the desktop, clear of the app's floating menu.
+// a redirect of the proxy itself. It takes a row of its own below the task bar, so it covers none of the
+// page's controls, whatever sheet is open, and stays clear of the app's floating menu at the top.
 import { escapeHtml } from './http';
 
 export type WebClientComputer = { name: string; appName?: string };
@@ -29,7 +31,8 @@ const STYLE = `
   * { box-sizing: border-box; }
   html, body { margin: 0; height: 100%; overflow: hidden; background: #0b1b33; color: #fff;
     font-family: -apple-system, system-ui, sans-serif; }
-  #webclient { position: relative; height: 100%; display: flex; flex-direction: column; }
+  body { display: flex; flex-direction: column; }
+  #webclient { position: relative; flex: 1; min-height: 0; display: flex; flex-direction: column; }
   #viewport { flex: 1; position: relative; overflow: hidden; touch-action: none; }
   #desktop { position: absolute; inset: 0; transform-origin: 0 0;
     background: linear-gradient(135deg, #1f4e9c, #3aa0d8); }
@@ -52,7 +55,7 @@ const STYLE = `
   #native-keyboard-input { position: absolute; left: -1000px; top: 0; width: 10px; opacity: 0; }
   #task-bar { display: flex; gap: 8px; padding: 8px; background: #111; }
   #task-bar button { flex: 1; padding: 10px; border: 0; border-radius: 6px; background: #2b3a55; color: #fff; }
-  #test-links { position: absolute; left: 8px; bottom: 88px; display: flex; gap: 4px; font-size: 11px; }
+  #test-links { display: flex; gap: 4px; padding: 4px 8px; background: #111; font-size: 11px; }
   #test-links a, #test-links button { padding: 2px 4px; border: 0; border-radius: 4px; background: #fff;
     color: #1d2433; font-size: 11px; text-decoration: none; }
   [hidden] { display: none !important; }
@@ -117,7 +120,7 @@ const SCRIPT = `
   var root = byId('webclient');
   var state = {
     mouseMode: 'relative', keyboardType: 'ime-osk', keyboardShown: false, zoom: ${ZOOM_MIN},
-    panelOpen: false, menuOpen: false, typed: '', clipboard: '', pointer: { x: 120, y: 160 },
+    panelOpen: false, settingsOpened: 0, menuOpen: false, typed: '', clipboard: '', pointer: { x: 120, y: 160 },
     mobileClient: /(?:^|[?&])nuvoramobileclient(?:[=&]|$)/.test(window.location.search)
   };
 
@@ -129,6 +132,7 @@ const SCRIPT = `
     root.dataset.keyboard = state.keyboardShown ? 'shown' : 'hidden';
     root.dataset.zoom = String(state.zoom);
     root.dataset.settingsPanel = state.panelOpen ? 'open' : 'closed';
+    root.dataset.settingsOpened = String(state.settingsOpened);
     root.dataset.menu = state.menuOpen ? 'open' : 'closed';
     root.dataset.mobileClient = String(state.mobileClient);
     root.dataset.typedText = state.typed;
@@ -153,7 +157,10 @@ const SCRIPT = `
 
   function on(id, handler) { byId(id).addEventListener('click', function () { handler(); render(); }); }
 
-  on('task-bar-button-settings', function () { state.panelOpen = !state.panelOpen; });
+  on('task-bar-button-settings', function () {
+    state.panelOpen = !state.panelOpen;
+    if (state.panelOpen) state.settingsOpened += 1;
+  });
   document.querySelector('#settings-panel .close').addEventListener('click', function () {
     state.panelOpen = false; render();
   });

@@ -40,3 +40,8 @@ export const TOKEN_KEYCHAIN_SERVICE = forThisPlatform<string | undefined>({
   ios: 'nuvora.this-device-only',
   android: undefined,
 });
+
+// Android's API level as Platform.Version gives it; jest's React Native has none. A spy: jest's
+// restoreAllMocks() undoes it.
+export const playAndroidApi = (level: number) =>
+  jest.spyOn(Platform, 'Version', 'get').mockReturnValue(level);

@@ -1,12 +1,15 @@
-// Runs the stand-in service for one test file on its own port, with a clean slate before every test.
+// Runs the stand-in service for one test file on the port its build settings name, with a clean slate before
+// every test.
 import { create } from 'axios';
 
+import { takeStandInServer } from './standInPort';
 import { startStandIn, type StandIn, type StandInOptions } from '../standin';
 
 export function runStandInForThisFile(options: StandInOptions = {}): () => StandIn {
   let standIn: StandIn | undefined;
+  const server = takeStandInServer();
   beforeAll(async () => {
-    standIn = await startStandIn({ port: Number(process.env.STANDIN_TEST_PORT), log: () => {}, ...options });
+    standIn = await startStandIn({ server, log: () => {}, ...options });
   });
   beforeEach(() => standIn?.reset());
   afterAll(async () => {

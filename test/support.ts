@@ -6,12 +6,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AxiosHeaders, type AxiosResponse } from 'axios';
 import * as SecureStore from 'expo-secure-store';
 
+import { consoleLines, expectConsoleLines } from './consoleGuard';
 import { runStandInForThisFile, signInOnAuthorizePage } from './standin';
 import { api, removeTokenHeader, setTokenHeader } from '../src/api/api';
 import { generateCodeChallenge, generateCodeVerifier } from '../src/api/oauth';
 import type { AppStore } from '../src/app/configureStore';
+import type { KeptKey } from '../src/services/keptValues';
 import { toSecureStoreKey } from '../src/services/secureStoreKey';
-import { storageKey, type SettingsKey } from '../src/services/settingsStorage';
+import { storageKey } from '../src/services/settingsStorage';
 import * as actions from '../src/store/actions';
 import type { RootState } from '../src/store/types';
 import { AD_ACCOUNT_ID, REGULAR_ACCOUNT_ID, type StandIn } from '../standin';
@@ -110,13 +112,24 @@ export function answerWith<Body>(data: Body): AxiosResponse<Body> {
   return { data, status: 200, statusText: 'OK', headers: {}, config: { headers: new AxiosHeaders() } };
 }
 
-/** Collects what the app writes to the developer log. */
-export function captureLogs(): { lines: () => string[] } {
-  const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
+/**
+ * Collects what the app writes to the developer log. The warnings and errors it may write are named:
+ * any other fails the test.
+ */
+export function captureLogs(...expectedWarningsAndErrors: RegExp[]): { lines: () => string[] } {
+  expectConsoleLines(expectedWarningsAndErrors);
+  const spies = (['log', 'info', 'debug'] as const).map((level) =>
     jest.spyOn(console, level).mockImplementation(() => undefined),
   );
+  const printed = (spy: (typeof spies)[number]) => spy.mock.calls.map((call) => call.map(String).join(' '));
   return {
-    lines: () => spies.flatMap((spy) => spy.mock.calls.map((call) => call.map(String).join(' '))),
+    lines: () => [
+      ...printed(spies[0]),
+      ...printed(spies[1]),
+      ...consoleLines('warn'),
+      ...consoleLines('error'),
+      ...printed(spies[2]),
+    ],
   };
 }
 
@@ -153,7 +166,7 @@ export async function withDashboardUnreachable<Result>(body: () => Promise<Resul
  * a read of the key-value store that takes in one of them fails as a whole, and so does a credential read
  * of one. With `batchFails`, every read of several keys at once fails as well. Returns the undo.
  */
-export function failStorageReads(keys: readonly SettingsKey[], { batchFails = false } = {}): () => void {
+export function failStorageReads(keys: readonly KeptKey[], { batchFails = false } = {}): () => void {
   const unreadable = new Set(keys.map(storageKey));
   const unreadableSecure = new Set([...unreadable].map(toSecureStoreKey));
   const multiGet = jest.mocked(AsyncStorage.multiGet);

@@ -20,16 +20,16 @@ export async function waitInAct<Result>(expectation: () => Result, timeoutMs = 4
   return result as Result;
 }
 
-// What views draw on timers of their own: the list's cells in batches (each 50 ms after the change that
-// asked for it, VirtualizedList's default period, and a batch may ask for the next), the tab view's end of
-// a transition (32 ms after it), an animation's frames. A test waits them out inside act(), so they are
+// What views draw on timers of their own: the list's cells in batches (each 30 ms after the change that
+// asked for it, the computers list's batching period, and a batch may ask for the next), the tab view's end
+// of a transition (32 ms after it), an animation's frames. A test waits them out inside act(), so they are
 // drawn as part of the test rather than after it, where React would warn of an update outside act().
 export const scheduledDrawingDone = (ms = 150): Promise<void> =>
   act(() => new Promise<void>((done) => setTimeout(done, ms)));
 
 /**
  * Runs every timer callback of the calling test file's tests inside act(). The computers list draws its
- * cells in batches on timers of its own (each 50 ms after the change that asked for it, and a batch may
+ * cells in batches on timers of its own (each 30 ms after the change that asked for it, and a batch may
  * ask for the next); a batch that comes due between a test's last step and its clean-up is drawing the
  * test started, and is drawn as part of it. Updates that arrive any other way (an answer of the stand-in,
  * a worker's step) still warn when they land outside act().

@@ -1,19 +1,20 @@
 // Generates the Android and iOS projects from the app config in a temporary folder (never in the checkout)
 // and fails unless what the release build asks of the phone is what the app needs.
-import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import { getConfig } from 'expo/config';
 import { PNG } from 'pngjs';
 
+import { androidSdkLevels, checkAndroidStoreRelease } from './androidStoreRelease';
+import { checkIosStoreRelease, requiredPrivacyReasons } from './iosStoreRelease';
 import {
   checkAndroidLightTheme,
   checkIosLightStyle,
   checkIosStatusBarAppearance,
   systemUiWarnings,
 } from './lightTheme';
+import { withPrebuiltProjects } from './prebuildWorkspace';
 import type { PrebuiltIos } from './prebuiltProjects';
 import { readPrebuiltAndroid, readPrebuiltIos } from './prebuiltProjects';
 import {
@@ -22,33 +23,12 @@ import {
   checkLibraryLinks,
   releaseSettingsOf,
 } from './releaseManifests';
-import type { Picture, StorePictureKind, StoreSettings } from './storeRelease';
-import {
-  androidSdkLevels,
-  checkAndroidStoreRelease,
-  checkIosStoreRelease,
-  checkStorePicture,
-  requiredPrivacyReasons,
-  storeSettingsOf,
-} from './storeRelease';
+import type { Picture } from './storePictureCheck';
+import { checkStorePicture } from './storePictureCheck';
+import type { StorePictureKind, StoreSettings } from './storeSettings';
+import { storeSettingsOf } from './storeSettings';
 
 const root = join(__dirname, '..');
-// What the config reads: itself, the package manifest, the sources it loads and the pictures it names.
-const CONFIG_INPUTS = ['app.config.ts', 'package.json', 'tsconfig.json', 'src', 'tools', 'assets'];
-
-// Returns what prebuild printed, where its warnings are.
-function prebuild(projectRoot: string, platform: 'android' | 'ios'): string {
-  const run = spawnSync(
-    join(root, 'node_modules', '.bin', 'expo'),
-    ['prebuild', '--no-install', '--platform', platform],
-    { cwd: projectRoot, encoding: 'utf8', env: { ...process.env, CI: '1', EXPO_NO_GIT_STATUS: '1' } },
-  );
-  if (run.status !== 0) {
-    throw new Error(`expo prebuild for ${platform} failed:\n${run.stdout}${run.stderr}`);
-  }
-  return `${run.stdout}${run.stderr}`;
-}
-
 function readPicture(file: string): Picture {
   const { width, height, alpha, data } = PNG.sync.read(readFileSync(file));
   return { width, height, alpha, data };
@@ -140,11 +120,7 @@ function main(): number {
   const config = getConfig(root, { skipSDKVersionRequirement: true }).exp;
   const expected = releaseSettingsOf(config);
   const store = storeSettingsOf(config);
-  const workspace = mkdtempSync(join(tmpdir(), 'nuvora-prebuild-'));
-  try {
-    for (const input of CONFIG_INPUTS) cpSync(join(root, input), join(workspace, input), { recursive: true });
-    symlinkSync(join(root, 'node_modules'), join(workspace, 'node_modules'), 'dir');
-    const prebuildOutput = prebuild(workspace, 'android') + prebuild(workspace, 'ios');
+  return withPrebuiltProjects(['android', 'ios'], (workspace, prebuildOutput) => {
     const android = readPrebuiltAndroid(workspace);
     const ios = readPrebuiltIos(workspace);
     const packages = dependencyPackages(workspace);
@@ -174,9 +150,7 @@ function main(): number {
         `${store.iosBuildNumber}, Android SDK ${minSdk} to ${targetSdk}, icons, splash screen, privacy manifest.`,
     );
     return 0;
-  } finally {
-    rmSync(workspace, { recursive: true, force: true });
-  }
+  });
 }
 
 process.exitCode = main();

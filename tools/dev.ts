@@ -3,7 +3,7 @@
 import { spawn } from 'node:child_process';
 import { networkInterfaces } from 'node:os';
 
-import { startStandIn } from '../standin';
+import { startStandIn, testControlsLine } from '../standin';
 import { buildSettingsFor } from './webBuild';
 
 function networkAddress(): string {
@@ -20,6 +20,7 @@ async function main(): Promise<void> {
   Object.assign(process.env, buildSettingsFor(origin));
   const standIn = await startStandIn({ port, host: '0.0.0.0', publicOrigin: origin });
   console.log(`Stand-in service at ${origin}; starting the Expo development server ...`);
+  console.log(testControlsLine(standIn.settings.admin));
 
   const expo = spawn('npx', ['expo', 'start', ...process.argv.slice(2)], {
     stdio: 'inherit',

@@ -2,9 +2,10 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import type { AndroidStoreProject } from './androidStoreRelease';
+import type { AssetSet, IosStoreProject } from './iosStoreRelease';
 import type { AndroidThemeFiles } from './lightTheme';
 import type { AndroidProject, IosProject } from './releaseManifests';
-import type { AndroidStoreProject, AssetSet, IosStoreProject } from './storeRelease';
 
 export type PrebuiltAndroid = AndroidProject & AndroidStoreProject & AndroidThemeFiles;
 

@@ -3,11 +3,12 @@
 import { resolve } from 'node:path';
 
 import { startStandIn, type StandIn } from '../standin';
+import { buildAndSwapIn, claimPort, startUpLines } from './startApp';
 import { buildSettingsFor, buildWebApp } from './webBuild';
+import { listeningAddress } from '../standin/server';
 
 const port = Number(process.env.STANDIN_PORT || 8787);
 const host = process.env.STANDIN_HOST || '127.0.0.1';
-const origin = process.env.STANDIN_PUBLIC_ORIGIN || `http://localhost:${port}`;
 const logRequests = process.env.STANDIN_LOG === '1';
 const webAppDir = resolve(__dirname, '..', 'dist-web');
 
@@ -15,35 +16,38 @@ const webAppDir = resolve(__dirname, '..', 'dist-web');
 const stopping = new AbortController();
 let standIn: StandIn | undefined;
 
+// While it builds, the stopped build removes its unfinished folder first, and main() ends the process.
 function stop(): void {
   if (stopping.signal.aborted) return;
   console.log('\nStopping ...');
   stopping.abort();
-  (standIn?.close() ?? Promise.resolve()).finally(() => process.exit(0));
+  standIn?.close().finally(() => process.exit(0));
 }
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
 
 async function main(): Promise<void> {
+  // Held from here on: a second start finds the port taken before it builds anything.
+  const server = await claimPort(port, host, process.env.STANDIN_PUBLIC_ORIGIN || `http://localhost:${port}`);
+  // STANDIN_PORT=0: the port the system assigned.
+  const origin = process.env.STANDIN_PUBLIC_ORIGIN || `http://localhost:${listeningAddress(server).port}`;
   // The stand-in reads the same build settings as the app, so both agree on the redirect target and proxy.
   Object.assign(process.env, buildSettingsFor(origin));
   console.log(`Building the app for the browser (settings point at ${origin}) ...`);
-  await buildWebApp({ origin, outputDir: webAppDir, signal: stopping.signal });
-  if (stopping.signal.aborted) return;
+  await buildAndSwapIn(webAppDir, (outputDir) => buildWebApp({ origin, outputDir, signal: stopping.signal }));
+  if (stopping.signal.aborted) process.exit(0);
   standIn = await startStandIn({
-    port,
-    host,
+    server,
     publicOrigin: origin,
     webAppDir,
     log: logRequests ? console.log : () => undefined,
   });
-  console.log(`\nNuvora is running: open ${origin}/ in your browser (Ctrl-C stops it).`);
-  console.log('Demo accounts: pick one on the sign-in page; no password is needed.');
-  if (!logRequests) console.log('Requests are not logged; STANDIN_LOG=1 logs each one.');
+  console.log('');
+  for (const line of startUpLines(standIn, logRequests)) console.log(line);
 }
 
 main().catch((error: unknown) => {
-  if (stopping.signal.aborted) return;
+  if (stopping.signal.aborted) process.exit(0);
   console.error(error instanceof Error ? error.message : String(error));
   process.exit(1);
 });

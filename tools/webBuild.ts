@@ -10,6 +10,8 @@ export type WebBuildOptions = {
   origin: string;
   outputDir: string;
   quiet?: boolean;
+  /** The project to build: the working directory unless given (a benchmark builds an earlier checkout). */
+  projectDir?: string;
   /** Stops the build when it aborts. */
   signal?: AbortSignal;
 };
@@ -17,7 +19,13 @@ export type WebBuildOptions = {
 // The whole set, demo credentials included: a build given only the addresses would be refused.
 export const buildSettingsFor = (origin: string): Record<string, string> => standInBuildVariables(origin);
 
-export function buildWebApp({ origin, outputDir, quiet = false, signal }: WebBuildOptions): Promise<void> {
+export function buildWebApp({
+  origin,
+  outputDir,
+  quiet = false,
+  projectDir,
+  signal,
+}: WebBuildOptions): Promise<void> {
   return new Promise((resolve, reject) => {
     // Expo's CLI run by this Node itself, not through npx, so that a stop reaches the build.
     const child = spawn(
@@ -25,6 +33,7 @@ export function buildWebApp({ origin, outputDir, quiet = false, signal }: WebBui
       // The bundler's cache is kept between builds: its entries vary with the build settings they read.
       [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', outputDir],
       {
+        cwd: projectDir,
         env: { ...process.env, ...buildSettingsFor(origin), CI: '1' },
         stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
         signal,

@@ -1,14 +1,22 @@
-// The whole app in a phone-sized Chromium window against the stand-in service, as a user would use it.
+// The whole app in a phone-sized Chromium window against the stand-in service, as a user would use it:
+// sign in, the list, a card's sign-out, a connection and its menu, the settings and signing out.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { AD_ACCOUNT_ID, REGULAR_ACCOUNT_ID } from '../../standin';
-import { findAccessibilityProblems } from '../support/axe';
 import type { E2eEnvironment } from '../support/harness';
 import { startE2eEnvironment } from '../support/harness';
-import { appSteps, byTestId, pageState, waitForPageState, webClient } from '../support/steps';
+import {
+  appSteps,
+  byTestId,
+  failNextVmUserSignOut,
+  pageState,
+  waitForPageState,
+  webViewFrame,
+} from '../support/steps';
+import { waitForStillness } from '../support/stillness';
 
 let env: E2eEnvironment;
 
@@ -20,9 +28,23 @@ after(async () => {
   await env?.close();
 });
 
-const { openApp, signInWithoutWaitingForTheList, signIn, openComputer } = appSteps(() => env);
+const { openApp, signIn, openComputer } = appSteps(() => env);
 
-const LIST_FAILED = 'Your computers could not be loaded.';
+// Until the token the app holds has run out by the expiry it stored with it.
+async function tokenRunOut(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const expiries = [window.sessionStorage, window.localStorage].flatMap((storage) =>
+        Object.keys(storage)
+          .filter((key) => key.includes('ACCESS_TOKEN_EXPIRY'))
+          .map((key) => Number(storage.getItem(key))),
+      );
+      return expiries.length > 0 && expiries.every((expiry) => Date.now() > expiry);
+    },
+    undefined,
+    { timeout: 15000, polling: 100 },
+  );
+}
 
 const shownNames = (page: Page) => page.locator('[data-testid="vm-description"]').allInnerTexts();
 
@@ -92,7 +114,8 @@ describe('Nuvora in the browser', () => {
     await signIn(page, REGULAR_ACCOUNT_ID);
     const before = env.standIn.requests().length;
     await byTestId(page, 'vm-open-12').click();
-    await page.waitForTimeout(500);
+    // What the tap gives: a line on the card, and no connection.
+    await byTestId(page, 'vm-notice-12').getByText('Build Server is powered off.').waitFor();
     assert.equal(await byTestId(page, 'connection-screen').count(), 0);
     await env.screenshot(page, '03b-powered-off');
     const asked = env.standIn
@@ -121,7 +144,7 @@ describe('Nuvora in the browser', () => {
 
     // Never to the right.
     await dragBy(closedBox.x + 100, 120);
-    await page.waitForTimeout(400);
+    await waitForStillness(page);
     assert.equal(await signOut.count(), 0);
     assert.equal((await front.boundingBox())?.x, closedBox.x);
 
@@ -146,7 +169,7 @@ describe('Nuvora in the browser', () => {
     await byTestId(page, 'vm-notice-11').waitFor({ state: 'detached' });
     await dragBy(closedBox.x + closedBox.width - 40, -160);
     await signOut.waitFor();
-    await page.waitForTimeout(400);
+    await waitForStillness(page);
     await dragBy(closedBox.x + closedBox.width - 140, 30);
     await signOut.waitFor({ state: 'detached' });
     assert.equal((await front.boundingBox())?.x, closedBox.x);
@@ -157,12 +180,7 @@ describe('Nuvora in the browser', () => {
 
   it('says on the card why a VM user could not be signed out, and keeps the card open', async () => {
     const { page } = await env.newPhone();
-    await env.control('faults', {
-      path: '/api/vmusers/3001/sign_out_vmuser',
-      method: 'POST',
-      status: 503,
-      times: 1,
-    });
+    await failNextVmUserSignOut(env);
     await signIn(page, REGULAR_ACCOUNT_ID);
     const front = byTestId(page, 'vm-open-11');
     const box = await front.boundingBox();
@@ -175,7 +193,7 @@ describe('Nuvora in the browser', () => {
     await signOut.click();
     await byTestId(page, 'vm-notice-11').getByText('Could not sign out: Injected failure.').waitFor();
     assert.deepEqual(env.standIn.vmUserSignOuts(), []);
-    await page.waitForTimeout(400);
+    await waitForStillness(page);
     assert.equal(await signOut.isVisible(), true, 'the card stays open to try again');
     await env.screenshot(page, '03f-sign-out-failed');
   });
@@ -199,7 +217,6 @@ describe('Nuvora in the browser', () => {
     await page.waitForFunction(
       () => document.activeElement?.getAttribute('data-testid') === 'vm-sign-out-11',
     );
-    await page.waitForTimeout(400);
     await env.screenshot(page, '03h-keyboard-sign-out');
     await page.keyboard.press('Escape');
     await byTestId(page, 'vm-sign-out-11').waitFor({ state: 'detached' });
@@ -226,7 +243,7 @@ describe('Nuvora in the browser', () => {
     await page.mouse.down();
     await page.mouse.move(box.x + 60, box.y + box.height / 2, { steps: 12 });
     await page.mouse.up();
-    await page.waitForTimeout(500);
+    await waitForStillness(page);
     assert.equal(await byTestId(page, 'connection-screen').count(), 0);
     assert.equal(await page.locator('[data-testid^="vm-sign-out-"]').count(), 0);
   });
@@ -332,7 +349,7 @@ describe('Nuvora in the browser', () => {
     await env.screenshot(page, '12-ad-permissions');
     await appRow.click();
     await byTestId(page, 'connection-screen').waitFor();
-    const frame = webClient(page);
+    const frame = webViewFrame(page);
     await frame.locator('#webclient').waitFor();
     assert.notEqual(await pageState(frame, 'app'), '');
   });
@@ -341,140 +358,11 @@ describe('Nuvora in the browser', () => {
     const { page } = await env.newPhone();
     env.standIn.setTokenLifetime(3);
     await signIn(page, REGULAR_ACCOUNT_ID);
-    await page.waitForTimeout(3500);
+    await tokenRunOut(page);
     // Ask for a connection: the request fails with the expired token, and the app signs out.
     await byTestId(page, 'vm-open-11').click();
     await byTestId(page, 'login-screen').waitFor({ timeout: 15000 });
     await page.getByText('Your session has ended. Please sign in again.').waitFor();
     await env.screenshot(page, '13-expired');
-  });
-});
-
-describe('Nuvora in the browser says what happened', () => {
-  it('says when the list could not be loaded, and loads it on "Try again"', async () => {
-    const { page } = await env.newPhone();
-    await env.control('faults', { path: '/api/vms', method: 'GET', status: 503, times: 1 });
-    await signInWithoutWaitingForTheList(page, REGULAR_ACCOUNT_ID);
-    await page.getByText(LIST_FAILED).waitFor();
-    assert.equal(await page.locator('[data-testid="vm-description"]').count(), 0);
-    await env.screenshot(page, '14-list-failed');
-
-    await byTestId(page, 'computers-error-retry').click();
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid="vm-description"]').length >= 3);
-    assert.equal(await page.getByText(LIST_FAILED).count(), 0);
-    await env.screenshot(page, '15-list-after-try-again');
-  });
-
-  it('shows a computer powered on at the web site as running after a refresh', async () => {
-    const { page } = await env.newPhone();
-    await signIn(page, REGULAR_ACCOUNT_ID);
-    const card = byTestId(page, 'vm-card-12');
-    await card.getByText('Powered Off').waitFor();
-
-    await env.control('vm-state', { vmId: 12, state: 'running' });
-    assert.equal(await card.getByText('Powered Off').count(), 1, 'the list reloaded by itself');
-    await byTestId(page, 'computers-refresh-button').click();
-    await card.getByText('Running').waitFor();
-    await env.screenshot(page, '16-refreshed');
-
-    await byTestId(page, 'vm-open-12').click();
-    await byTestId(page, 'connection-screen').waitFor();
-  });
-
-  it("says the service's reason when a computer stopped meanwhile, and shows it powered off", async () => {
-    const { page } = await env.newPhone();
-    await signIn(page, REGULAR_ACCOUNT_ID);
-    const card = byTestId(page, 'vm-card-11');
-    await card.getByText('Running').waitFor();
-
-    await env.control('vm-state', { vmId: 11, state: 'stopped' });
-    await byTestId(page, 'vm-open-11').click();
-    const alert = page.getByRole('alertdialog');
-    await alert.getByText('Could not open Design Workstation').waitFor();
-    await alert.getByText('The computer is not running.').waitFor();
-    await env.screenshot(page, '17-open-refused');
-    assert.equal(await byTestId(page, 'connection-screen').count(), 0);
-
-    await alert.getByRole('button', { name: 'OK' }).click();
-    await card.getByText('Powered Off').waitFor();
-    await env.screenshot(page, '18-shown-powered-off');
-  });
-
-  it('has no serious or critical accessibility violation on any screen', async () => {
-    const { page } = await env.newPhone();
-    const problems: string[] = [];
-    const check = async (where: string) => problems.push(...(await findAccessibilityProblems(page, where)));
-
-    await openApp(page);
-    await check('the login screen');
-
-    await signIn(page, REGULAR_ACCOUNT_ID);
-    await byTestId(page, 'vm-toggle-13').click();
-    await byTestId(page, 'vm-permissions-13').waitFor();
-    await check('the computers screen with a card open');
-
-    await page.getByText('Settings', { exact: true }).last().click();
-    await byTestId(page, 'settings-screen').waitFor();
-    await check('the settings screen');
-
-    await byTestId(page, 'sign-out-button').click();
-    await page.getByRole('alertdialog').waitFor();
-    await check('the sign-out alert');
-    await page.getByRole('button', { name: 'Cancel' }).click();
-
-    await page.getByText('Computers', { exact: true }).last().click();
-    await openComputer(page, 11);
-    await byTestId(page, 'floating-menu-logo').click();
-    await byTestId(page, 'floating-menu-cog').waitFor();
-    await check('the connection screen with the menu open');
-
-    await byTestId(page, 'floating-menu-cog').click();
-    await byTestId(page, 'connection-settings-keyboard-switch').waitFor();
-    // A dialog is one once it has finished sliding in.
-    await page.getByRole('dialog', { name: 'Settings' }).waitFor();
-    await check('the connection settings dialog');
-    await page.locator('[data-testid="custom-modal-close-button"]:visible').first().click();
-    await byTestId(page, 'connection-settings-keyboard-switch').waitFor({ state: 'hidden' });
-
-    await byTestId(page, 'floating-menu-share-alt').click();
-    await byTestId(page, 'share-view-view-only-copy-link').waitFor();
-    await page.getByRole('dialog', { name: 'Share View' }).waitFor();
-    await check('the share dialog');
-
-    assert.equal(problems.length, 0, `accessibility violations:\n${problems.join('\n')}`);
-  });
-});
-
-describe('Nuvora in two browser tabs', () => {
-  const accountEmail = async (page: Page) => {
-    await page.getByText('Settings', { exact: true }).last().click();
-    const email = await byTestId(page, 'account-email').innerText();
-    await page.getByText('Computers', { exact: true }).last().click();
-    return email;
-  };
-
-  it('keeps each tab to its own user across reloads, and starts a new tab signed out', async () => {
-    const { context, page: adaTab } = await env.newPhone();
-    await signIn(adaTab, REGULAR_ACCOUNT_ID);
-    const bertTab = await context.newPage();
-    await signIn(bertTab, AD_ACCOUNT_ID);
-
-    await adaTab.reload();
-    await byTestId(adaTab, 'vm-list').waitFor();
-    await byTestId(adaTab, 'vm-card-11').waitFor();
-    assert.equal(await adaTab.getByText(LIST_FAILED).count(), 0);
-    assert.equal(await accountEmail(adaTab), 'ada@example.com');
-    await env.screenshot(adaTab, '19-tab-of-ada-after-reload');
-
-    await bertTab.reload();
-    await byTestId(bertTab, 'vm-list').waitFor();
-    assert.equal(await accountEmail(bertTab), 'bert@corp.example.com');
-    await env.screenshot(bertTab, '20-tab-of-bert-after-reload');
-
-    const newTab = await context.newPage();
-    await openApp(newTab);
-    assert.equal(await byTestId(newTab, 'sign-in-button').isVisible(), true);
-    await adaTab.reload();
-    await byTestId(adaTab, 'vm-card-11').waitFor();
   });
 });

@@ -1,7 +1,8 @@
-// The start of a browser test run fails cleanly: nothing it started keeps the process alive.
+// The start of a browser test run holds its port, and fails cleanly: nothing it started keeps the process alive.
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
-import { chmodSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { describe, it } from 'node:test';
@@ -84,4 +85,27 @@ describe('the browser test harness', () => {
       assert.match(run.stderr, reason);
     });
   }
+
+  it('holds the port its build names through the build, whoever asks for it meanwhile', async () => {
+    let neighbour: string | undefined;
+    const webAppDir = mkdtempSync(join(tmpdir(), 'e2e-web-'));
+    // A build that takes a while, during which another program asks for the port the build was given.
+    const build = async (origin: string, outputDir: string): Promise<void> => {
+      neighbour = await new Promise<string>((done) => {
+        const server = createServer();
+        server.once('error', (error: NodeJS.ErrnoException) => done(error.code ?? error.message));
+        server.listen(Number(new URL(origin).port), '127.0.0.1', () => server.close(() => done('free')));
+      });
+      mkdirSync(outputDir, { recursive: true });
+      writeFileSync(join(outputDir, 'index.html'), '<!doctype html><title>Built</title>');
+    };
+    const env = await startE2eEnvironment({ build, webAppDir });
+    try {
+      assert.equal(neighbour, 'EADDRINUSE');
+      const page = await fetch(`${env.origin}/`);
+      assert.match(await page.text(), /<title>Built<\/title>/);
+    } finally {
+      await env.close();
+    }
+  });
 });

@@ -8,7 +8,8 @@ import type { Locator, Page } from 'playwright-core';
 import { REGULAR_ACCOUNT_ID } from '../../standin';
 import type { E2eEnvironment, SafeAreaInsets, Viewport } from '../support/harness';
 import { startE2eEnvironment } from '../support/harness';
-import { appSteps, byTestId, pageState, waitForPageState } from '../support/steps';
+import { appSteps, byTestId, openFromMenu, pageState, waitForPageState } from '../support/steps';
+import { waitForStillness } from '../support/stillness';
 
 let env: E2eEnvironment;
 
@@ -22,19 +23,6 @@ after(async () => {
 
 const { openApp, signIn, openComputer } = appSteps(() => env);
 
-async function openFromMenu(page: Page, button: 'share-alt' | 'cog', name: string): Promise<Locator> {
-  // The menu's buttons take presses once it has widened to show them.
-  if (!(await byTestId(page, `floating-menu-${button}`).isEnabled())) {
-    await byTestId(page, 'floating-menu-logo').click();
-  }
-  await byTestId(page, `floating-menu-${button}`).click();
-  const shown = page.getByRole('dialog', { name });
-  // A dialog is one once it has finished sliding in.
-  await shown.waitFor();
-  await page.waitForTimeout(600);
-  return shown;
-}
-
 async function scrollToEnd(page: Page, scrollTestId: string): Promise<void> {
   await page.evaluate((testId) => {
     for (const element of Array.from(
@@ -43,7 +31,7 @@ async function scrollToEnd(page: Page, scrollTestId: string): Promise<void> {
       if (element.scrollHeight > element.clientHeight) element.scrollTop = element.scrollHeight;
     }
   }, scrollTestId);
-  await page.waitForTimeout(200);
+  await waitForStillness(page);
 }
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -136,12 +124,13 @@ describe('the keyboard and the mouse, where a finger works', () => {
     await page.getByRole('alertdialog').waitFor();
     await page.keyboard.press('Escape');
     await page.getByRole('alertdialog').waitFor({ state: 'detached' });
-    await page.waitForTimeout(600);
     await env.screenshot(page, 'phones-alert-escaped');
     assert.equal(await share.isVisible(), true, 'the share sheet closed with the alert');
-    assert.equal(
-      await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
-      'share-view-view-only-copy-link',
+    // The focus goes back where the user was.
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'share-view-view-only-copy-link',
+      undefined,
+      { timeout: 5000 },
     );
     // The next Escape is the sheet's.
     await page.keyboard.press('Escape');
@@ -207,7 +196,7 @@ describe('the keyboard and the mouse, where a finger works', () => {
     await page.mouse.down();
     await page.mouse.move(start.x + 85, start.y + 125, { steps: 8 });
     await page.mouse.up();
-    await page.waitForTimeout(700);
+    await waitForStillness(page);
     const moved = await boxOf(logo);
     assert.ok(
       Math.abs(moved.x - start.x - 60) <= 1 && Math.abs(moved.y - start.y - 100) <= 1,
@@ -218,7 +207,7 @@ describe('the keyboard and the mouse, where a finger works', () => {
     assert.equal(await expanded(), false, 'the drag also pressed the logo');
     assert.equal(await logo.getAttribute('aria-expanded'), 'false');
     await logo.click();
-    await page.waitForTimeout(600);
+    await waitForStillness(page);
     assert.equal(await expanded(), true, 'a click on the logo after the drag expands the menu');
     assert.equal(await logo.getAttribute('aria-expanded'), 'true');
     await env.screenshot(page, 'phones-menu-dragged');

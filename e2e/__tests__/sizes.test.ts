@@ -9,7 +9,7 @@ import { AD_ACCOUNT_ID, REGULAR_ACCOUNT_ID } from '../../standin';
 import type { E2eEnvironment, Viewport } from '../support/harness';
 import { startE2eEnvironment } from '../support/harness';
 import { focusInSight, overlappingParts, unreachableParts } from '../support/layout';
-import { appSteps, byTestId, pageState, waitForPageState } from '../support/steps';
+import { appSteps, byTestId, openFromMenu, pageState, waitForPageState } from '../support/steps';
 
 let env: E2eEnvironment;
 
@@ -29,21 +29,6 @@ const PHONE_LANDSCAPE: Viewport = { width: 844, height: 390 };
 const TABLET: Viewport = { width: 1024, height: 1366 };
 
 const sizeName = ({ width, height }: Viewport) => `${width}x${height}`;
-
-const dialog = (page: Page, name: string): Locator => page.getByRole('dialog', { name });
-
-async function openFromMenu(page: Page, button: 'share-alt' | 'cog', name: string): Promise<Locator> {
-  // The menu's buttons take presses once it has widened to show them.
-  if (!(await byTestId(page, `floating-menu-${button}`).isEnabled())) {
-    await byTestId(page, 'floating-menu-logo').click();
-  }
-  await byTestId(page, `floating-menu-${button}`).click();
-  const shown = dialog(page, name);
-  // A dialog is one once it has finished sliding in.
-  await shown.waitFor();
-  await page.waitForTimeout(600);
-  return shown;
-}
 
 async function closeDialog(page: Page, shown: Locator): Promise<void> {
   await shown.locator('[data-testid="custom-modal-close-button"]').click();
@@ -243,8 +228,9 @@ describe('choices that stay made', () => {
     const keyboardSwitch = byTestId(page, 'connection-settings-keyboard-switch').locator('input');
     await keyboardSwitch.click();
     await waitForPageState(frame, 'keyboard-type', 'ime-text');
-    // Past the moment the stored preferences are applied, with some to spare.
-    await page.waitForTimeout(10_000);
+    // Until the stored preferences have been applied, 5 s after the load, by way of the page's settings.
+    const opened = Number(await pageState(frame, 'settings-opened'));
+    await frame.locator(`#webclient:not([data-settings-opened="${opened}"])`).waitFor({ timeout: 15000 });
     assert.equal(await pageState(frame, 'keyboard-type'), 'ime-text');
     assert.equal(await keyboardSwitch.isChecked(), true);
     await env.screenshot(page, 'sizes-switch-kept');

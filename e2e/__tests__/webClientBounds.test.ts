@@ -101,3 +101,38 @@ describe('The web client and pages elsewhere', () => {
     await byTestId(page, 'connection-screen').waitFor();
   });
 });
+
+describe("The stand-in's test links", () => {
+  // The web client's own controls that a test link covers, by id or text, with the sheets that `open` shows.
+  const coveredControls = (frame: FrameLocator) =>
+    frame.locator('body').evaluate((body) => {
+      const strip = body.querySelector('#test-links');
+      if (!strip) return ['no test links'];
+      const links = Array.from(strip.children, (link) => link.getBoundingClientRect());
+      const overlaps = (a: DOMRect, b: DOMRect) =>
+        a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+      return Array.from(body.querySelectorAll('#webclient button, #webclient textarea, #webclient input'))
+        .filter((control) => control.checkVisibility())
+        .filter((control) => links.some((link) => overlaps(link, control.getBoundingClientRect())))
+        .map((control) => control.id || control.textContent || control.tagName);
+    });
+
+  it("cover none of the web client's controls, whichever of its sheets is open", async () => {
+    const { page, frame } = await openMarkedDesktop();
+    // The stored preferences applied first (by way of the settings panel), so no sheet changes meanwhile.
+    await frame.locator('#webclient:not([data-settings-opened="0"])').waitFor({ timeout: 15000 });
+    const covered: string[] = [];
+    for (const [sheet, toggle, control] of [
+      ['the on-screen keyboard', 'task-bar-button-keyboard', 'osk-key-back'],
+      ['the clipboard menu', 'task-bar-button-toggle-menu', 'clipboard-send'],
+      ['the settings panel', 'task-bar-button-settings', 'zoom-in'],
+    ] as const) {
+      await frame.locator(`#${toggle}`).click();
+      await frame.locator(`#${control}`).waitFor();
+      covered.push(...(await coveredControls(frame)).map((control) => `${sheet}: ${control}`));
+      await env.screenshot(page, `32-test-links-${toggle}`);
+      await frame.locator(`#${toggle}`).click();
+    }
+    assert.deepEqual(covered, []);
+  });
+});

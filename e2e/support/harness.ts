@@ -1,15 +1,18 @@
 // One environment for a run of the browser tests: a web build whose settings point at a fresh stand-in on a
-// free loopback port, the stand-in serving that build, and Chromium. Each scenario gets a clean profile.
+// loopback port the system assigns, the stand-in serving that build, and Chromium. Each scenario gets a clean
+// profile.
 import { mkdirSync } from 'node:fs';
-import { createServer } from 'node:net';
+import type { Server } from 'node:http';
 import { join, resolve } from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { findChromium, launchChromium } from './chromium';
+import { waitForStillness } from './stillness';
 import type { StandIn } from '../../standin';
 import { startStandIn } from '../../standin';
 import type { Fixture } from '../../standin/fixture';
+import { closeServer, listenForStandIn, listeningAddress } from '../../standin/server';
 import { buildSettingsFor, buildWebApp } from '../../tools/webBuild';
 
 const ROOT = resolve(__dirname, '..', '..');
@@ -37,18 +40,6 @@ export type E2eEnvironment = {
   close(): Promise<void>;
 };
 
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => done(port));
-    });
-  });
-}
-
 export type E2eOptions = {
   /** The Chromium to drive; found as `findChromium` finds it unless given. */
   chromiumPath?: string;
@@ -71,6 +62,40 @@ async function closeAll(closers: (() => Promise<void>)[]): Promise<void> {
   if (failures.length > 0) throw failures[0];
 }
 
+// A phone with a profile of its own, which may use the clipboard.
+async function openPhone(
+  browser: Browser,
+  viewport: Viewport,
+  safeArea?: SafeAreaInsets,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    // A mobile window, so the page reports a portrait screen as a phone would.
+    isMobile: true,
+    permissions: ['clipboard-read', 'clipboard-write'],
+  });
+  // The functions that tests run in the page are compiled by tsx, whose output names functions
+  // through a helper of its own; the page gets one that does nothing.
+  await context.addInitScript('globalThis.__name = globalThis.__name || ((target) => target);');
+  const page = await context.newPage();
+  if (safeArea) {
+    const session = await context.newCDPSession(page);
+    await session.send('Emulation.setSafeAreaInsetsOverride', { insets: safeArea });
+  }
+  return { context, page };
+}
+
+async function postControl(origin: string, name: string, body: unknown): Promise<void> {
+  const answer = await fetch(`${origin}/__standin/${name}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`The stand-in refused ${name}: ${answer.status} ${await answer.text()}`);
+}
+
 /**
  * Starts everything a run needs. When any step fails, what the earlier steps started is closed before
  * the failure is passed on: a stand-in left listening would keep the test process alive for ever.
@@ -81,22 +106,22 @@ export async function startE2eEnvironment(options: E2eOptions = {}): Promise<E2e
   const chromiumPath = findChromium(options.chromiumPath);
   const closers: (() => Promise<void>)[] = [];
   try {
-    const port = await freePort();
-    const origin = `http://127.0.0.1:${port}`;
+    // Bound before the build, which names its port, and held through it: the stand-in answers on it after.
+    const server: Server = await listenForStandIn(0, '127.0.0.1');
+    closers.push(() => closeServer(server));
+    const origin = `http://127.0.0.1:${listeningAddress(server).port}`;
     await build(origin, webAppDir);
 
     // The stand-in reads the same build settings as the app, so both agree on the redirect target and proxy.
     Object.assign(process.env, buildSettingsFor(origin));
     const standIn = await startStandIn({
-      port,
-      host: '127.0.0.1',
+      server,
       publicOrigin: origin,
       webAppDir,
       fixture,
       admin: true,
       log: () => undefined,
     });
-    closers.push(() => standIn.close());
     const browser: Browser = await launchChromium(chromiumPath);
     closers.push(() => browser.close());
     const contexts: BrowserContext[] = [];
@@ -107,37 +132,14 @@ export async function startE2eEnvironment(options: E2eOptions = {}): Promise<E2e
       standIn,
       async newPhone(viewport = PHONE_VIEWPORT, safeArea) {
         standIn.reset();
-        const context = await browser.newContext({
-          viewport,
-          deviceScaleFactor: 2,
-          hasTouch: true,
-          // A mobile window, so the page reports a portrait screen as a phone would.
-          isMobile: true,
-          permissions: ['clipboard-read', 'clipboard-write'],
-        });
-        contexts.push(context);
-        // The functions that tests run in the page are compiled by tsx, whose output names functions
-        // through a helper of its own; the page gets one that does nothing.
-        await context.addInitScript('globalThis.__name = globalThis.__name || ((target) => target);');
-        const page = await context.newPage();
-        if (safeArea) {
-          const session = await context.newCDPSession(page);
-          await session.send('Emulation.setSafeAreaInsetsOverride', { insets: safeArea });
-        }
-        return { context, page };
+        const phone = await openPhone(browser, viewport, safeArea);
+        contexts.push(phone.context);
+        return phone;
       },
-      async control(name, body) {
-        const answer = await fetch(`${origin}/__standin/${name}`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify(body),
-        });
-        if (!answer.ok)
-          throw new Error(`The stand-in refused ${name}: ${answer.status} ${await answer.text()}`);
-      },
+      control: (name, body) => postControl(origin, name, body),
       async screenshot(page, name) {
-        // Let fades, slides and the 300 ms panel animations finish, so the picture shows where they end.
-        await page.waitForTimeout(600);
+        // Fades, slides and the panels' animations finished, so the picture shows where they end.
+        await waitForStillness(page);
         await page.screenshot({ path: join(SCREENSHOT_DIR, `${name}.png`) });
       },
       async close() {

@@ -3,7 +3,9 @@
 import { create, isAxiosError } from 'axios';
 
 import { BASE_API_URL, X_AUTH_EMAIL, X_AUTH_KEY } from './buildSettings';
-import { getIsLogged, readData } from '../services/settingsStorage';
+import { namingTimeOuts } from './timeOuts';
+import { readStoredExpiry } from '../services/keptValues';
+import { readStoredText } from '../services/settingsStorage';
 import { logout, type LogoutAction } from '../store/actions';
 
 export const API_TIMEOUT_MS = 20000;
@@ -11,6 +13,7 @@ export const API_TIMEOUT_MS = 20000;
 export const api = create({
   baseURL: BASE_API_URL,
   timeout: API_TIMEOUT_MS,
+  adapter: namingTimeOuts(),
   headers: {
     'X-AUTH-KEY': X_AUTH_KEY,
     'X-AUTH-EMAIL': X_AUTH_EMAIL,
@@ -21,9 +24,10 @@ export const api = create({
 /** All the client needs of the state store: a way to sign the user out. */
 export type LogoutDispatcher = { dispatch(action: LogoutAction): unknown };
 
+// One per run of the app, handed over by the root view; the jest set-up takes it back after each test.
 let injectedStore: LogoutDispatcher | undefined;
 
-export function injectStore(store: LogoutDispatcher): void {
+export function injectStore(store: LogoutDispatcher | undefined): void {
   injectedStore = store;
 }
 
@@ -35,14 +39,12 @@ export function removeTokenHeader(): void {
   delete api.defaults.headers.common.Authorization;
 }
 
-// An empty stored expiry counts as 0; a text that is not a number never counts as past, and neither does an
-// expiry that could not be read: one failed read is no reason to end a sign-in the service still accepts.
+// The stored expiry as the restore reads it: no expiry, and one that could not be read or used, never counts
+// as past (one failed read is no reason to end a sign-in the service still accepts; its 401 would).
 export async function checkIfAccessTokenExpired(): Promise<boolean> {
-  const expiryText = await readData('ACCESS_TOKEN_EXPIRY');
-  if (expiryText === undefined) return false;
-  const isLogged = await getIsLogged();
-  const expiry = expiryText.trim() === '' ? 0 : Number(expiryText);
-  return isLogged === 'true' && Date.now() > expiry;
+  const expiry = readStoredExpiry(await readStoredText('ACCESS_TOKEN_EXPIRY'));
+  if (expiry.kind !== 'at') return false;
+  return (await readStoredText('IS_LOGGED')) === 'true' && Date.now() > expiry.ms;
 }
 
 const UNAUTHORIZED = 401;
@@ -55,7 +57,7 @@ async function tokenWasRefused(error: unknown): Promise<boolean> {
   const sent = error.config?.headers?.Authorization;
   const current = api.defaults.headers.common.Authorization;
   if (current === undefined || sent !== current) return false;
-  return (await getIsLogged()) === 'true';
+  return (await readStoredText('IS_LOGGED')) === 'true';
 }
 
 api.interceptors.response.use(undefined, async (error: unknown) => {

@@ -1,6 +1,6 @@
 // The build variables that the service operator supplies, their stand-in defaults and their checks.
 // Pure, so that app.config.ts can fail a build on a malformed value and the app can read the same result.
-import { originOf, readUrl } from '../log/urlParts';
+import { originOf, readUrl } from '../url/urlParts';
 
 export const ENVIRONMENTS = ['local', 'beta', 'dev', 'test', 'stg', 'product'] as const;
 export type Environment = (typeof ENVIRONMENTS)[number];
@@ -97,14 +97,15 @@ function findUrlProblem(
       `the local network, in a ${STAND_IN_ENVIRONMENTS.join(' or ')} build).`
     );
   }
-  if (url.query !== '' || url.fragment !== '' || /[?#]/.test(value)) {
+  // Any query or fragment, an empty one too, begins with its mark.
+  if (/[?#]/.test(value)) {
     return `${name} must not carry a query or a fragment.`;
   }
   // Written as the reader writes it back, so that a stray space, line break, capital or default port never
   // becomes part of the redirect target or of every request path. The reader gives an empty path as "/".
   const origin = originOf(url);
   const path = value.startsWith(origin) ? value.slice(origin.length) : undefined;
-  if (path === undefined || (path !== url.path && !(path === '' && url.path === '/'))) {
+  if (path === undefined || (path !== url.path && path !== '')) {
     return `${name} must be an http(s) URL without spaces or other stray characters, written as ${origin}${url.path}.`;
   }
   // The API and OAuth addresses follow the "/" directly ("api/", "o/"), so nothing may stand between.

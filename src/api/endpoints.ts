@@ -30,10 +30,10 @@ export const fetchUserInfo = (accessToken?: string) =>
 
 export const fetchUserVMs = () => api.get<AnswerBody>('/vms?all=true');
 
-// An id may come as its decimal text, so the text "0" means no user as much as 0 does.
+// An id may come as its decimal text, so the text "0" means no user as much as 0 does; Number reads
+// null, "" and spaces as 0 too.
 export function fetchUserPermissions(userId?: ServiceId | null) {
-  const hasUser =
-    userId !== undefined && userId !== null && String(userId).trim() !== '' && Number(userId) !== 0;
+  const hasUser = userId !== undefined && userId !== null && Number(userId) !== 0;
   const query = hasUser
     ? `all=true&vmuser_user=${queryValue(userId)}&user=${queryValue(userId)}`
     : 'all=true';

@@ -19,7 +19,8 @@ function formBytes(text: string): number[] {
       bytes.push(0x20);
       continue;
     }
-    if (code === 0x25 && index + 2 < text.length) {
+    // Past the end of the text charCodeAt gives NaN, which is no hex digit.
+    if (code === 0x25) {
       const high = hexValue(text.charCodeAt(index + 1));
       const low = hexValue(text.charCodeAt(index + 2));
       if (high !== -1 && low !== -1) {

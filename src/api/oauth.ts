@@ -3,6 +3,7 @@ import { create } from 'axios';
 import { CryptoDigestAlgorithm, CryptoEncoding, digestStringAsync, getRandomValues } from 'expo-crypto';
 
 import { BASE_OAUTH_URL, OAUTH, X_AUTH_EMAIL, X_AUTH_KEY } from './buildSettings';
+import { namingTimeOuts } from './timeOuts';
 import type { AnswerBody } from './types';
 
 export const OAUTH_TIMEOUT_MS = 6000;
@@ -11,6 +12,7 @@ export const OAUTH_TIMEOUT_MS = 6000;
 export const oauth_api = create({
   baseURL: BASE_OAUTH_URL,
   timeout: OAUTH_TIMEOUT_MS,
+  adapter: namingTimeOuts(),
   headers: { 'X-AUTH-KEY': X_AUTH_KEY, 'X-AUTH-EMAIL': X_AUTH_EMAIL },
 });
 
@@ -63,16 +65,13 @@ export function retrieveAuthenticationCodeUrl(codeChallenge: string): string {
   return `${BASE_OAUTH_URL}authorize?${query}`;
 }
 
-// The service's token endpoint takes a JSON body, not the form encoding of the OAuth standard.
+// The service's token endpoint takes a JSON body, not the form encoding of the OAuth standard; axios
+// sends an object as JSON, with its content type.
 export const getAccessToken = (codeVerifier: string, authCode: string) =>
-  oauth_api.post<AnswerBody>(
-    'token/',
-    {
-      grant_type: 'authorization_code',
-      client_id: OAUTH.CLIENT_ID,
-      code_verifier: codeVerifier,
-      redirect_uri: OAUTH.REDIRECT_URI,
-      code: authCode,
-    },
-    { headers: { 'Content-Type': 'application/json' } },
-  );
+  oauth_api.post<AnswerBody>('token/', {
+    grant_type: 'authorization_code',
+    client_id: OAUTH.CLIENT_ID,
+    code_verifier: codeVerifier,
+    redirect_uri: OAUTH.REDIRECT_URI,
+    code: authCode,
+  });

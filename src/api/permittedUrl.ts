@@ -1,6 +1,6 @@
 // Which navigations of a web view stay within the addresses its owner trusts, reading each URL as the web
 // view itself reads it.
-import { readUrl } from '../log/urlParts';
+import { readUrl } from '../url/urlParts';
 
 // The schemes whose URLs have a host.
 const WEB_SCHEMES = new Set(['http', 'https', 'ws', 'wss', 'ftp']);

@@ -9,10 +9,10 @@ import { Provider } from 'react-redux';
 import { AppStackNavigator } from './AppStackNavigator';
 import type { AppStore } from './configureStore';
 import { ErrorBoundary } from './ErrorBoundary';
-import { appNavigationRef } from './navigation';
 import { startingMetrics } from './startingMetrics';
 import { store } from './store';
 import { injectStore } from '../api/api';
+import { appNavigationRef } from '../navigation/navigation';
 import { configureScreenOrientationService } from '../services/screenOrientation';
 
 // In the browser a tab that is not shown would otherwise stay in the page behind the shown one, where

@@ -3,16 +3,18 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
+import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import type { RootRouteName, RootStackParamList } from '../navigation/navigation';
 import { ConnectionScreen } from '../screens/connection/ConnectionScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { LoginScreen } from '../screens/login/LoginScreen';
+import { SignInChangeContext } from '../services/arrivalFocus';
 import { getAccountIsLogged, getAppIsLoading, getModalIsOpen } from '../store/selectors';
 import { colors } from '../themes';
-import type { RootRouteName, RootStackParamList } from './navigation';
 import { SplashScreen } from './SplashScreen';
-import { useAppSelector } from './storeHooks';
+import { useAppSelector } from '../store/storeHooks';
 
 // The system's own screen stack: each phone pushes and pops with its platform's transition.
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -49,30 +51,42 @@ const connectionOptions: NativeStackNavigationOptions = {
   gestureEnabled: false,
 };
 
+// Whether the area shown has followed a sign-in or a sign-out, rather than being the one the app started in.
+function useSignInChanged(isLogged: boolean, isLoading: boolean): boolean {
+  const [area, setArea] = useState<{ isLogged?: boolean; changed: boolean }>({ changed: false });
+  if (!isLoading && area.isLogged !== isLogged) {
+    setArea({ isLogged, changed: area.isLogged !== undefined });
+  }
+  return area.changed;
+}
+
 export function AppStackNavigator() {
   const isLogged = useAppSelector(getAccountIsLogged);
   const isLoading = useAppSelector(getAppIsLoading);
   const modalIsOpen = useAppSelector(getModalIsOpen);
+  const signInChanged = useSignInChanged(isLogged, isLoading);
 
   if (isLoading) return <SplashScreen />;
 
   return (
     <View style={styles.container}>
-      {/* A new key per area, so the navigator starts afresh at its first screen. */}
-      <Stack.Navigator
-        key={isLogged ? 'signed-in' : 'signed-out'}
-        screenOptions={{ headerShown: false }}
-        screenLayout={ScreenLayout}
-      >
-        {isLogged ? (
-          <>
-            <Stack.Screen name="Home" component={HomeScreen} options={homeOptions} />
-            <Stack.Screen name="Connection" component={ConnectionScreen} options={connectionOptions} />
-          </>
-        ) : (
-          <Stack.Screen name="Login" component={LoginScreen} options={loginOptions} />
-        )}
-      </Stack.Navigator>
+      <SignInChangeContext.Provider value={signInChanged}>
+        {/* A new key per area, so the navigator starts afresh at its first screen. */}
+        <Stack.Navigator
+          key={isLogged ? 'signed-in' : 'signed-out'}
+          screenOptions={{ headerShown: false }}
+          screenLayout={ScreenLayout}
+        >
+          {isLogged ? (
+            <>
+              <Stack.Screen name="Home" component={HomeScreen} options={homeOptions} />
+              <Stack.Screen name="Connection" component={ConnectionScreen} options={connectionOptions} />
+            </>
+          ) : (
+            <Stack.Screen name="Login" component={LoginScreen} options={loginOptions} />
+          )}
+        </Stack.Navigator>
+      </SignInChangeContext.Provider>
       {modalIsOpen && <View style={styles.overlay} testID="modal-overlay" pointerEvents="none" />}
     </View>
   );

@@ -9,8 +9,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Button } from '../components/Button';
 import { logFailure } from '../log/log';
 import { getAccountIsLogged } from '../store/selectors';
+import { useAppSelector } from '../store/storeHooks';
 import { colors } from '../themes';
-import { useAppSelector } from './storeHooks';
 
 export type Props = {
   children?: ReactNode;

@@ -1,3 +1,5 @@
+import type { Ref } from 'react';
+import type { HostInstance } from 'react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, FIXED_BOX_FONT_SCALE, translucentColors } from '../themes';
@@ -10,6 +12,7 @@ export type Props = {
   // What a screen reader calls the button, where the label alone would not tell it from another; the label
   // unless given.
   accessibilityLabel?: string;
+  ref?: Ref<HostInstance>;
 };
 
 export function Button({
@@ -18,9 +21,11 @@ export function Button({
   disabled = false,
   testID = 'button',
   accessibilityLabel = label,
+  ref,
 }: Props) {
   return (
     <Pressable
+      ref={ref}
       onPress={() => onPress?.()}
       disabled={disabled}
       style={({ pressed }) => [styles.button, disabled ? styles.disabled : pressed && styles.pressed]}

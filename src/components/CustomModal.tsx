@@ -7,8 +7,8 @@ import { colors, WIDE_SCREEN_CONTENT_WIDTH } from '../themes';
 import type { IconName } from './Icon';
 import { Icon } from './Icon';
 import { IconButton } from './IconButton';
-import { sheetLayout } from './sheetLayout';
-import { useLayoutIsPortrait } from '../app/storeHooks';
+import { sheetLayout } from './layout/sheetLayout';
+import { useLayoutIsPortrait } from './layout/useLayoutIsPortrait';
 
 export type Props = {
   isVisible: boolean;
@@ -39,24 +39,7 @@ export function CustomModal({
   contentContainerStylesLandscape,
   children,
 }: Props) {
-  const portrait = useLayoutIsPortrait();
-  const windowSize = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-
-  const { marginTop, maxWidth, contentInsets } = sheetLayout({
-    window: windowSize,
-    insets,
-    portrait,
-    marginTopPortrait,
-    marginTopLandscape,
-    maxWidth: WIDE_SCREEN_CONTENT_WIDTH,
-  });
-  const sheetStyle = { marginTop, maxWidth };
-  const safeAreaStyle = {
-    paddingLeft: contentInsets.left,
-    paddingRight: contentInsets.right,
-    paddingBottom: contentInsets.bottom,
-  };
+  const { portrait, sheetStyle, safeAreaStyle } = useSheetStyles(marginTopPortrait, marginTopLandscape);
   const orientationContentStyles = portrait
     ? contentContainerStylesPortrait
     : contentContainerStylesLandscape;
@@ -77,22 +60,7 @@ export function CustomModal({
       accessibilityLabel={headerTitle}
     >
       <View style={[styles.sheet, sheetStyle]} testID="custom-modal-sheet" accessibilityViewIsModal>
-        <View style={styles.header}>
-          <View style={styles.titleRow}>
-            <Icon iconName={iconName} size={20} color={colors.WHITE} />
-            <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-              {headerTitle}
-            </Text>
-          </View>
-          <IconButton
-            iconName="times"
-            size={25}
-            color={colors.WHITE}
-            onPress={closeButtonPressedHandler}
-            testID="custom-modal-close-button"
-            accessibilityLabel="Close"
-          />
-        </View>
+        <SheetHeader iconName={iconName} title={headerTitle} onClose={closeButtonPressedHandler} />
         {/* The white reaches the bottom edge; what it holds ends above the home indicator or navigation bar. */}
         <View style={[styles.safeArea, safeAreaStyle]} testID="custom-modal-safe-area">
           <View
@@ -104,6 +72,53 @@ export function CustomModal({
         </View>
       </View>
     </Modal>
+  );
+}
+
+// Where the sheet stands and how far its content keeps from the window's edges, for the layout's orientation.
+function useSheetStyles(marginTopPortrait: number, marginTopLandscape: number) {
+  const portrait = useLayoutIsPortrait();
+  const windowSize = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const { marginTop, maxWidth, contentInsets } = sheetLayout({
+    window: windowSize,
+    insets,
+    portrait,
+    marginTopPortrait,
+    marginTopLandscape,
+    maxWidth: WIDE_SCREEN_CONTENT_WIDTH,
+  });
+  return {
+    portrait,
+    sheetStyle: { marginTop, maxWidth },
+    safeAreaStyle: {
+      paddingLeft: contentInsets.left,
+      paddingRight: contentInsets.right,
+      paddingBottom: contentInsets.bottom,
+    },
+  };
+}
+
+type SheetHeaderProps = { iconName: IconName; title: string; onClose?: () => void };
+
+function SheetHeader({ iconName, title, onClose }: SheetHeaderProps) {
+  return (
+    <View style={styles.header}>
+      <View style={styles.titleRow}>
+        <Icon iconName={iconName} size={20} color={colors.WHITE} />
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Text>
+      </View>
+      <IconButton
+        iconName="times"
+        size={25}
+        color={colors.WHITE}
+        onPress={onClose}
+        testID="custom-modal-close-button"
+        accessibilityLabel="Close"
+      />
+    </View>
   );
 }
 

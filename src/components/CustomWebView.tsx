@@ -1,38 +1,48 @@
 import type { ComponentClass, Ref } from 'react';
-import { useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
-import type {
-  ShouldStartLoadRequest,
-  WebViewErrorEvent,
-  WebViewMessageEvent,
-  WebViewNavigation,
-  WebViewNavigationEvent,
-  WebViewOpenWindowEvent,
-} from 'react-native-webview/lib/WebViewTypes';
+import type { WebViewNavigation, WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import type { NavigationTarget } from '../api/permittedUrl';
 import { classifyNavigation } from '../api/permittedUrl';
-import { logUrl } from '../log/log';
 import { colors } from '../themes';
 import { KeyboardInsetView } from './KeyboardInsetView';
 import { Spinner } from './Spinner';
+import { useNavigationAnswers } from './useNavigationAnswers';
+import { useReplacedWebView } from './useReplacedWebView';
 
-export type WebViewLoadEndEvent = WebViewNavigationEvent | WebViewErrorEvent;
+/**
+ * What the owner may do with the page on every platform: run a script in it, go back one page, stop a load
+ * and give the web view the focus (so that a field the page focuses takes the typing).
+ */
+export type WebViewHandle = Pick<WebView, 'injectJavaScript' | 'goBack' | 'stopLoading' | 'requestFocus'>;
+
+/** The end of a page load, also of one that failed: the address and title the web view shows. */
+export type PageLoadEnd = { nativeEvent: { url: string; title: string } };
+
+/** A load that failed, as the platform describes it. */
+export type PageLoadError = { nativeEvent: { url: string; code: number; description: string } };
+
+/**
+ * A message a page sent; the address is that of the frame that sent it, where the platform names one. The
+ * phone's bridge sends text; a page in the browser build may hand its bridge anything.
+ */
+export type PageMessage = { nativeEvent: { data: unknown; url?: string } };
 
 export type Props = {
   webUrl: string;
   // The owner's handle on the page: scripts are run in it and it is sent back through this.
-  parentRef?: Ref<WebView>;
+  parentRef?: Ref<WebViewHandle>;
   // Called with each URL the web view reaches within permittedBaseUrls (every URL when that is empty).
   onNavigationStateChangedHandler?: (url: string) => void;
   permittedBaseUrls?: readonly string[];
   // Called with each URL outside permittedBaseUrls; the page still loads.
   onNonPermittedUrlVisitedHandler?: (url: string) => void;
-  onErrorHandler?: (event: WebViewErrorEvent) => void;
+  onErrorHandler?: (event: PageLoadError) => void;
   // Called at the end of every page load, also one that failed.
-  onLoadHandler?: (event: WebViewLoadEndEvent) => void;
-  onMessageHandler?: (event: WebViewMessageEvent) => void;
+  onLoadHandler?: (event: PageLoadEnd) => void;
+  onMessageHandler?: (event: PageMessage) => void;
   // Asked before each navigation, with the frame it would load in; false keeps the page where it is.
   // Without it every navigation loads.
   onShouldStartLoadHandler?: (url: string, target: NavigationTarget) => boolean;
@@ -51,23 +61,44 @@ const NativeWebView: ComponentClass<WebViewProps> = WebView<object>;
 
 const NO_PERMITTED_BASE_URLS: readonly string[] = [];
 
-// With a rule of the owner's, every address reaches it: the library's default list hands any scheme but
-// http and https straight to the system, before the owner is asked.
-const EVERY_ORIGIN = ['*'];
-
-/**
- * The frame a request would load in, as each platform's library tells it: iOS always says whether it is
- * the main frame, and so does Android's with the app's patch of the library (as installed, it asks for main
- * and sub-frames alike and never says which). Without a word on the frame, the frame is not known.
- */
-export function requestTarget({ isTopFrame }: Pick<ShouldStartLoadRequest, 'isTopFrame'>): NavigationTarget {
-  if (isTopFrame === true) return 'topFrame';
-  if (isTopFrame === false) return 'subFrame';
-  return 'unknownFrame';
+// The owner gets the library's own handle, seen through the part of it that every platform has.
+function handTo(parentRef: Ref<WebViewHandle> | undefined, webView: WebView | null): void {
+  if (typeof parentRef === 'function') parentRef(webView);
+  else if (parentRef) parentRef.current = webView;
 }
 
 function renderLoading() {
   return <Spinner size="large" color={colors.BLUE} />;
+}
+
+// Nothing of a session (cookies, storage, cached pages) outlives the web view; the page runs its scripts and
+// keeps its own scale, and a spinner stands in for it until it has loaded.
+const PAGE_SETTINGS = {
+  incognito: true,
+  cacheEnabled: false,
+  cacheMode: 'LOAD_NO_CACHE',
+  javaScriptEnabled: true,
+  // The remote desktop focuses its own text field to raise the keyboard.
+  keyboardDisplayRequiresUserAction: false,
+  scalesPageToFit: false,
+  automaticallyAdjustContentInsets: false,
+  startInLoadingState: true,
+  renderLoading,
+} satisfies WebViewProps;
+
+/**
+ * A new window would be a web view of its own with no guard (Android), or would load over the page (iOS):
+ * with multiple windows off, iOS asks onOpenWindow and Android loads it as a navigation of the page, which
+ * onShouldStartLoadWithRequest is asked about.
+ */
+function newWindowProps(
+  onOpenWindowHandler: ((url: string) => void) | undefined,
+): Pick<WebViewProps, 'setSupportMultipleWindows' | 'onOpenWindow'> {
+  if (!onOpenWindowHandler) return { setSupportMultipleWindows: undefined, onOpenWindow: undefined };
+  return {
+    setSupportMultipleWindows: false,
+    onOpenWindow: ({ nativeEvent }: WebViewOpenWindowEvent) => onOpenWindowHandler(nativeEvent.targetUrl),
+  };
 }
 
 export function CustomWebView({
@@ -85,8 +116,10 @@ export function CustomWebView({
   pageHandlesGestures = false,
   onPageReplaced,
 }: Props) {
-  // A web view whose page process has ended never draws again: a new key mounts a new one.
-  const [webViewGeneration, setWebViewGeneration] = useState(0);
+  const webView = useReplacedWebView(webUrl, onPageReplaced);
+  const navigationAnswers = useNavigationAnswers(onShouldStartLoadHandler);
+
+  const handOver = useCallback((instance: WebView | null) => handTo(parentRef, instance), [parentRef]);
 
   // Only reports: a page outside the permitted addresses loads like any other; the owner decides.
   const navigationStateChanged = ({ url }: WebViewNavigation) => {
@@ -94,58 +127,26 @@ export function CustomWebView({
     else onNonPermittedUrlVisitedHandler?.(url);
   };
 
-  // The library's type says the field is always there; a library without the app's patch leaves it out on
-  // Android.
-  const shouldStartLoad = onShouldStartLoadHandler
-    ? (request: ShouldStartLoadRequest) => onShouldStartLoadHandler(request.url, requestTarget(request))
-    : undefined;
-
-  const openWindow = ({ nativeEvent }: WebViewOpenWindowEvent) =>
-    onOpenWindowHandler?.(nativeEvent.targetUrl);
-
-  // iOS ends a page's process under memory pressure and leaves the page blank; on Android the dead web
-  // view takes no more commands.
-  const replaceWebView = () => {
-    logUrl('Web view page process ended, loading the page again', webUrl);
-    setWebViewGeneration((generation) => generation + 1);
-    onPageReplaced?.();
-  };
-
   return (
     // Padded on both platforms: Android draws edge to edge, so neither the app's window nor a dialog's
     // shrinks for the keyboard.
     <KeyboardInsetView style={styles.container} testID="custom-web-view">
       <NativeWebView
-        key={webViewGeneration}
-        ref={parentRef}
+        key={webView.generation}
+        ref={handOver}
         source={{ uri: webUrl }}
-        // Nothing of a session (cookies, storage, cached pages) outlives the web view.
-        incognito
-        cacheEnabled={false}
-        cacheMode="LOAD_NO_CACHE"
-        javaScriptEnabled
-        // The remote desktop focuses its own text field to raise the keyboard.
-        keyboardDisplayRequiresUserAction={false}
-        scalesPageToFit={false}
+        {...PAGE_SETTINGS}
         setBuiltInZoomControls={!pageHandlesGestures}
         overScrollMode={pageHandlesGestures ? 'never' : 'always'}
-        automaticallyAdjustContentInsets={false}
         scrollEnabled={scrollEnabled}
-        startInLoadingState
-        renderLoading={renderLoading}
         onNavigationStateChange={navigationStateChanged}
         onError={onErrorHandler}
         onLoadEnd={onLoadHandler}
         onMessage={onMessageHandler}
-        originWhitelist={onShouldStartLoadHandler ? EVERY_ORIGIN : undefined}
-        onShouldStartLoadWithRequest={shouldStartLoad}
-        // A new window would be a web view of its own with no guard (Android), or would load over the page
-        // (iOS): with multiple windows off, iOS asks onOpenWindow and Android loads it as a navigation of
-        // the page, which onShouldStartLoadWithRequest is asked about.
-        setSupportMultipleWindows={onOpenWindowHandler ? false : undefined}
-        onOpenWindow={onOpenWindowHandler ? openWindow : undefined}
-        onContentProcessDidTerminate={replaceWebView}
-        onRenderProcessGone={replaceWebView}
+        {...navigationAnswers}
+        {...newWindowProps(onOpenWindowHandler)}
+        onContentProcessDidTerminate={webView.replace}
+        onRenderProcessGone={webView.replace}
         style={styles.webView}
       />
     </KeyboardInsetView>

@@ -1,16 +1,18 @@
 // The browser build's web view: a same-origin iframe that reports each page it loads, runs scripts in it and
 // holds its navigations and new windows to the owner's rule, as the phone's web view does.
-import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type WebView from 'react-native-webview';
-import type { WebViewMessageEvent, WebViewNavigationEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { classifyNavigation } from '../api/permittedUrl';
-import { logFailure } from '../log/log';
-import { absoluteUrl } from '../log/urlParts';
 import { colors } from '../themes';
-import type { Props as PhoneProps } from './CustomWebView';
+import type { PageLoadEnd, Props as PhoneProps } from './CustomWebView';
+import { frameWindow, type FrameWindow } from './frameWindow.web';
 import { Spinner } from './Spinner';
+import { useFrameHandle } from './useFrameHandle.web';
+import { absoluteUrl } from '../url/urlParts';
+
+// The handle and events are the same types on every platform.
+export type { PageLoadEnd, PageLoadError, PageMessage, WebViewHandle } from './CustomWebView';
 
 /**
  * The phone web view's props that a frame in a browser tab honours. Left out, and why none can apply here:
@@ -19,24 +21,6 @@ import { Spinner } from './Spinner';
  * - `onPageReplaced`: the frame's page shares the app's own process: should it end, the app ends with it.
  */
 export type Props = Omit<PhoneProps, 'onErrorHandler' | 'pageHandlesGestures' | 'onPageReplaced'>;
-
-// The parts of the browser's Navigation API that the frame's guard uses (not every browser has it).
-type NavigateEvent = Event & {
-  readonly destination: { readonly url: string };
-  readonly cancelable: boolean;
-  readonly hashChange: boolean;
-};
-type PageNavigation = { addEventListener(type: 'navigate', listener: (event: NavigateEvent) => void): void };
-
-type FrameWindow = Window & {
-  eval(script: string): unknown;
-  ReactNativeWebView?: { postMessage(data: string): void };
-  navigation?: PageNavigation;
-};
-
-// What the owner's handle can do in the browser: run a script in the page, go back one page, stop a load and
-// take the focus, so that a field the page focuses takes the typing.
-type BrowserWebViewHandle = Pick<WebView, 'injectJavaScript' | 'goBack' | 'stopLoading' | 'requestFocus'>;
 
 // The owner's rule, as the frame's guards read it when they run: the page keeps its guards across renders.
 type Rules = Pick<Props, 'onShouldStartLoadHandler' | 'onOpenWindowHandler'>;
@@ -49,10 +33,6 @@ export const PAGE_OF_ANOTHER_ORIGIN = 'about:another-origin';
 // The page runs its scripts and forms, and may show its own dialogs; it cannot open windows or navigate the
 // app itself: those requests go through the owner's rule instead.
 const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals allow-downloads';
-
-function frameWindow(frame: HTMLIFrameElement | null): FrameWindow | null {
-  return (frame?.contentWindow as FrameWindow | null | undefined) ?? null;
-}
 
 function frameUrl(frame: HTMLIFrameElement | null): string {
   try {
@@ -117,10 +97,33 @@ function guardNavigationsOf(page: FrameWindow, rules: { current: Rules }): void 
   );
 }
 
-const navigationEvent = (url: string, title: string) =>
-  ({
-    nativeEvent: { url, title, loading: false, canGoBack: true, canGoForward: false, lockIdentifier: 0 },
-  }) as WebViewNavigationEvent;
+/**
+ * Pages talk to the app as they would inside the phone's web view, and a page gets its guards once. Answers
+ * the page's title.
+ */
+function equipPage(
+  frame: HTMLIFrameElement | null,
+  url: string,
+  onMessageHandler: Props['onMessageHandler'],
+  rules: { current: Rules },
+): string {
+  const page = frameWindow(frame);
+  try {
+    if (!page || !frame) return '';
+    page.ReactNativeWebView = {
+      postMessage: (data: unknown) => onMessageHandler?.({ nativeEvent: { data, url } }),
+    };
+    if (!guardedPages.has(page.document)) {
+      guardedPages.add(page.document);
+      passEscapeOn(frame, page);
+      guardNavigationsOf(page, rules);
+    }
+    return page.document.title;
+  } catch {
+    // Another origin: no bridge, no guards, no title.
+    return '';
+  }
+}
 
 export function CustomWebView({
   webUrl,
@@ -141,54 +144,17 @@ export function CustomWebView({
     rules.current = { onShouldStartLoadHandler, onOpenWindowHandler };
   }, [onShouldStartLoadHandler, onOpenWindowHandler]);
 
-  useImperativeHandle(parentRef, () => {
-    const handle: BrowserWebViewHandle = {
-      injectJavaScript: (script: string) => {
-        try {
-          frameWindow(frameRef.current)?.eval(script);
-        } catch (error) {
-          logFailure('Web view script', error);
-        }
-      },
-      goBack: () => frameWindow(frameRef.current)?.history.back(),
-      stopLoading: () => {
-        try {
-          frameWindow(frameRef.current)?.stop();
-        } catch {
-          // A page of another origin: the owner takes the frame down instead.
-        }
-      },
-      requestFocus: () => frameRef.current?.focus(),
-    };
-    return handle as WebView;
-  }, []);
+  useFrameHandle(parentRef, frameRef);
 
   const onFrameLoad = useCallback(() => {
     const frame = frameRef.current;
     const url = frameUrl(frame);
-    const page = frameWindow(frame);
-    let title = '';
-    try {
-      // Pages talk to the app as they would inside the phone's web view.
-      if (page && frame) {
-        page.ReactNativeWebView = {
-          postMessage: (data: string) =>
-            onMessageHandler?.({ nativeEvent: { data, url } } as WebViewMessageEvent),
-        };
-        if (!guardedPages.has(page.document)) {
-          guardedPages.add(page.document);
-          passEscapeOn(frame, page);
-          guardNavigationsOf(page, rules);
-        }
-        title = page.document.title;
-      }
-    } catch {
-      // Another origin: no bridge, no guards, no title.
-    }
+    const title = equipPage(frame, url, onMessageHandler, rules);
     setHasLoaded(true);
     if (classifyNavigation(url, permittedBaseUrls) === 'navigation') onNavigationStateChangedHandler?.(url);
     else onNonPermittedUrlVisitedHandler?.(url);
-    onLoadHandler?.(navigationEvent(url, title));
+    const loadEnd: PageLoadEnd = { nativeEvent: { url, title } };
+    onLoadHandler?.(loadEnd);
   }, [
     permittedBaseUrls,
     onNavigationStateChangedHandler,

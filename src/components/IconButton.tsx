@@ -3,7 +3,7 @@ import { Pressable } from 'react-native';
 
 import type { IconName } from './Icon';
 import { Icon } from './Icon';
-import { hitSlopFor } from './touchTarget';
+import { hitSlopFor } from './input/touchTarget';
 
 export type Props = {
   iconName: IconName;

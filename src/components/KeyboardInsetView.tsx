@@ -8,7 +8,7 @@ import type { HostInstance, KeyboardEvent, KeyboardMetrics, StyleProp, ViewStyle
 import { Keyboard, LayoutAnimation, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { keyboardOverlap, keyboardTopInWindow } from './keyboardOverlap';
+import { keyboardOverlap, keyboardTopInWindow } from './layout/keyboardOverlap';
 
 export type Props = {
   style?: StyleProp<ViewStyle>;

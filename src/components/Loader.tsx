@@ -1,24 +1,32 @@
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../themes';
+import { colors, FIXED_BOX_FONT_SCALE } from '../themes';
+import { MIN_TOUCH_TARGET } from './input/touchTarget';
 import type { SpinnerSize } from './Spinner';
 
 export type Props = {
   loading: boolean;
   size: SpinnerSize;
   title?: string;
+  // Given where the work may be abandoned: a "Cancel" under the title, the phone's back action and, in
+  // the browser, Escape call it.
+  onCancel?: () => void;
+  // Called once the loader has finished going; iOS and the browser report that.
+  onDismiss?: () => void;
 };
 
 const LOADING = 'Loading';
 
 // Opaque on purpose: nothing behind it can be pressed while the work it stands for runs.
-export function Loader({ loading, size, title }: Props) {
+export function Loader({ loading, size, title, onCancel, onDismiss }: Props) {
   return (
     <Modal
       visible={loading}
       transparent={false}
       animationType="fade"
       statusBarTranslucent
+      onRequestClose={() => onCancel?.()}
+      onDismiss={() => onDismiss?.()}
       testID="loader-modal"
       // The browser's dialog takes its name from this; on a phone the spinner and title say it.
       accessibilityLabel={title || LOADING}
@@ -31,6 +39,19 @@ export function Loader({ loading, size, title }: Props) {
           accessibilityLabel={LOADING}
         />
         {title ? <Text style={styles.title}>{` ${title} `}</Text> : null}
+        {onCancel && (
+          <Pressable
+            onPress={() => onCancel()}
+            style={styles.cancel}
+            testID="loader-cancel"
+            accessibilityRole="button"
+            accessibilityLabel="Cancel"
+          >
+            <Text style={styles.cancelText} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
+              Cancel
+            </Text>
+          </Pressable>
+        )}
       </View>
     </Modal>
   );
@@ -39,4 +60,13 @@ export function Loader({ loading, size, title }: Props) {
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.WHITE },
   title: { fontWeight: 'bold', fontSize: 22 },
+  cancel: {
+    marginTop: 24,
+    minWidth: MIN_TOUCH_TARGET * 2,
+    minHeight: MIN_TOUCH_TARGET,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cancelText: { fontWeight: 'bold', fontSize: 17, color: colors.BLUE },
 });

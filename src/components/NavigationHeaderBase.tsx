@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { colors } from '../themes';
 import { CustomStatusBar } from './CustomStatusBar';
-import { useLayoutIsPortrait } from '../app/storeHooks';
+import { useLayoutIsPortrait } from './layout/useLayoutIsPortrait';
 
 export type Props = {
   children?: ReactNode;

@@ -2,7 +2,7 @@
 import { Switch } from 'react-native';
 
 import { colors } from '../themes';
-import { SWITCH_HIT_SLOP } from './touchTarget';
+import { SWITCH_HIT_SLOP } from './input/touchTarget';
 
 export type Props = {
   value: boolean;

@@ -1,11 +1,25 @@
+import type { Ref } from 'react';
+import type { HostInstance } from 'react-native';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { images } from '../themes';
 
-export function SmallLogo() {
+export type Props = {
+  // Given where the logo is the screen's heading, which a screen reader is taken to.
+  headingRef?: Ref<HostInstance>;
+};
+
+export function SmallLogo({ headingRef }: Props) {
   return (
     <View style={styles.container}>
-      <Image source={images.logoText} style={styles.logo} accessibilityLabel="Nuvora" testID="small-logo" />
+      <Image
+        ref={headingRef}
+        source={images.logoText}
+        style={styles.logo}
+        accessibilityLabel="Nuvora"
+        accessibilityRole={headingRef ? 'header' : undefined}
+        testID="small-logo"
+      />
     </View>
   );
 }

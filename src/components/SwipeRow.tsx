@@ -3,12 +3,13 @@
 // made at the row's first touch, and the layer is built only while it can be seen, so that a long list of
 // closed rows stays light and a closed row has nothing behind it for Tab or a screen reader to land on.
 import type { ReactNode, Ref } from 'react';
-import { useEffect, useImperativeHandle, useRef, useState } from 'react';
-import type { GestureResponderHandlers, PanResponderGestureState, StyleProp, ViewStyle } from 'react-native';
-import { Animated, PanResponder, StyleSheet, View } from 'react-native';
+import { createContext, useContext, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { ignoreClickAfterDrag } from './ignoreClickAfterDrag';
-import { touchStartProps } from './touchStart';
+import { touchStartProps } from './input/touchStart';
+import type { SwipeController, SwipeGroup, SwipePhase } from './swipeController';
+import { createSwipeController } from './swipeController';
 
 export type SwipeRowHandle = {
   /** Slides the row open, as a swipe would. */
@@ -33,162 +34,27 @@ export type Props = {
   onOpenChange?: (open: boolean) => void;
 };
 
-type SwipePhase = 'closed' | 'moving' | 'open';
+/**
+ * The group whose rows stand open one at a time. The view that holds the rows makes the group and gives
+ * it here, so it goes with that view (and with each test's); rows outside any group open independently.
+ */
+export const SwipeGroupContext = createContext<SwipeGroup | undefined>(undefined);
 
-// Movement below this many points is still a tap on a control in the front.
-const DRAG_THRESHOLD = 8;
-// A quick flick counts as this many milliseconds more of its movement, so it need not travel as far.
-const FLICK_MS = 50;
-const SETTLE_SPEED = 20;
+/** The group of the rows around, to close its open row from elsewhere. */
+export const useSwipeGroup = (): SwipeGroup | undefined => useContext(SwipeGroupContext);
 
-/** Where the front comes to rest: a quarter of the open width, flick included, opens or closes it. */
-export function restingOffset(
-  wasOpen: boolean,
-  releasedAt: number,
-  velocityX: number,
-  openWidth: number,
-): number {
-  const threshold = openWidth / 4;
-  const projected = releasedAt + velocityX * FLICK_MS;
-  if (wasOpen) return projected >= -openWidth + threshold ? 0 : -openWidth;
-  return projected <= -threshold ? -openWidth : 0;
-}
-
-type SwipeController = {
-  panHandlers: GestureResponderHandlers;
-  open: () => void;
-  close: () => void;
-  setEnabled: (enabled: boolean) => void;
-  dispose: () => void;
-};
-
-// One row at a time stands open: a row that starts to open closes the one before, and the list closes it
-// as it scrolls.
-let openController: SwipeController | undefined;
-
-/** Closes the row that stands open, if any. */
-export function closeOpenSwipeRow(): void {
-  openController?.close();
-}
-
-// The drag's state lives outside React's drawing; the row draws again only for its front's offset.
-function createSwipeController(
-  openWidth: number,
-  enabledAtStart: boolean,
-  offsetChanged: (offset: number) => void,
-  phaseChanged: (phase: SwipePhase) => void,
-): SwipeController {
-  const offset = new Animated.Value(0);
-  offset.addListener(({ value }) => offsetChanged(value));
-  let current = 0;
-  // Where the front would be had it followed the finger from the touch-down, the travel before the
-  // row took the gesture included.
-  let dragStart = 0;
-  let travelBeforeGrant = 0;
-  // A touch that an open front took at its start: a tap closes the row, a sideways drag moves it.
-  let tapOnOpenFront = false;
-  let isOpen = false;
-  let enabled = enabledAtStart;
-  let phase: SwipePhase = 'closed';
-
-  const show = (next: SwipePhase) => {
-    if (next === phase) return;
-    phase = next;
-    if (next === 'closed') {
-      if (openController === controller) openController = undefined;
-    } else if (openController !== controller) {
-      openController?.close();
-      openController = controller;
-    }
-    phaseChanged(next);
-  };
-
-  const moveTo = (next: number) => {
-    current = Math.min(Math.max(next, -openWidth), 0);
-    offset.setValue(current);
-    if (current < 0) show('moving');
-  };
-
-  const settleAt = (target: number) => {
-    isOpen = target !== 0;
-    if (isOpen) show('moving');
-    Animated.spring(offset, {
-      toValue: target,
-      speed: SETTLE_SPEED,
-      bounciness: 0,
-      useNativeDriver: false,
-    }).start(({ finished }) => {
-      if (finished) show(isOpen ? 'open' : 'closed');
-    });
-    current = target;
-  };
-
-  const release = (gesture: PanResponderGestureState) => {
-    ignoreClickAfterDrag();
-    settleAt(restingOffset(isOpen, current, gesture.vx, openWidth));
-  };
-
-  const panResponder = PanResponder.create({
-    // Open, a touch on the front is the row's: a tap closes it instead of reaching the controls in it.
-    onStartShouldSetPanResponder: () => {
-      tapOnOpenFront = phase === 'open';
-      return tapOnOpenFront;
-    },
-    // A sideways drag is the row's, even one to the right that cannot move the front: in the browser
-    // the mouse would otherwise press the card it is let go over. Mostly vertical moves are left to
-    // the list, which scrolls.
-    onMoveShouldSetPanResponderCapture: (_, { dx, dy }) => {
-      travelBeforeGrant = dx;
-      return enabled && Math.abs(dx) > DRAG_THRESHOLD && Math.abs(dx) > Math.abs(dy);
-    },
-    onPanResponderGrant: () => {
-      if (tapOnOpenFront) return;
-      // A finger that catches the front while it settles takes it from where it is.
-      offset.stopAnimation((value) => {
-        current = value;
-      });
-      dragStart = current + travelBeforeGrant;
-      moveTo(dragStart);
-    },
-    onPanResponderMove: (_, { dx }) => {
-      if (tapOnOpenFront) {
-        if (Math.abs(dx) <= DRAG_THRESHOLD) return;
-        tapOnOpenFront = false;
-        dragStart = current;
-      }
-      moveTo(dragStart + dx);
-    },
-    onPanResponderRelease: (_, gesture) => {
-      if (!tapOnOpenFront) release(gesture);
-      else settleAt(0);
-      tapOnOpenFront = false;
-    },
-    onPanResponderTerminate: (_, gesture) => {
-      if (!tapOnOpenFront) release(gesture);
-      tapOnOpenFront = false;
-    },
-    // A touch that only rests on an open front lets the list scroll; a drag keeps the row.
-    onPanResponderTerminationRequest: () => tapOnOpenFront,
-  });
-
-  const controller: SwipeController = {
-    panHandlers: panResponder.panHandlers,
-    open: () => {
-      if (enabled && !isOpen) settleAt(-openWidth);
-    },
-    close: () => {
-      if (isOpen || current !== 0) settleAt(0);
-    },
-    setEnabled: (next: boolean) => {
-      enabled = next;
-      if (!next) controller.close();
-    },
-    dispose: () => {
-      offset.stopAnimation();
-      if (openController === controller) openController = undefined;
-    },
-  };
-  return controller;
+// Tells the owner each change of whether the hidden layer shows, and nothing before the first.
+function useOpenChangeReport(isOpen: boolean, onOpenChange: ((open: boolean) => void) | undefined) {
+  const onOpenChangeRef = useRef(onOpenChange);
+  useEffect(() => {
+    onOpenChangeRef.current = onOpenChange;
+  }, [onOpenChange]);
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    if (isOpen === wasOpen.current) return;
+    wasOpen.current = isOpen;
+    onOpenChangeRef.current?.(isOpen);
+  }, [isOpen]);
 }
 
 export function SwipeRow({
@@ -204,23 +70,22 @@ export function SwipeRow({
 }: Props) {
   const [phase, setPhase] = useState<SwipePhase>('closed');
   const isOpen = phase !== 'closed';
-  const onOpenChangeRef = useRef(onOpenChange);
-  useEffect(() => {
-    onOpenChangeRef.current = onOpenChange;
-  }, [onOpenChange]);
-  const wasOpen = useRef(false);
-  useEffect(() => {
-    if (isOpen === wasOpen.current) return;
-    wasOpen.current = isOpen;
-    onOpenChangeRef.current?.(isOpen);
-  }, [isOpen]);
+  useOpenChangeReport(isOpen, onOpenChange);
   const [offset, setOffset] = useState(0);
   // Made at the first touch, or when the row is opened by other means than a swipe.
   const [swipe, setSwipe] = useState<SwipeController | null>(null);
 
+  const group = useSwipeGroup();
+
   const arm = (): SwipeController => {
     if (swipe) return swipe;
-    const made = createSwipeController(openWidth, enabled, setOffset, setPhase);
+    const made = createSwipeController({
+      openWidth,
+      enabled,
+      group,
+      offsetChanged: setOffset,
+      phaseChanged: setPhase,
+    });
     setSwipe(made);
     return made;
   };

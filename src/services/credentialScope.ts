@@ -1,5 +1,6 @@
-// Which persisted values the credential storage keeps: on a phone, the two tokens; the rest of the sign-in
-// lies beside the preferences in the key-value store, which the phone keeps for this app alone.
-import { isSecureSettingsKey, type SettingsKey } from './settingsKeys';
+// Which kept values the credential storage holds: on a phone, those whose row names the keychain (the two
+// tokens); the rest of the sign-in lies beside the preferences in the key-value store, which the phone keeps
+// for this app alone.
+import { placeOf, type KeptKey } from './keptValues';
 
-export const isKeptAsCredential = (key: SettingsKey): boolean => isSecureSettingsKey(key);
+export const isKeptAsCredential = (key: KeptKey): boolean => placeOf(key).store === 'keychain';

@@ -15,5 +15,6 @@ export async function openInBrowser(url: string, context: string): Promise<void>
 
 /** Hands a link that is no web page (mailto:, tel:) to the app of the system that takes it. */
 export async function openOutside(url: string, context: string): Promise<void> {
-  await Linking.openURL(url).catch((error: unknown) => logFailure(context, error));
+  // The platform's refusal quotes the link whole, a mail's text with it.
+  await Linking.openURL(url).catch((error: unknown) => logFailure(context, error, url));
 }

@@ -3,6 +3,8 @@
 import type { HostInstance } from 'react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
 
+// One control for the whole app, as one screen at a time is opened over the list. It outlives a test
+// that leaves it set, so the jest set-up forgets it before each test.
 let target: HostInstance | null = null;
 
 /** Remembers the control that is opening a screen; a later opening replaces it. */
@@ -14,7 +16,11 @@ export function focusOnReturn(control: HostInstance | null): void {
 export function returnFocus(): void {
   const control = target;
   target = null;
-  if (control === null) return;
+  if (control !== null) moveFocusTo(control);
+}
+
+/** Moves the browser's keyboard focus, or a phone's screen-reader focus, to the control. */
+export function moveFocusTo(control: HostInstance): void {
   try {
     // The browser moves its keyboard focus; a phone moves its screen reader's.
     if (Platform.OS === 'web') control.focus();

@@ -1,24 +1,16 @@
-// The persisted settings: ten keys kept as texts, the two tokens (in the browser the whole sign-in) in the
-// credential storage.
+// The device storage of the kept values: each under "@KEY:key", in the store that its row of the table
+// names (in the browser the whole sign-in in the tab's credential storage). Nothing here raises.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { isKeptAsCredential } from './credentialScope';
+import type { KeptKey, StoredText } from './keptValues';
 import { readSecureItem, writeSecureItem } from './secureStore';
-import type { PlainSettingsKey, SettingsKey } from './settingsKeys';
 
-export type { PlainSettingsKey, SecureSettingsKey, SettingsKey } from './settingsKeys';
+export const storageKey = (key: KeptKey): string => `@${key}:key`;
 
-export type SettingsValue = string | number | boolean | undefined | null;
-
-export const storageKey = (key: SettingsKey): string => `@${key}:key`;
-
-// "No value" is stored as the empty text, so it reads back like a key that holds nothing.
-export const toStoredText = (value: SettingsValue): string =>
-  value === undefined || value === null ? '' : String(value);
-
-export async function setData(key: SettingsKey, value: SettingsValue): Promise<boolean> {
+/** Stores the text under the key; true once it is stored, false when the storage refused it. */
+export async function writeStoredText(key: KeptKey, text: string): Promise<boolean> {
   try {
-    const text = toStoredText(value);
     if (isKeptAsCredential(key)) await writeSecureItem(storageKey(key), text);
     else await AsyncStorage.setItem(storageKey(key), text);
     return true;
@@ -28,7 +20,7 @@ export async function setData(key: SettingsKey, value: SettingsValue): Promise<b
 }
 
 /** The text stored under the key, "" when it holds nothing, or undefined when it could not be read. */
-export async function readData(key: SettingsKey): Promise<string | undefined> {
+export async function readStoredText(key: KeptKey): Promise<StoredText> {
   try {
     const stored = isKeptAsCredential(key)
       ? await readSecureItem(storageKey(key))
@@ -39,61 +31,29 @@ export async function readData(key: SettingsKey): Promise<string | undefined> {
   }
 }
 
-/** The text stored under the key; "" also when it could not be read. */
-export async function getData(key: SettingsKey): Promise<string> {
-  return (await readData(key)) ?? '';
-}
-
 /**
- * Several keys of the key-value store in one call, in the order asked, each as `readData` gives it: a
- * value the store could not read, or left out of its answer, is undefined. A key that this platform keeps
- * in the credential storage is read from there.
+ * Several keys in one call, in the order asked, each as `readStoredText` gives it: a value the store could
+ * not read, or left out of its answer, is undefined. A key that this platform keeps in the credential storage
+ * is read from there, the rest in one read of the key-value store.
  */
-export async function readManyData(keys: readonly PlainSettingsKey[]): Promise<(string | undefined)[]> {
-  const plainKeys = keys.filter((key) => !isKeptAsCredential(key));
-  const plain = await readManyPlain(plainKeys);
-  return Promise.all(keys.map((key) => (isKeptAsCredential(key) ? readData(key) : plain.get(key))));
+export async function readStoredTexts(keys: readonly KeptKey[]): Promise<StoredText[]> {
+  const plain = await readManyPlain(keys.filter((key) => !isKeptAsCredential(key)));
+  return Promise.all(keys.map((key) => (isKeptAsCredential(key) ? readStoredText(key) : plain.get(key))));
 }
 
-async function readManyPlain(
-  keys: readonly PlainSettingsKey[],
-): Promise<Map<SettingsKey, string | undefined>> {
+async function readManyPlain(keys: readonly KeptKey[]): Promise<Map<KeptKey, StoredText>> {
   if (keys.length === 0) return new Map();
   try {
-    const pairs = await AsyncStorage.multiGet(keys.map(storageKey));
-    const byKey = new Map(pairs);
+    const byName = new Map(await AsyncStorage.multiGet(keys.map(storageKey)));
     return new Map(
       keys.map((key) => {
         const name = storageKey(key);
-        return [key, byKey.has(name) ? (byKey.get(name) ?? '') : undefined];
+        return [key, byName.has(name) ? (byName.get(name) ?? '') : undefined];
       }),
     );
   } catch {
     // One unreadable value fails the whole batch; read one by one, so that only that value is lost.
-    const texts = await Promise.all(keys.map((key) => readData(key)));
+    const texts = await Promise.all(keys.map(readStoredText));
     return new Map(keys.map((key, index) => [key, texts[index]]));
   }
 }
-
-const writer = (key: SettingsKey) => (value: SettingsValue) => setData(key, value);
-const reader = (key: SettingsKey) => () => getData(key);
-
-export const setUserEmail = writer('USER_EMAIL');
-export const getUserEmail = reader('USER_EMAIL');
-export const setIsLogged = writer('IS_LOGGED');
-export const getIsLogged = reader('IS_LOGGED');
-export const setUserId = writer('USER_ID');
-export const getUserId = reader('USER_ID');
-export const setAccessToken = writer('ACCESS_TOKEN');
-export const getAccessToken = reader('ACCESS_TOKEN');
-export const setRefreshToken = writer('REFRESH_TOKEN');
-export const getRefreshToken = reader('REFRESH_TOKEN');
-export const setAccessTokenExpiry = writer('ACCESS_TOKEN_EXPIRY');
-export const setAdUserId = writer('AD_USER_ID');
-export const getAdUserId = reader('AD_USER_ID');
-export const setSettingsConnectionScreenOrientation = writer('CONNECTION_SCREEN_ORIENTATION');
-export const getSettingsConnectionScreenOrientation = reader('CONNECTION_SCREEN_ORIENTATION');
-export const setSettingsConnectionScreenUseNativeKeyboard = writer('CONNECTION_SCREEN_USE_NATIVE_KEYBOARD');
-export const getSettingsConnectionScreenUseNativeKeyboard = reader('CONNECTION_SCREEN_USE_NATIVE_KEYBOARD');
-export const setSettingsConnectionScreenMouseToLocation = writer('CONNECTION_SCREEN_MOUSE_TO_LOCATION');
-export const getSettingsConnectionScreenMouseToLocation = reader('CONNECTION_SCREEN_MOUSE_TO_LOCATION');

@@ -1,91 +1,130 @@
-// Writes the sign-in and the connection preferences to the device as the actions that set them pass.
+// Writes the kept values to the device as the actions that set them pass, each as the state holds it after
+// the action (the table of kept values says which action writes which value).
 import type { Middleware } from 'redux';
 
-import * as settingsStorage from './settingsStorage';
-import { NO_EXPIRY_TEXT } from './storedExpiry';
-import type { AppAction, SetUserAuthAction } from '../store/actions';
+import {
+  KEPT,
+  KEPT_FIELDS,
+  keptTextOf,
+  STORAGE_TIMEOUT_MS,
+  withinStorageTime,
+  type KeptField,
+} from './keptValues';
+import { writeStoredText } from './settingsStorage';
+import type { AppAction } from '../store/actions';
+import type { RootState } from '../store/types';
 
-type WriteThroughTable = {
-  [Type in AppAction['type']]?: (action: Extract<AppAction, { type: Type }>) => void;
+export type WriteThrough = {
+  middleware: Middleware;
+  /** Resolves once every write of the sign-in started so far has ended, stored or not. */
+  signInWritesSettled(): Promise<void>;
 };
 
-// A field that the restore could not read keeps its stored text: one start that fails to read a value
-// must not lose it for good.
-const keeps = <Field extends string>(action: { keepStored?: readonly Field[] }, field: Field): boolean =>
-  action.keepStored?.includes(field) === true;
+// What the device's sign-in mark is known to say: "false" once a write of it has been stored; after a write
+// of "true", or one of "false" that was refused, it is not known to say signed out.
+type Mark = 'unknown' | 'signedOut' | 'refused';
 
-// The sign-in's writes run one after another, in the order of their actions, so that a sign-out's empty
-// texts never land under the sign-in they end, and the flag "true" is stored only once every value before
-// it has been: an app ended mid-write then restores the whole sign-in or none.
-let signInWrites: Promise<void> = Promise.resolve();
-// Whether a value of the sign-in could not be stored since the flag was last written.
-let signInIncomplete = false;
+// A sign-out's records: an account without its id, a sign-in without its token.
+const endsTheSignIn = (action: AppAction): boolean =>
+  (action.type === 'SET_USER_ACCOUNT' && action.id === undefined) ||
+  (action.type === 'SET_USER_AUTH' && action.accessToken === '');
 
-function queueSignInWrite(write: () => Promise<boolean>): void {
-  signInWrites = signInWrites.then(async () => {
-    if (!(await write())) signInIncomplete = true;
-  });
+const COULD_NOT_STORE = 'The sign-in could not be stored whole; the next start will be signed out';
+
+// The sign-in mark as the device is known to hold it, and whether a value of the sign-in went unstored since
+// the mark was last stored "false". One per write-through, so that no store's writes count for another's.
+type SignInMarkState = { mark: Mark; incomplete: boolean };
+
+async function writeInTime(field: KeptField, text: string): Promise<boolean> {
+  const written = await withinStorageTime(writeStoredText(KEPT[field].key, text));
+  if (written.inTime) return written.result;
+  console.log(`Storing ${KEPT[field].key} took over ${STORAGE_TIMEOUT_MS} ms; going on without it`);
+  return false;
 }
 
-function queueSignInFlag(isLogged: boolean): void {
-  signInWrites = signInWrites.then(async () => {
-    const incomplete = signInIncomplete;
-    signInIncomplete = false;
-    // The flag would restore another sign-in's values beside this one's; the next start is signed out.
-    if (isLogged && incomplete) {
-      console.log('The sign-in could not be stored whole; the next start will be signed out');
-      return;
-    }
-    await settingsStorage.setIsLogged(isLogged);
-  });
+async function markSignedOut(state: SignInMarkState): Promise<void> {
+  if (await writeInTime('isLogged', 'false')) {
+    state.mark = 'signedOut';
+    state.incomplete = false;
+    return;
+  }
+  state.mark = 'refused';
+  if (!(await writeInTime('accessToken', ''))) {
+    console.log('Neither the sign-in mark nor the access token could be stored; the next start may sign in');
+  }
 }
 
-/** Resolves once every write of the sign-in started so far has ended, stored or not. */
-export const signInWritesSettled = (): Promise<void> => signInWrites;
-
-// A signed-in token without a lifetime never expires; only a sign-out leaves the expiry empty.
-const storedExpiry = (action: SetUserAuthAction): number | string | undefined =>
-  action.accessTokenExpiry === undefined && action.accessToken !== ''
-    ? NO_EXPIRY_TEXT
-    : action.accessTokenExpiry;
-
-// Each entry queues its writes in this order; the dispatch never waits for them.
-export const writeThroughTable: WriteThroughTable = {
-  SET_USER_ACCOUNT: (action) => {
-    if (!keeps(action, 'email')) queueSignInWrite(() => settingsStorage.setUserEmail(action.email));
-    queueSignInWrite(() => settingsStorage.setUserId(action.id));
-    queueSignInWrite(() => settingsStorage.setAdUserId(action.adUserId));
-  },
-  SET_IS_LOGGED: (action) => {
-    queueSignInFlag(action.isLogged);
-  },
-  SET_USER_AUTH: (action) => {
-    queueSignInWrite(() => settingsStorage.setAccessToken(action.accessToken));
-    if (!keeps(action, 'refreshToken')) {
-      queueSignInWrite(() => settingsStorage.setRefreshToken(action.refreshToken));
-    }
-    if (!keeps(action, 'accessTokenExpiry')) {
-      queueSignInWrite(() => settingsStorage.setAccessTokenExpiry(storedExpiry(action)));
-    }
-  },
-  SET_SETTINGS_CONNECTION_SCREEN_ORIENTATION: (action) => {
-    void settingsStorage.setSettingsConnectionScreenOrientation(action.orientation);
-  },
-  SET_SETTINGS_CONNECTION_SCREEN_USE_NATIVE_KEYBOARD: (action) => {
-    void settingsStorage.setSettingsConnectionScreenUseNativeKeyboard(action.value);
-  },
-  SET_SETTINGS_CONNECTION_SCREEN_MOUSE_TO_LOCATION: (action) => {
-    void settingsStorage.setSettingsConnectionScreenMouseToLocation(action.value);
-  },
-};
-
-function writeThrough(action: AppAction): void {
-  const write = writeThroughTable[action.type] as ((record: AppAction) => void) | undefined;
-  write?.(action);
+// A value that ends the sign-in only takes from what a start could restore, so it is written even where
+// the mark could not be.
+async function writeSignInValue(
+  state: SignInMarkState,
+  field: KeptField,
+  text: string,
+  endsSignIn: boolean,
+): Promise<void> {
+  if (state.mark === 'unknown') await markSignedOut(state);
+  const mayWrite = state.mark === 'signedOut' || endsSignIn;
+  if (!mayWrite || !(await writeInTime(field, text))) state.incomplete = true;
 }
 
-export const writeThroughMiddleware: Middleware = () => (next) => (action) => {
-  const result = next(action);
-  writeThrough(action as AppAction);
-  return result;
-};
+// "true" only over a whole sign-in stored under the mark; without any of it stored this run, nothing is said.
+async function markSignedIn(state: SignInMarkState): Promise<void> {
+  const storedUnderTheMark = state.mark;
+  const whole = storedUnderTheMark === 'signedOut' && !state.incomplete;
+  state.mark = 'unknown';
+  state.incomplete = false;
+  if (whole) await writeInTime('isLogged', 'true');
+  else if (storedUnderTheMark !== 'unknown') console.log(COULD_NOT_STORE);
+}
+
+type Step = (state: SignInMarkState) => Promise<void>;
+
+/**
+ * The writes one action asks for: a preference at once, each value of the sign-in as a step for the queue.
+ * What a start has just read from the device is stored there already.
+ */
+function writeThrough(action: AppAction, state: RootState, queue: (step: Step) => void): void {
+  const fromDevice = 'fromDevice' in action && action.fromDevice === true;
+  const endsSignIn = endsTheSignIn(action);
+  let wroteSignInValue = false;
+  for (const field of KEPT_FIELDS) {
+    const row = KEPT[field];
+    if (row.writtenBy !== action.type) continue;
+    const text = keptTextOf(field, state);
+    if (row.part === 'preference') void writeStoredText(row.key, text);
+    else if (fromDevice) continue;
+    else if (field === 'isLogged') queue(text === 'true' ? markSignedIn : markSignedOut);
+    else {
+      queue((marks) => writeSignInValue(marks, field, text, endsSignIn));
+      wroteSignInValue = true;
+    }
+  }
+  // A value changed while signed in is stored as a sign-in of its own: the mark goes back to "true".
+  if (wroteSignInValue && !endsSignIn && state.entities.account.isLogged) queue(markSignedIn);
+}
+
+/**
+ * The write-through of one state store. The sign-in's writes run one after another in the order of their
+ * actions, each bounded by the storage time limit, so that one that never settles holds back no later one
+ * for good. A value of the sign-in is written only once the mark "false" is stored: the next start is then
+ * signed out until the whole new sign-in and its "true" have been stored, so it never restores one user's
+ * token beside another's ids. Where the mark cannot be stored, the empty access token is written instead,
+ * which a start also reads as signed out, and nothing of the new sign-in is written.
+ */
+export function createWriteThrough(): WriteThrough {
+  let signInWrites: Promise<void> = Promise.resolve();
+  const marks: SignInMarkState = { mark: 'unknown', incomplete: false };
+
+  const queue = (step: Step): void => {
+    signInWrites = signInWrites.then(() => step(marks));
+  };
+
+  return {
+    middleware: (store) => (next) => (action) => {
+      const result = next(action);
+      writeThrough(action as AppAction, store.getState(), queue);
+      return result;
+    },
+    signInWritesSettled: () => signInWrites,
+  };
+}

@@ -2,6 +2,7 @@
 
 export const INITIALIZE = 'INITIALIZE';
 export const LOGIN = 'LOGIN';
+export const CANCEL_LOGIN = 'CANCEL_LOGIN';
 export const LOGOUT = 'LOGOUT';
 export const SET_USER_AUTH = 'SET_USER_AUTH';
 export const SET_USER_ACCOUNT = 'SET_USER_ACCOUNT';

@@ -73,6 +73,8 @@ export type CurrentConnectionRecord = {
   web_url?: string;
   shareViewViewLink?: string;
   shareViewControlLink?: string;
+  /** When the page's process ended, in milliseconds since the epoch: the ends of the last minute. */
+  pageEndedAt?: readonly number[];
 };
 
 export type ConnectionScreenSettings = {

@@ -1,18 +1,23 @@
 // The connection's workers: share-view links, fetched once per connection and kind, put on the clipboard;
 // and a fresh connection URL for a page that was lost with its web view.
-import type { AxiosResponse } from 'axios';
 import type { SagaIterator } from 'redux-saga';
-import { all, call, put, race, select, take, takeLatest } from 'redux-saga/effects';
+import { all, call, put, race, take, takeLatest } from 'redux-saga/effects';
 
 import { readConnectionAnswer } from './connectionAnswer';
 import { endedBySignOut } from './endedBySignOut';
-import { ALERT_OK, connectionStartAlert, saysComputerStateChanged, shareLinkAlert } from './failureMessages';
+import {
+  ALERT_OK,
+  connectionStartAlert,
+  PageKeepsEndingError,
+  saysComputerStateChanged,
+  shareLinkAlert,
+} from './failureMessages';
 import { requestConnectionUrl } from './homeSaga';
 import { requireTextBody } from './responseText';
+import { typedCall, typedSelect } from './typedEffects';
 import { fetchShareView as requestShareView } from '../api/endpoints';
-import type { AnswerBody } from '../api/types';
-import { appGoBack, appNavigationRef } from '../app/navigation';
 import { logFailure } from '../log/log';
+import { appGoBack, appNavigationRef } from '../navigation/navigation';
 import { showAlert } from '../services/alerts';
 import { copyToClipboard } from '../services/clipboard';
 import * as actions from '../store/actions';
@@ -24,9 +29,8 @@ import {
 } from '../store/selectors';
 import type { CurrentConnectionRecord, RootState } from '../store/types';
 
-export const SHARE_LINK_COPIED_TITLE = 'Share View Link Copied to Clipboard!';
-export const SHARE_LINK_COPIED_MESSAGE =
-  'Your share view link has been successfully copied to your clipboard.';
+const SHARE_LINK_COPIED_TITLE = 'Share View Link Copied to Clipboard!';
+const SHARE_LINK_COPIED_MESSAGE = 'Your share view link has been successfully copied to your clipboard.';
 
 type ShareLinkKind = {
   setIsLoading: (isLoading: boolean) => actions.AppAction;
@@ -55,16 +59,11 @@ export function* fetchShareView(action: actions.FetchShareViewAction): SagaItera
   yield put(kind.setIsLoading(true));
   let isFetching = false;
   try {
-    let link: string | undefined = yield select(kind.getLink);
+    let link = yield* typedSelect(kind.getLink);
     // An empty link is no link: it is copied as it came, and asked for again on the next press.
     if (link === undefined || link === '') {
       isFetching = true;
-      const response: AxiosResponse<AnswerBody> = yield call(
-        requestShareView,
-        action.uuid,
-        action.permId,
-        action.controlLevel,
-      );
+      const response = yield* typedCall(requestShareView, action.uuid, action.permId, action.controlLevel);
       link = requireTextBody(response.data, 'share link');
       isFetching = false;
       yield put(kind.setLink(link));
@@ -93,7 +92,7 @@ const isConnectionOf = (connection: CurrentConnectionRecord, action: actions.Fet
 function* untilConnectionChanges(action: actions.FetchShareViewAction): SagaIterator<true> {
   for (;;) {
     yield take('*');
-    const connection: CurrentConnectionRecord = yield select(getCurrentConnection);
+    const connection = yield* typedSelect(getCurrentConnection);
     if (!isConnectionOf(connection, action)) return true;
   }
 }
@@ -102,7 +101,7 @@ function* untilConnectionChanges(action: actions.FetchShareViewAction): SagaIter
 // back and opened another computer while the answer was on its way), it is neither cached in that
 // connection's record, nor copied, nor announced.
 function* forItsConnection(action: actions.FetchShareViewAction): SagaIterator {
-  const connection: CurrentConnectionRecord = yield select(getCurrentConnection);
+  const connection = yield* typedSelect(getCurrentConnection);
   if (isConnectionOf(connection, action)) {
     const { ended }: { ended?: true } = yield race({
       done: call(fetchShareView, action),
@@ -127,37 +126,50 @@ const isAwaitingRenewal = (current: CurrentConnectionRecord, renewed: CurrentCon
 const connectionScreenIsShown = (): boolean =>
   appNavigationRef.isReady() && appNavigationRef.getCurrentRoute()?.name === 'Connection';
 
+/** The third end of one connection's page within a minute ends the connection: the page keeps dying. */
+const PAGE_ENDS_TOLERATED = 2;
+const PAGE_END_WINDOW_MS = 60_000;
+
+/** The page's ends within the last minute, this one last; a connection's first page has none before it. */
+function pageEndsWith(connection: CurrentConnectionRecord, now: number): readonly number[] {
+  const earlier = (connection.pageEndedAt ?? []).filter((time) => now - time < PAGE_END_WINDOW_MS);
+  return [...earlier, now];
+}
+
 /**
  * A new web view starts with none of the old one's cookies (Android's private mode clears the app's
  * cookies, iOS gives each one a store of its own), so the URL that opened the session may no longer open
  * it: the start's request is made again and the page loads the fresh URL. Until it comes the connection has
- * no page address. A failure ends the connection as a failed start does.
+ * no page address. A failure ends the connection as a failed start does, and so does a page that keeps
+ * ending, which would otherwise cost a request and a reload each time, for good.
  */
-export function* renewConnectionUrl(): SagaIterator {
-  const connection: CurrentConnectionRecord = yield select(getCurrentConnection);
+export function* renewConnectionUrl(action: actions.RenewConnectionUrlAction): SagaIterator {
+  const connection = yield* typedSelect(getCurrentConnection);
   const {
     web_url: _staleUrl,
     shareViewViewLink: _view,
     shareViewControlLink: _control,
-    ...kept
+    ...stale
   } = connection;
+  const kept: CurrentConnectionRecord =
+    action.loss === 'pageEnded'
+      ? { ...stale, pageEndedAt: pageEndsWith(connection, yield* typedCall(Date.now)) }
+      : stale;
   yield put(actions.setCurrentConnection(kept));
   try {
+    const ends = kept.pageEndedAt?.length ?? 0;
+    if (ends > PAGE_ENDS_TOLERATED) throw new PageKeepsEndingError(ends);
     if (!connection.request) throw new Error('the connection does not say how it was started');
-    const adUserId: number = yield select(getAccountAdUserId);
-    const response: AxiosResponse<AnswerBody> = yield call(
-      requestConnectionUrl,
-      adUserId,
-      connection.request,
-    );
+    const adUserId = yield* typedSelect(getAccountAdUserId);
+    const response = yield* typedCall(requestConnectionUrl, adUserId, connection.request);
     const address = readConnectionAnswer(response.data);
-    const current: CurrentConnectionRecord = yield select(getCurrentConnection);
+    const current = yield* typedSelect(getCurrentConnection);
     if (!isAwaitingRenewal(current, kept)) return;
     // A fresh URL may name a new session: the share links of the old one are asked for again.
     yield put(actions.setCurrentConnection({ ...kept, ...address }));
   } catch (error) {
     logFailure('Renewing the connection URL failed', error);
-    const current: CurrentConnectionRecord = yield select(getCurrentConnection);
+    const current = yield* typedSelect(getCurrentConnection);
     if (!isAwaitingRenewal(current, kept) || !connectionScreenIsShown()) return;
     const alert = connectionStartAlert(connection.vmName ?? '', error);
     yield call(showAlert, alert.title, alert.message, [{ text: ALERT_OK }]);

@@ -2,7 +2,7 @@
 import { PROXY_BASE_URL } from '../api/buildSettings';
 import { readFormParameter } from '../api/formQuery';
 import { isPermittedUrl } from '../api/permittedUrl';
-import { readUrl } from '../log/urlParts';
+import { readUrl } from '../url/urlParts';
 
 export type ConnectionIds = { permId: string | undefined; uuid: string | undefined };
 

@@ -1,22 +1,45 @@
-// Every text that tells the user about a failure, in one place, and the choice of text for a failure.
+// Every text that tells the user how something went, in one place (the failures, a card's lines, why the
+// sign-in ended), and the choice of text for a failure. In the workers' layer, so that the workers and
+// every view can import it.
 import { isAxiosError } from 'axios';
 
+import { timedOut } from '../api/timeOuts';
 import { isAnswerRecord } from '../api/types';
+import type { SignOutReason } from '../store/types';
 
 export const SIGN_IN_FAILED = 'Signing in failed. Please try again.';
 export const COMPUTERS_NOT_LOADED = 'Your computers could not be loaded.';
 export const NO_CONNECTION = 'No connection to Nuvora. Check your network and try again.';
+export const NO_ANSWER_IN_TIME = 'Nuvora did not answer in time. Please try again.';
 export const SHARE_LINK_NOT_MADE = 'The link could not be made';
 export const ALERT_OK = 'OK';
+const PAGE_KEEPS_ENDING = 'The remote desktop stopped again and again. Please try again later.';
 
 export const couldNotOpen = (computerName: string): string =>
   computerName.trim() === '' ? 'Could not open the computer' : `Could not open ${computerName}`;
+
+/** The lines a computer's card shows about a tap or a sign-out. */
+export const NOTHING_TO_OPEN = 'Nothing on this computer can be opened from the app.';
+export const poweredOffNotice = (name: string): string => `${name} is powered off.`;
+export const signedOutNotice = (userOrDesktop: string): string => `${userOrDesktop} signed out`;
+export const signOutFailedNotice = (reason: string): string => `Could not sign out: ${reason}`;
+
+/** What the login screen says about a sign-in that the app ended without the user. */
+export const SIGN_OUT_REASON_TEXTS: Record<SignOutReason, string> = {
+  sessionEnded: 'Your session has ended. Please sign in again.',
+};
 
 /**
  * A request that got no answer at all (no network, the service unreachable, a time-out), as against one
  * the service answered with a refusal, or an answer the app could not use.
  */
 export const gotNoAnswer = (error: unknown): boolean => isAxiosError(error) && error.response === undefined;
+
+// A slow service is no missing network: each gets its own words.
+const noAnswerText = (error: unknown): string | undefined => {
+  if (timedOut(error)) return NO_ANSWER_IN_TIME;
+  return gotNoAnswer(error) ? NO_CONNECTION : undefined;
+};
 
 export type FailedTask = 'signIn' | 'computerList';
 
@@ -27,7 +50,7 @@ const TASK_TEXTS: Record<FailedTask, string> = {
 
 /** The line an error list shows for the failure of a task. */
 export const failureMessage = (task: FailedTask, error: unknown): string =>
-  gotNoAnswer(error) ? NO_CONNECTION : TASK_TEXTS[task];
+  noAnswerText(error) ?? TASK_TEXTS[task];
 
 // Longer than any reason meant for a person: a trace or a page, not a sentence.
 const MAX_REASON_LENGTH = 200;
@@ -61,6 +84,7 @@ export const saysComputerStateChanged = (error: unknown): boolean =>
 export const vmUserSignOutReason = (error: unknown): string => {
   const given = serviceReason(error);
   if (given !== undefined) return given;
+  if (timedOut(error)) return 'Nuvora did not answer in time';
   if (gotNoAnswer(error)) return 'no connection to Nuvora';
   const status = isAxiosError(error) ? error.response?.status : undefined;
   if (status === 404) return 'Nuvora does not know this user';
@@ -69,10 +93,20 @@ export const vmUserSignOutReason = (error: unknown): string => {
   return 'something went wrong';
 };
 
+/** The remote desktop's page ended once too often in a short time: the connection is given up. */
+export class PageKeepsEndingError extends Error {
+  override name = 'PageKeepsEndingError';
+  constructor(ends: number) {
+    super(`the remote desktop's page ended ${ends} times within a minute`);
+  }
+}
+
 export type FailureAlert = { title: string; message: string | undefined };
 
-const alertMessage = (error: unknown): string | undefined =>
-  serviceReason(error) ?? (gotNoAnswer(error) ? NO_CONNECTION : undefined);
+const alertMessage = (error: unknown): string | undefined => {
+  if (error instanceof PageKeepsEndingError) return PAGE_KEEPS_ENDING;
+  return serviceReason(error) ?? noAnswerText(error);
+};
 
 /** The alert for a connection start that failed. */
 export const connectionStartAlert = (computerName: string, error: unknown): FailureAlert => ({

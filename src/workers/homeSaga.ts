@@ -1,7 +1,7 @@
 // The home area's workers: the computer list, the start of a connection and the VM-user sign-out.
 import type { AxiosResponse } from 'axios';
 import type { SagaIterator } from 'redux-saga';
-import { all, call, put, select, takeLatest } from 'redux-saga/effects';
+import { all, call, put, takeLatest } from 'redux-saga/effects';
 
 import { readConnectionAnswer } from './connectionAnswer';
 import { endedBySignOut } from './endedBySignOut';
@@ -12,6 +12,7 @@ import {
   saysComputerStateChanged,
   vmUserSignOutReason,
 } from './failureMessages';
+import { typedCall, typedSelect } from './typedEffects';
 import { buildAdUserVmList, buildUserVmList } from './vmList';
 import {
   fetchAdUserAppConnection,
@@ -23,8 +24,8 @@ import {
   signOutVmUser,
 } from '../api/endpoints';
 import type { AnswerBody } from '../api/types';
-import { appNavigate } from '../app/navigation';
 import { logFailure } from '../log/log';
+import { appNavigate } from '../navigation/navigation';
 import { showAlert } from '../services/alerts';
 import * as actions from '../store/actions';
 import { NO_AD_USER_ID } from '../store/initialState';
@@ -39,16 +40,16 @@ const reportLeftOut = (problem: string): void => logFailure('Left out of the com
 export function* loadUserVms(): SagaIterator {
   yield put(actions.setComputersIsLoading(true));
   try {
-    const accountId: number | undefined = yield select(getAccountId);
-    const adUserId: number = yield select(getAccountAdUserId);
+    const accountId = yield* typedSelect(getAccountId);
+    const adUserId = yield* typedSelect(getAccountAdUserId);
     let vms: VmRecord[];
     if (adUserId !== NO_AD_USER_ID) {
-      const accesses: AxiosResponse<AnswerBody> = yield call(fetchAdUserVms, adUserId);
+      const accesses = yield* typedCall(fetchAdUserVms, adUserId);
       vms = buildAdUserVmList(accesses.data, reportLeftOut);
     } else {
       // One after the other: the permission list is only worth asking for once the VM list has come.
-      const vmList: AxiosResponse<AnswerBody> = yield call(fetchUserVMs);
-      const permissions: AxiosResponse<AnswerBody> = yield call(fetchUserPermissions, accountId);
+      const vmList = yield* typedCall(fetchUserVMs);
+      const permissions = yield* typedCall(fetchUserPermissions, accountId);
       vms = buildUserVmList(vmList.data, permissions.data, reportLeftOut);
     }
     yield put(actions.clearComputersErrors());
@@ -84,8 +85,8 @@ export function requestConnectionUrl(
 export function* startConnection(action: actions.StartConnectionAction): SagaIterator {
   yield put(actions.setVmIsStarting(action.vmId, true));
   try {
-    const adUserId: number = yield select(getAccountAdUserId);
-    const response: AxiosResponse<AnswerBody> = yield call(requestConnectionUrl, adUserId, action);
+    const adUserId = yield* typedSelect(getAccountAdUserId);
+    const response = yield* typedCall(requestConnectionUrl, adUserId, action);
     const { permId, uuid, web_url } = readConnectionAnswer(response.data);
     const { permissionId, permType, appId } = action;
     yield put(

@@ -1,21 +1,21 @@
 // The sign-in workers: restore a stored sign-in at start-up, sign in with an authorization code, sign out.
-import type { AxiosResponse } from 'axios';
 import type { SagaIterator } from 'redux-saga';
-import { all, call, delay, put, race, takeLatest } from 'redux-saga/effects';
+import { all, call, delay, put, race, take, takeLatest } from 'redux-saga/effects';
 
 import { endedBySignOut } from './endedBySignOut';
 import { failureMessage } from './failureMessages';
+import { readKeptAtStart, type KeptStorage } from './keptAtStart';
 import { restoreSignIn } from './restoredSignIn';
-import { serviceIdOf } from './serviceIds';
-import { readStoredSignIn, type SignInStorage, type StoredSignIn } from './storedSignIn';
-import { isStorableTime } from './storedValues';
+import { typedCall } from './typedEffects';
 import { removeTokenHeader, setTokenHeader } from '../api/api';
 import { fetchUserInfo } from '../api/endpoints';
 import { getAccessToken } from '../api/oauth';
 import { isAnswerRecord, type AnswerBody } from '../api/types';
 import { logFailure } from '../log/log';
+import { isStorableTime, STORAGE_TIMEOUT_MS, withinStorageTime } from '../services/keptValues';
+import { serviceIdOf } from '../services/serviceIds';
 import * as settingsStorage from '../services/settingsStorage';
-import { signInWritesSettled } from '../services/writeThrough';
+import type { WriteThrough } from '../services/writeThrough';
 import * as actions from '../store/actions';
 import { NO_AD_USER_ID } from '../store/initialState';
 
@@ -64,33 +64,29 @@ function firstUser(body: AnswerBody): SignedInUser {
   return { id, email: user.email, adUserId };
 }
 
-/**
- * The longest the app waits for the device storage: the restore before going on signed out, a sign-in for
- * its mark of signed out before asking the service.
- */
-export const STORAGE_TIMEOUT_MS = 5000;
+/** What the sign-in workers need of the state store's write-through. */
+export type SignInWrites = Pick<WriteThrough, 'signInWritesSettled'>;
 
 // The device's storage behind the restore's reads; looked up on each call, so a test can replace one.
-const deviceSignInStorage: SignInStorage = {
-  read: (key) => settingsStorage.readData(key),
-  readMany: (keys) => settingsStorage.readManyData(keys),
-  readSecure: (key) => settingsStorage.readData(key),
+const deviceKeptStorage: KeptStorage = {
+  read: (key) => settingsStorage.readStoredText(key),
+  readMany: (keys) => settingsStorage.readStoredTexts(keys),
+  readSecure: (key) => settingsStorage.readStoredText(key),
 };
+
+const readKeptInTime = () => withinStorageTime(readKeptAtStart(deviceKeptStorage));
 
 export function* initialize(): SagaIterator {
   yield put(actions.setAppIsLoading(true));
   try {
     // A storage that never answers must not keep the splash up for ever.
-    const { stored, timedOut }: { stored?: StoredSignIn; timedOut?: true } = yield race({
-      stored: call(readStoredSignIn, deviceSignInStorage),
-      timedOut: delay(STORAGE_TIMEOUT_MS),
-    });
-    if (timedOut) {
+    const read = yield* typedCall(readKeptInTime);
+    if (!read.inTime) {
       console.log(`Restoring the sign-in took over ${STORAGE_TIMEOUT_MS} ms; starting signed out`);
       return;
     }
-    if (!stored) return;
-    const restored = restoreSignIn(stored);
+    if (!read.result) return;
+    const restored = restoreSignIn(read.result);
     if (!restored.signedIn) {
       console.log(`Restoring the sign-in ${restored.problem}; starting signed out`);
       if (restored.writesSignedOut) yield put(actions.setIsLogged(false));
@@ -102,22 +98,18 @@ export function* initialize(): SagaIterator {
       );
     }
 
-    const { auth, account, preferences } = restored;
+    // The sign-in read stays on the device as it is; the preferences are written back, so one never set
+    // is stored as its default from now on.
+    const { account, preferences } = restored;
     yield put(
-      actions.setUserAuth(auth.accessToken, auth.refreshToken, auth.accessTokenExpiry, auth.keepStored),
+      actions.readFromDevice(
+        actions.setUserAuth(account.accessToken, account.refreshToken, account.accessTokenExpiry),
+      ),
     );
-    if (preferences.orientation !== undefined) {
-      yield put(actions.setSettingsConnectionScreenOrientation(preferences.orientation));
-    }
-    if (preferences.useNativeKeyboard !== undefined) {
-      yield put(actions.setSettingsConnectionScreenUseNativeKeyboard(preferences.useNativeKeyboard));
-    }
-    if (preferences.mouseTouchLocation !== undefined) {
-      yield put(actions.setSettingsConnectionScreenMouseTouchLocation(preferences.mouseTouchLocation));
-    }
-    yield put(actions.setUserAccount(account.id, account.email, account.adUserId, account.keepStored));
-    yield call(setTokenHeader, auth.accessToken);
-    yield put(actions.setIsLogged(true));
+    for (const preference of preferences) yield put(preference);
+    yield put(actions.readFromDevice(actions.setUserAccount(account.id, account.email, account.adUserId)));
+    yield call(setTokenHeader, account.accessToken);
+    yield put(actions.readFromDevice(actions.setIsLogged(true)));
   } catch (error) {
     logFailure('Restoring the sign-in failed', error);
   } finally {
@@ -126,28 +118,24 @@ export function* initialize(): SagaIterator {
   }
 }
 
-export function* login(action: actions.LoginAction): SagaIterator {
+export function* login(writes: SignInWrites, action: actions.LoginAction): SagaIterator {
   yield put(actions.loginIsLoading(true));
   try {
     // Whatever an earlier sign-in left stored must not be restored beside this one's values: marked signed
     // out before anything else, and stored so before the service can answer (its failures read the flag).
     yield put(actions.setIsLogged(false));
-    yield race([call(signInWritesSettled), delay(STORAGE_TIMEOUT_MS)]);
-    const tokenResponse: AxiosResponse<AnswerBody> = yield call(
-      getAccessToken,
-      action.codeVerifier,
-      action.authCode,
-    );
+    yield race([call(writes.signInWritesSettled), delay(STORAGE_TIMEOUT_MS)]);
+    const tokenResponse = yield* typedCall(getAccessToken, action.codeVerifier, action.authCode);
     const tokens = readTokens(tokenResponse.data);
     // Nothing of the new user goes into the app or onto the device until the user is known: a sign-in is
     // stored whole or not at all.
-    const userResponse: AxiosResponse<AnswerBody> = yield call(fetchUserInfo, tokens.accessToken);
+    const userResponse = yield* typedCall(fetchUserInfo, tokens.accessToken);
     const user = firstUser(userResponse.data);
     yield call(setTokenHeader, tokens.accessToken);
     yield put(actions.setUserAuth(tokens.accessToken, tokens.refreshToken, tokens.accessTokenExpiry));
     yield put(actions.setUserAccount(user.id, user.email, user.adUserId));
     yield put(actions.clearLoginErrors());
-    // Stored after the values above have been (the write-through keeps the order).
+    // Stored only once the values above have been, under the mark "false" (the write-through sees to it).
     yield put(actions.setIsLogged(true));
   } catch (error) {
     logFailure('Sign-in failed', error);
@@ -158,9 +146,17 @@ export function* login(action: actions.LoginAction): SagaIterator {
   }
 }
 
+// The loader's cancel abandons the sign-in as the page's back button does: its answers, however late,
+// change nothing, and the loader goes as the worker is cancelled.
+export function* loginUnlessCancelled(writes: SignInWrites, action: actions.LoginAction): SagaIterator {
+  yield race([call(login, writes, action), take('CANCEL_LOGIN')]);
+}
+
 export function* logout(): SagaIterator {
   try {
     yield call(removeTokenHeader);
+    // The write-through stores the mark "false" before the first of these, so the next start is signed out
+    // however few of them land.
     // The AD user id goes back to that of a regular account, so no AD id of this user outlives the sign-in.
     yield put(actions.setUserAccount(undefined, '', NO_AD_USER_ID));
     yield put(actions.setUserAuth('', '', undefined));
@@ -179,8 +175,11 @@ export function* watchInitialize(): SagaIterator {
 
 // A second code from the login screen abandons the exchange of the first. A sign-out ends a sign-in still
 // on its way, so that its answers cannot sign the user in again afterwards; the loader still goes.
-export function* watchLogin(): SagaIterator {
-  yield takeLatest('LOGIN', endedBySignOut(login));
+export function* watchLogin(writes: SignInWrites): SagaIterator {
+  yield takeLatest(
+    'LOGIN',
+    endedBySignOut((action: actions.LoginAction) => loginUnlessCancelled(writes, action)),
+  );
 }
 
 // The API client may ask for a sign-out from several failed requests at once; the last one counts.
@@ -188,6 +187,6 @@ export function* watchLogout(): SagaIterator {
   yield takeLatest('LOGOUT', logout);
 }
 
-export function* loginSaga(): SagaIterator {
-  yield all([call(watchLogin), call(watchLogout), call(watchInitialize)]);
+export function* loginSaga(writes: SignInWrites): SagaIterator {
+  yield all([call(watchLogin, writes), call(watchLogout), call(watchInitialize)]);
 }

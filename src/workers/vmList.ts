@@ -1,6 +1,5 @@
 // Builds the computer list from the dashboard's answers. Plain data in, plain records out: no
 // platform imports, so the list build can also be timed under plain Node.
-import { serviceIdOf } from './serviceIds';
 import {
   isAnswerRecord,
   type AdAccessAnswer,
@@ -9,6 +8,7 @@ import {
   type PermissionAnswer,
   type VmAnswer,
 } from '../api/types';
+import { serviceIdOf } from '../services/serviceIds';
 import type { KnownPermissionRecord, PermissionRecord, VmRecord } from '../store/types';
 
 /** An answer that lacks what the list is built from; the load is abandoned with it. */

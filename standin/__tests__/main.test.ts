@@ -21,16 +21,19 @@ function waitForLine(child: ChildProcess, pattern: RegExp): Promise<RegExpExecAr
 }
 
 describe('npm run standin', () => {
-  it('serves on the port it is given and stops cleanly on SIGTERM', async () => {
+  it('serves on the port it is given, says the test controls are off, and stops cleanly on SIGTERM', async () => {
     // Port 0: the system picks a free one, and the start line names it.
     const child = spawn(process.execPath, [TSX_CLI, 'standin/main.ts'], {
       cwd: ROOT,
-      env: { ...process.env, STANDIN_PORT: '0' },
+      env: { ...process.env, STANDIN_PORT: '0', STANDIN_ADMIN: '' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
     try {
-      const [, port] = await waitForLine(child, /listening on 127\.0\.0\.1:(\d+)/);
+      const [, port] = await waitForLine(
+        child,
+        /listening on 127\.0\.0\.1:(\d+)[\s\S]*Test controls are off; STANDIN_ADMIN=1 turns them on\./,
+      );
       const page = await pageClient.get<string>(`http://127.0.0.1:${port}/site/register-now`);
       expect(page.status).toBe(200);
       expect(page.data).toContain('ada@example.com');

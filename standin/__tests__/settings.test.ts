@@ -1,6 +1,5 @@
 import { BUILD_VARIABLE_DEFAULTS } from '../../src/api/buildVariables';
 import {
-  DEFAULT_PORT,
   DEFAULT_TOKEN_LIFETIME_SECONDS,
   DEMO_CLIENT_ID,
   settingsFromEnvironment,
@@ -8,9 +7,18 @@ import {
 } from '../settings';
 
 describe('the stand-in settings', () => {
-  it('listens on the fixed default port and expects the app defaults when nothing is set', () => {
+  it('serves with nothing set where an app built without settings looks for it', () => {
+    const { port } = settingsFromEnvironment({});
+    const appLooksAt = [
+      BUILD_VARIABLE_DEFAULTS.EXPO_PUBLIC_NUVORA_DASHBOARD_URL,
+      BUILD_VARIABLE_DEFAULTS.EXPO_PUBLIC_NUVORA_SITE_URL,
+      BUILD_VARIABLE_DEFAULTS.EXPO_PUBLIC_NUVORA_PROXY_URL,
+    ].map((address) => Number(new URL(address).port));
+    expect(appLooksAt).toEqual([port, port, port]);
+  });
+
+  it('listens on the loopback only and expects the app defaults when nothing is set', () => {
     expect(settingsFromEnvironment({})).toMatchObject({
-      port: DEFAULT_PORT,
       host: '127.0.0.1',
       tokenLifetimeSeconds: DEFAULT_TOKEN_LIFETIME_SECONDS,
       admin: false,
@@ -18,7 +26,6 @@ describe('the stand-in settings', () => {
       redirectUri: BUILD_VARIABLE_DEFAULTS.EXPO_PUBLIC_NUVORA_SITE_URL,
       proxyOrigin: BUILD_VARIABLE_DEFAULTS.EXPO_PUBLIC_NUVORA_PROXY_URL,
     });
-    expect(DEFAULT_PORT).toBe(8787);
   });
 
   it('takes its port, token lifetime and admin routes from the environment', () => {

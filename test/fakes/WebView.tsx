@@ -14,10 +14,15 @@ export type FakeWebViewHandle = {
 
 type ProcessEndedHandler = (event: { nativeEvent: Record<string, unknown> }) => void;
 
+/** A navigation request as the native web view sends it. */
+export type FakeLoadRequest = { url: string; lockIdentifier: number; isTopFrame?: boolean };
+
 type Props = ViewProps & {
   source?: unknown;
   onContentProcessDidTerminate?: ProcessEndedHandler;
   onRenderProcessGone?: ProcessEndedHandler;
+  onShouldStartLoadWithRequest?: (request: FakeLoadRequest) => boolean;
+  onShouldStartLoadWithRequestTimedOut?: (request: FakeLoadRequest) => boolean;
 };
 
 let lastHandle: FakeWebViewHandle | undefined;
@@ -48,6 +53,24 @@ export function __endPageProcess(): void {
     props.onContentProcessDidTerminate?.({ nativeEvent: { url: '', loading: false } });
   else props.onRenderProcessGone?.({ nativeEvent: { didCrash: false } });
 }
+
+const propsOfLast = (): Props => {
+  const props = lastProps?.current;
+  if (!props) throw new Error('no web view has been mounted');
+  return props;
+};
+
+/** Test control: the web view mounted last asks its owner about a navigation; true lets it load. */
+export const __askNavigation = (request: FakeLoadRequest): boolean =>
+  propsOfLast().onShouldStartLoadWithRequest?.(request) ?? true;
+
+/**
+ * Test control: Android's web view (with the app's patch) gave up waiting for the answer to a request and
+ * cancelled it; as the library's JavaScript does, its URL then loads in the main frame if the owner says so.
+ * True when it loads.
+ */
+export const __timeOutNavigation = (request: FakeLoadRequest): boolean =>
+  propsOfLast().onShouldStartLoadWithRequestTimedOut?.(request) ?? false;
 
 export const WebView = forwardRef<FakeWebViewHandle, Props>(function WebView(props, ref) {
   const currentProps = useRef(props);

@@ -5,7 +5,7 @@ import { makeStore } from '../../../test/makeStore';
 import { runStandInForThisFile } from '../../../test/standin';
 import { failStorageReads } from '../../../test/support';
 import { describeFailure } from '../../log/log';
-import { setData } from '../../services/settingsStorage';
+import { writeStoredText } from '../../services/settingsStorage';
 import { rootReducer } from '../../store/reducers';
 import {
   api,
@@ -43,8 +43,8 @@ const signInAs = (userId: number) => {
 };
 
 const storeSignIn = async (isLogged: string, expiry: string) => {
-  await setData('IS_LOGGED', isLogged);
-  await setData('ACCESS_TOKEN_EXPIRY', expiry);
+  await writeStoredText('IS_LOGGED', isLogged);
+  await writeStoredText('ACCESS_TOKEN_EXPIRY', expiry);
 };
 
 afterEach(() => removeTokenHeader());
@@ -350,7 +350,7 @@ describe('signing out when a request fails after the token expired', () => {
 
   it.each<[string, number, string, () => string]>([
     ['signed in, expiry in the past', 1, 'true', () => String(Date.now() - 60_000)],
-    ['signed in, expiry stored empty', 1, 'true', () => ''],
+    ['signed in, expiry stored empty (no expiry)', 0, 'true', () => ''],
     ['signed in, expiry in the future', 0, 'true', () => String(Date.now() + 60_000)],
     ['signed in, expiry not a number', 0, 'true', () => 'soon'],
     ['signed out, expiry in the past', 0, 'false', () => String(Date.now() - 60_000)],

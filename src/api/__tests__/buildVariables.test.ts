@@ -76,12 +76,17 @@ describe('build variables', () => {
       expect(problems).toEqual([expect.stringMatching(new RegExp(`^${name} must be set too`))]);
     });
 
-    it('names every missing variable when only one is given', () => {
+    it.each<[string, BuildVariableName[]]>([
+      ['is', ['EXPO_PUBLIC_NUVORA_DASHBOARD_URL']],
+      ['are', ['EXPO_PUBLIC_NUVORA_DASHBOARD_URL', 'EXPO_PUBLIC_NUVORA_SITE_URL']],
+    ])('names every missing variable and those that %s given', (verb, given) => {
       const resolve = () =>
-        resolveBuildVariables({ EXPO_PUBLIC_NUVORA_DASHBOARD_URL: 'https://dashboard.example.com/' });
-      const missing = SERVICE_VARIABLES.filter((name) => name !== 'EXPO_PUBLIC_NUVORA_DASHBOARD_URL');
-      expect(resolve).toThrow(`${missing.join(', ')} must be set too`);
-      expect(resolve).toThrow('(EXPO_PUBLIC_NUVORA_DASHBOARD_URL is set)');
+        resolveBuildVariables(Object.fromEntries(given.map((name) => [name, OPERATOR_SET[name]])));
+      const missing = SERVICE_VARIABLES.filter((name) => !given.includes(name));
+      expect(resolve).toThrow(
+        `${missing.join(', ')} must be set too: the service variables come as a whole set or not at all ` +
+          `(${given.join(', ')} ${verb} set).`,
+      );
     });
 
     it.each<[string, Record<string, string>, boolean]>([
@@ -243,7 +248,7 @@ describe('build variables', () => {
     });
   });
 
-  it('fails with every problem at once and never repeats a credential', () => {
+  it('fails with every problem at once, one a line, and never repeats a credential', () => {
     const secretKey = `${KEY_64.slice(2)}!!`;
     const resolve = () =>
       resolveBuildVariables({
@@ -251,8 +256,25 @@ describe('build variables', () => {
         EXPO_PUBLIC_NUVORA_X_AUTH_KEY: secretKey,
         EXPO_PUBLIC_NUVORA_ENVIRONMENT: 'qa',
       });
-    expect(resolve).toThrow(/EXPO_PUBLIC_NUVORA_ENVIRONMENT[\s\S]*EXPO_PUBLIC_NUVORA_X_AUTH_KEY/);
+    expect(resolve).toThrow(
+      new Error(
+        [
+          'Malformed Nuvora build variables:',
+          '- EXPO_PUBLIC_NUVORA_ENVIRONMENT must be one of local, beta, dev, test, stg, product.',
+          '- EXPO_PUBLIC_NUVORA_X_AUTH_KEY must be 64 letters and digits (it has 64 characters).',
+        ].join('\n'),
+      ),
+    );
     expect(resolve).not.toThrow(secretKey);
+  });
+
+  it('says which builds take plain http when a hosted one is given it', () => {
+    expect(
+      findBuildVariableProblems(withValue('EXPO_PUBLIC_NUVORA_PROXY_URL', 'http://proxy.example.com')),
+    ).toEqual([
+      'EXPO_PUBLIC_NUVORA_PROXY_URL must use https (plain http is accepted only for a stand-in service on this ' +
+        'machine or the local network, in a local or test build).',
+    ]);
   });
 
   it.each([

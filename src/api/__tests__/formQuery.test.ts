@@ -102,6 +102,7 @@ describe('decodeFormComponent', () => {
     // Surrogates without their partner have no UTF-8 form.
     ['\uD800%20', '\uFFFD '],
     ['\uDBFFx', '\uFFFDx'],
+    ['\uD800\uE000%20', '\uFFFD\uE000 '],
     ['\uDC00%20', '\uFFFD '],
     ['\uDFFF\uD800', '\uFFFD\uFFFD'],
     // The narrower second byte after E0, ED, F0 and F4, on both sides of its bound.

@@ -5,7 +5,7 @@ import { getRandomValues } from 'expo-crypto';
 import { REGULAR_ACCOUNT_ID } from '../../../standin';
 import { makeStore } from '../../../test/makeStore';
 import { pageClient, runStandInForThisFile, signInOnAuthorizePage } from '../../../test/standin';
-import { setData } from '../../services/settingsStorage';
+import { writeStoredText } from '../../services/settingsStorage';
 import { injectStore, removeTokenHeader, setTokenHeader } from '../api';
 import { BASE_OAUTH_URL, OAUTH, X_AUTH_EMAIL, X_AUTH_KEY } from '../buildSettings';
 import {
@@ -63,7 +63,7 @@ describe('code verifier', () => {
   });
 
   it.each([1.5, -1, Number.NaN])('refuses the length %p instead of drawing for ever', (length) => {
-    expect(() => generateRandomString(length)).toThrow(RangeError);
+    expect(() => generateRandomString(length)).toThrow(new RangeError(`Not a length: ${length}`));
   });
 
   it('uses every character of the alphabet equally often', () => {
@@ -239,8 +239,8 @@ describe('the OAuth client', () => {
     const store = makeStore();
     injectStore(store);
     const dispatch = jest.spyOn(store, 'dispatch');
-    await setData('IS_LOGGED', 'true');
-    await setData('ACCESS_TOKEN_EXPIRY', String(Date.now() - 60_000));
+    await writeStoredText('IS_LOGGED', 'true');
+    await writeStoredText('ACCESS_TOKEN_EXPIRY', String(Date.now() - 60_000));
     await expect(getAccessToken(generateCodeVerifier(), 'not-a-code')).rejects.toMatchObject({
       response: { status: 400 },
     });

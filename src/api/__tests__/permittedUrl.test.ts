@@ -31,6 +31,15 @@ describe('isPermittedUrl', () => {
     expect(isPermittedUrl(url, [PROXY])).toBe(permitted);
   });
 
+  // Every scheme whose addresses have a host can be an entry, as the web view's sockets and files are.
+  it.each([
+    ['wss://proxy.example.com/socket', 'wss://proxy.example.com/socket/1'],
+    ['ws://proxy.example.com:8080', 'ws://proxy.example.com:8080/'],
+    ['ftp://files.example.com/pub', 'ftp://files.example.com/pub/readme'],
+  ])('takes an entry %s for %s', (entry, url) => {
+    expect(isPermittedUrl(url, [entry])).toBe(true);
+  });
+
   it.each([
     [
       'an entry ending in "/" takes any path below it',
@@ -243,6 +252,10 @@ describe('decideNavigation', () => {
     ['a mail address in an unnamed frame', 'mailto:someone@example.org', 'unknownFrame', 'stay'],
     ['an app link in an unnamed frame', 'intent://scan/#Intent;scheme=zxing;end', 'unknownFrame', 'stay'],
     ['a script in an unnamed frame', 'javascript:alert(1)', 'unknownFrame', 'stay'],
+    ['a data page in an unnamed frame', 'data:text/html,<b>x</b>', 'unknownFrame', 'load'],
+    ['a blob in an unnamed frame', 'blob:https://proxy.example.com/7d1c3b8e', 'unknownFrame', 'load'],
+    ['an address that is none in an unnamed frame', 'https://[bad', 'unknownFrame', 'stay'],
+    ['a mail address in a sub-frame', 'mailto:someone@example.org', 'subFrame', 'load'],
     ['another site in a new window', 'https://elsewhere.example.org/help', 'newWindow', 'openInBrowser'],
     ['a page of the proxy in a new window', 'https://proxy.example.com/webclient/', 'newWindow', 'stay'],
     ['an empty new window', 'about:blank', 'newWindow', 'stay'],

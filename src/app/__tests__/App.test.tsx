@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { makeStore } from '../../../test/makeStore';
 import { shownBarStyle } from '../../../test/statusBar';
@@ -7,14 +8,14 @@ import { answerWith, captureLogs } from '../../../test/support';
 import { scheduledDrawingDone, waitInAct } from '../../../test/waitInAct';
 import * as api from '../../api/api';
 import * as endpoints from '../../api/endpoints';
+import { appGoBack, appNavigate, appNavigationRef } from '../../navigation/navigation';
 import { WIDTH_ANIMATION_MS } from '../../screens/connection/FloatingMenu';
 import * as loginScreen from '../../screens/login/LoginScreen';
 import * as settingsScreen from '../../screens/settings/SettingsScreen';
 import * as screenOrientation from '../../services/screenOrientation';
-import { setData } from '../../services/settingsStorage';
+import { writeStoredText } from '../../services/settingsStorage';
 import * as actions from '../../store/actions';
 import App, { AppRoot } from '../App';
-import { appGoBack, appNavigate, appNavigationRef } from '../navigation';
 import { store as appStore } from '../store';
 
 const currentRoute = () => appNavigationRef.getCurrentRoute()?.name;
@@ -40,9 +41,9 @@ describe('App', () => {
 
   it('shows the home area without the login screen when a sign-in is stored', async () => {
     await AsyncStorage.setItem('@IS_LOGGED:key', 'true');
-    await setData('ACCESS_TOKEN', 'stored-token');
-    await setData('USER_ID', 101);
-    await setData('AD_USER_ID', -1);
+    await writeStoredText('ACCESS_TOKEN', 'stored-token');
+    await writeStoredText('USER_ID', '101');
+    await writeStoredText('AD_USER_ID', '-1');
     const store = makeStore();
     store.dispatch(actions.initialize());
     render(<AppRoot store={store} />);
@@ -84,6 +85,42 @@ describe('App', () => {
       store.dispatch(actions.setIsLogged(false));
     });
     await waitInAct(() => expect(rootRoutes()).toEqual(['Login']));
+  });
+
+  describe("the screen reader's focus after a sign-in and a sign-out", () => {
+    // The test renderer hands the app each host view as an object that carries its props.
+    const propsOf = (target: unknown) =>
+      typeof target === 'object' && target !== null && 'props' in target ? target.props : undefined;
+    const focusedHeadings = () =>
+      jest
+        .mocked(AccessibilityInfo.sendAccessibilityEvent)
+        .mock.calls.filter(([, event]) => event === 'focus')
+        .map(([target]) => propsOf(target));
+
+    it('moves to the heading of the screen that a sign-in or a sign-out brings, and not at the start', async () => {
+      jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mockClear();
+      const store = makeStore();
+      render(<AppRoot store={store} />);
+      await waitInAct(() => expect(currentRoute()).toBe('Login'));
+      expect(focusedHeadings()).toEqual([]);
+
+      act(() => {
+        store.dispatch(actions.setIsLogged(true));
+      });
+      await waitInAct(() => expect(screen.getByTestId('computers-screen')).toBeTruthy());
+      expect(focusedHeadings()).toEqual([
+        expect.objectContaining({ testID: 'small-logo', accessibilityRole: 'header' }),
+      ]);
+
+      act(() => {
+        store.dispatch(actions.setIsLogged(false));
+      });
+      await waitInAct(() => expect(screen.getByTestId('login-screen')).toBeTruthy());
+      expect(focusedHeadings()).toEqual([
+        expect.objectContaining({ testID: 'small-logo' }),
+        expect.objectContaining({ accessibilityLabel: 'Nuvora', accessibilityRole: 'header' }),
+      ]);
+    });
   });
 
   it('starts the stack afresh at its first screen each time the splash goes', async () => {
@@ -183,9 +220,7 @@ describe('App', () => {
     beforeEach(() => {
       // React reports the caught error on the console as well, and the navigator warns about the
       // stand-in's name; the boundary logs its own line.
-      jest.spyOn(console, 'error').mockImplementation(() => undefined);
-      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      captureLogs(/Error: a field of the wrong kind/, /name 'mockConstructor' for the screen/);
     });
     afterEach(() => jest.restoreAllMocks());
 

@@ -4,7 +4,11 @@ import type { ReactElement } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 import type { WebView } from 'react-native-webview';
 
-import { __endPageProcess } from '../../../test/fakes/WebView';
+import type { FakeLoadRequest } from '../../../test/fakes/WebView';
+import { __askNavigation, __endPageProcess, __timeOutNavigation } from '../../../test/fakes/WebView';
+import { captureLogs } from '../../../test/support';
+import type { NavigationTarget } from '../../api/permittedUrl';
+import { decideNavigation } from '../../api/permittedUrl';
 import { colors } from '../../themes';
 import type { Props } from '../CustomWebView';
 import { CustomWebView } from '../CustomWebView';
@@ -181,6 +185,90 @@ describe('CustomWebView', () => {
         nativeEvent: { targetUrl: 'https://elsewhere.example.org/help' },
       });
       expect(onOpenWindowHandler.mock.calls).toEqual([['https://elsewhere.example.org/help']]);
+    });
+  });
+
+  // Android's web view (with the app's patch) cancels a navigation whose answer has not come in time and
+  // then reports it; the answer has reached the app by then, as both travel to JavaScript in order.
+  describe('a navigation cancelled for want of an answer in time', () => {
+    afterEach(() => jest.restoreAllMocks());
+
+    const ELSEWHERE = 'https://elsewhere.example.org/help?ref=7';
+    const inClient = (lockIdentifier: number, isTopFrame?: boolean): FakeLoadRequest => ({
+      url: `${PROXY}/webclient/next?perm=7`,
+      lockIdentifier,
+      isTopFrame,
+    });
+    const outside = (lockIdentifier: number): FakeLoadRequest => ({
+      url: ELSEWHERE,
+      lockIdentifier,
+      isTopFrame: true,
+    });
+    type Step = [typeof __askNavigation, FakeLoadRequest];
+    const ask = (request: FakeLoadRequest): Step => [__askNavigation, request];
+    const timeOut = (request: FakeLoadRequest): Step => [__timeOutNavigation, request];
+
+    // Each row: what the web view sends, what each step answers, how often the rule is asked, which pages
+    // open in the browser and what the log says.
+    it.each<[string, Step[], boolean[], number, string[], string[]]>([
+      [
+        'loads a page the rule allows itself, without asking again',
+        [ask(inClient(1, true)), timeOut(inClient(1, true))],
+        [true, true],
+        1,
+        [],
+        [`Navigation cancelled for a late answer, loading it now: ${PROXY}/webclient/next`],
+      ],
+      [
+        'never loads a page the rule refuses, and opens it in the browser once',
+        [ask(outside(2)), timeOut(outside(2))],
+        [false, false],
+        1,
+        [ELSEWHERE],
+        [],
+      ],
+      [
+        'opens the browser once for a link whose allowed page redirects elsewhere',
+        [ask(inClient(3, true)), timeOut(inClient(3, true)), ask(outside(4)), timeOut(outside(4))],
+        [true, true, false, false],
+        2,
+        [ELSEWHERE],
+        [`Navigation cancelled for a late answer, loading it now: ${PROXY}/webclient/next`],
+      ],
+      [
+        'asks the rule about a request it never saw, as the main frame',
+        [ask(inClient(5, true)), timeOut(outside(6))],
+        [true, false],
+        2,
+        [ELSEWHERE],
+        [],
+      ],
+      [
+        'loads nothing for a frame the web view did not name',
+        [ask(inClient(7)), timeOut(inClient(7))],
+        [true, false],
+        1,
+        [],
+        [`Navigation of an unknown frame cancelled for a late answer, not loaded: ${PROXY}/webclient/next`],
+      ],
+    ])('%s', (_case, steps, answers, asks, opened, logged) => {
+      const logs = captureLogs();
+      const openInBrowser = jest.fn();
+      const onShouldStartLoadHandler = jest.fn((url: string, target: NavigationTarget) => {
+        const decision = decideNavigation(url, target, [PROXY]);
+        if (decision === 'openInBrowser') openInBrowser(url);
+        return decision === 'load';
+      });
+      renderWebView({ parentRef: createRef(), permittedBaseUrls: [PROXY], onShouldStartLoadHandler });
+      expect(steps.map(([step, request]) => step(request))).toEqual(answers);
+      expect(onShouldStartLoadHandler).toHaveBeenCalledTimes(asks);
+      expect(openInBrowser.mock.calls).toEqual(opened.map((url) => [url]));
+      expect(logs.lines()).toEqual(logged);
+    });
+
+    it('leaves a web view without an owner rule to the library', () => {
+      renderWebView({ parentRef: createRef() });
+      expect(__timeOutNavigation(inClient(8, true))).toBe(false);
     });
   });
 

@@ -1,7 +1,7 @@
-import { act } from 'react';
+import { act, createRef } from 'react';
 
 import { drawInPage } from '../../../test/drawInPage';
-import type { Props } from '../CustomWebView.web';
+import type { Props, WebViewHandle } from '../CustomWebView.web';
 import { CustomWebView } from '../CustomWebView.web';
 
 // The browser's Navigation API, which jsdom lacks: navigate events that the test sends.
@@ -45,6 +45,7 @@ async function renderLoadedFrame(props: Partial<Props> = {}) {
       ),
     page: frame.contentWindow!,
     navigate,
+    loaded,
     close: remove,
   };
 }
@@ -126,6 +127,30 @@ describe('CustomWebView in the browser', () => {
     const { page, close } = await renderLoadedFrame({ onOpenWindowHandler });
     expect(clickLink(page, '_top', '#desktop')).toBe(false);
     expect(onOpenWindowHandler).not.toHaveBeenCalled();
+    close();
+  });
+
+  // What a browser frame can do and say, and nothing a phone's web view has besides.
+  it('hands its owner the four things a frame can do, and reports loads and messages as it knows them', async () => {
+    const parentRef = createRef<WebViewHandle>();
+    const onMessageHandler = jest.fn();
+    const { page, close } = await renderLoadedFrame({ parentRef, onMessageHandler });
+    expect(Object.keys(parentRef.current ?? {}).sort()).toEqual([
+      'goBack',
+      'injectJavaScript',
+      'requestFocus',
+      'stopLoading',
+    ]);
+    const bridge: unknown = Object.getOwnPropertyDescriptor(page, 'ReactNativeWebView')?.value;
+    expect(bridge).toEqual({ postMessage: expect.any(Function) });
+    (bridge as { postMessage: (data: unknown) => void }).postMessage(42);
+    expect(onMessageHandler.mock.calls).toEqual([[{ nativeEvent: { data: 42, url: 'about:blank' } }]]);
+    close();
+  });
+
+  it('reports the end of a load by the address and title it shows', async () => {
+    const { loaded, close } = await renderLoadedFrame();
+    expect(loaded).toHaveBeenLastCalledWith({ nativeEvent: { url: 'about:blank', title: '' } });
     close();
   });
 });

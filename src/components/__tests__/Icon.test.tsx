@@ -1,43 +1,45 @@
+import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
+import fontAwesome5Styles from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free_meta.json';
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { charactersInFont } from '../../../test/fontGlyphs';
 import { loadIconFonts } from '../../../test/fonts';
 import type { IconName } from '../Icon';
 import { hasRegularStyle, Icon } from '../Icon';
 
 beforeAll(loadIconFonts);
 
-function drawnStyle(iconName: IconName) {
-  render(<Icon iconName={iconName} size={18} color="tomato" />);
-  return StyleSheet.flatten(screen.getByText(/./, { includeHiddenElements: true }).props.style);
+const FONTS = 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
+
+// The character and style an icon is drawn with; the icon is gone again afterwards.
+function drawnGlyph(iconName: IconName) {
+  const { unmount } = render(<Icon iconName={iconName} size={18} color="tomato" />);
+  const glyph = screen.getByText(/./, { includeHiddenElements: true });
+  const drawn = { character: String(glyph.props.children), style: StyleSheet.flatten(glyph.props.style) };
+  unmount();
+  return drawn;
 }
 
-describe('Icon', () => {
-  it.each<IconName>(['copy', 'eye', 'keyboard', 'window-maximize'])(
-    'draws "%s" in the regular style',
-    (name) => {
-      expect(drawnStyle(name).fontFamily).toBe('FontAwesome5Free-Regular');
-    },
-  );
+const drawnStyle = (iconName: IconName) => drawnGlyph(iconName).style;
 
-  it.each<IconName>([
-    'times',
-    'caret-left',
-    'caret-up',
-    'caret-down',
-    'cog',
-    'desktop',
-    'door-open',
-    'home',
-    'mouse',
-    'search',
-    'share-alt',
-    'user-alt',
-    'user-alt-slash',
-    'user-cog',
-  ])('draws "%s" in the solid style', (name) => {
-    expect(hasRegularStyle(name)).toBe(false);
-    expect(drawnStyle(name).fontFamily).toBe('FontAwesome5Free-Solid');
+describe('Icon', () => {
+  // A glyph drawn in a font that lacks it shows as an empty box; the app's icons are outlined where the
+  // font has an outlined form, filled where it has only that.
+  it('draws every glyph outlined where the regular font holds it, else filled, never as an empty box', () => {
+    const regular = charactersInFont(`${FONTS}/FontAwesome5_Regular.ttf`);
+    const solid = charactersInFont(`${FONTS}/FontAwesome5_Solid.ttf`);
+    const brands: ReadonlySet<string> = new Set(fontAwesome5Styles.brands);
+    const wrong = (Object.keys(glyphMap) as IconName[])
+      .filter((name) => !brands.has(name))
+      .flatMap((name) => {
+        const { character, style } = drawnGlyph(name);
+        const code = character.codePointAt(0) ?? 0;
+        const expected = regular.has(code) ? 'FontAwesome5Free-Regular' : 'FontAwesome5Free-Solid';
+        const holds = (expected.endsWith('Regular') ? regular : solid).has(code);
+        return style.fontFamily === expected && holds ? [] : [`${name} in ${String(style.fontFamily)}`];
+      });
+    expect(wrong).toEqual([]);
   });
 
   it('draws at the given size and colour, centred', () => {

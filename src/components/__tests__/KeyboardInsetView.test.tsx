@@ -30,9 +30,9 @@ function renderBox({ box, ...window }: Window) {
   return () => StyleSheet.flatten(screen.getByTestId('box').props.style).paddingBottom;
 }
 
-// iOS reports the keyboard's frame in the key window already; Android its top edge in display coordinates
-// and its height as the part of the window's bottom that it covers above the system bars. The windows that
-// do not start at the top of the display are where the two differ.
+// The geometry of each platform's report is its own table (layout/keyboardOverlap.test.ts); the box reads
+// the report of the platform it runs on, its window and its own place in it. The lower half of split
+// screen is where the two platforms' readings differ.
 describe('KeyboardInsetView', () => {
   it.each(
     onThisPlatform<[PhonePlatform, string, Window, KeyboardMetrics, number]>([
@@ -48,39 +48,6 @@ describe('KeyboardInsetView', () => {
         302,
       ],
       [
-        'ios',
-        'an iPad window that does not start at the top of the screen',
-        {
-          root: { x: 0, y: 0, width: 700, height: 700 },
-          insets: insets(24, 20),
-          box: { x: 0, y: 24, width: 700, height: 656 },
-        },
-        keyboardAt(400, 300),
-        280,
-      ],
-      [
-        'ios',
-        'a keyboard frame without a place (Prefer Cross-Fade Transitions)',
-        {
-          root: { x: 0, y: 0, width: 393, height: 852 },
-          insets: insets(59, 34),
-          box: { x: 0, y: 59, width: 393, height: 759 },
-        },
-        keyboardAt(0, 336),
-        0,
-      ],
-      [
-        'android',
-        'a full-screen window, the box above the gesture handle',
-        {
-          root: { x: 0, y: 0, width: 412, height: 915 },
-          insets: insets(52, 24),
-          box: { x: 0, y: 52, width: 412, height: 839 },
-        },
-        keyboardAt(591, 300),
-        300,
-      ],
-      [
         'android',
         'the lower half of split screen, 470 below the top of the display',
         {
@@ -90,39 +57,6 @@ describe('KeyboardInsetView', () => {
         },
         keyboardAt(591, 300),
         300,
-      ],
-      [
-        'android',
-        'the upper half of split screen, which the keyboard does not reach',
-        {
-          root: { x: 0, y: 0, width: 412, height: 445 },
-          insets: insets(52, 0),
-          box: { x: 0, y: 52, width: 412, height: 393 },
-        },
-        keyboardAt(915, 0),
-        0,
-      ],
-      [
-        'android',
-        'a desktop-style window on a tablet, its lower 150 points under the keyboard',
-        {
-          root: { x: 0, y: 0, width: 900, height: 500 },
-          insets: insets(36, 0),
-          box: { x: 0, y: 36, width: 900, height: 464 },
-        },
-        keyboardAt(450, 150),
-        150,
-      ],
-      [
-        'android',
-        'a box that ends above the keyboard',
-        {
-          root: { x: 0, y: 0, width: 412, height: 915 },
-          insets: insets(52, 24),
-          box: { x: 0, y: 52, width: 412, height: 400 },
-        },
-        keyboardAt(591, 300),
-        0,
       ],
     ]),
   )('on %s, %s: pads by the part the keyboard covers', (_, _case, window, keyboard, padding) => {

@@ -1,6 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { unreadableTexts } from '../../../test/contrast';
 import { colors } from '../../themes';
 import { Loader } from '../Loader';
 
@@ -29,7 +29,7 @@ describe('Loader', () => {
     expect(screen.getByTestId('loader-spinner').props.accessibilityLabel).toBe('Loading');
   });
 
-  it('covers the screen opaquely, fading in, only while loading', () => {
+  it('covers the screen opaquely, fading in, only while loading, its title readable on it', () => {
     const { rerender } = render(<Loader loading={false} size="large" title="Signing In!" />);
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(screen.queryByTestId('loader-modal')).toBeNull();
@@ -38,7 +38,19 @@ describe('Loader', () => {
       transparent: false,
       animationType: 'fade',
     });
-    // Nothing behind it shows through, or takes a press, while the work runs.
-    expect(StyleSheet.flatten(screen.getByTestId('loader').props.style).backgroundColor).toBe(colors.WHITE);
+    expect(unreadableTexts(screen.root)).toEqual([]);
+  });
+
+  it.each([
+    ['offers "Cancel" and takes the back action', true],
+    ['offers no way out', false],
+  ])('%s only where the work may be abandoned: %p', (_case, canCancel) => {
+    const onCancel = jest.fn();
+    render(<Loader loading size="large" title="Signing In!" onCancel={canCancel ? onCancel : undefined} />);
+    const cancel = screen.queryByRole('button', { name: 'Cancel' });
+    expect(cancel !== null).toBe(canCancel);
+    if (cancel) fireEvent.press(cancel);
+    screen.UNSAFE_getByProps({ testID: 'loader-modal' }).props.onRequestClose();
+    expect(onCancel).toHaveBeenCalledTimes(canCancel ? 2 : 0);
   });
 });

@@ -1,9 +1,8 @@
-import { screen } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 import { Platform, StyleSheet, Text } from 'react-native';
 
 import { renderWithStore } from '../../../test/renderWithStore';
 import type { OrientationCode } from '../../store/types';
-import { colors } from '../../themes';
 import { NavigationHeaderBase } from '../NavigationHeaderBase';
 
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
@@ -25,19 +24,14 @@ describe('NavigationHeaderBase', () => {
     Platform.OS = originalOS;
   });
 
-  it('draws a blue status-bar strip above a 50-point blue bar that spreads its items end to end', () => {
+  it('shows its items in the order given, under the status-bar strip', () => {
     renderHeader(1);
-    expect(style('custom-status-bar').backgroundColor).toBe(colors.BLUE);
-    expect(style('navigation-header-bar')).toMatchObject({
-      height: 50,
-      backgroundColor: colors.BLUE,
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'space-between',
-    });
-    expect(screen.getByText('Left')).toBeTruthy();
-    expect(screen.getByText('Middle')).toBeTruthy();
-    expect(screen.getByText('Right')).toBeTruthy();
+    expect(screen.getByTestId('custom-status-bar')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('navigation-header-bar'))
+        .getAllByText(/./)
+        .map((item) => item.props.children),
+    ).toEqual(['Left', 'Middle', 'Right']);
   });
 
   it.each<['ios' | 'android', OrientationCode, number]>([

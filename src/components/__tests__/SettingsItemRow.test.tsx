@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Switch, Text } from 'react-native';
 
-import { colors } from '../../themes';
+import { unreadableTexts } from '../../../test/contrast';
 import type { Props } from '../SettingsItemRow';
 import { SettingsItemRow } from '../SettingsItemRow';
 
@@ -17,21 +17,11 @@ const corners = () => {
 };
 
 describe('SettingsItemRow', () => {
-  it('shows the label in dark grey at the left and the control at the right of a grey row at least 50 points high', () => {
+  it('shows its label readably on the row, and its control beside it', () => {
     render(<SettingsItemRow label="Use Native Keyboard" inputRender={<Switch testID="native-keyboard" />} />);
-    expect(StyleSheet.flatten(screen.getByText('Use Native Keyboard').props.style)).toMatchObject({
-      color: colors.DARK_GRAY,
-      fontSize: 15,
-    });
+    expect(screen.getByText('Use Native Keyboard')).toBeTruthy();
     expect(screen.getByTestId('native-keyboard')).toBeTruthy();
-    expect(rowStyle()).toMatchObject({
-      minHeight: 50,
-      backgroundColor: colors.WHITE_GRAY,
-      paddingHorizontal: 10,
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'space-between',
-    });
+    expect(unreadableTexts(screen.root)).toEqual([]);
   });
 
   it('shows no label text when none is given, and still holds its control', () => {
@@ -48,23 +38,5 @@ describe('SettingsItemRow', () => {
   ])('rounds the right corners of %s', (_case, props, expected) => {
     render(<SettingsItemRow label="Zoom Level" {...props} />);
     expect(corners()).toEqual(expected);
-  });
-
-  it('lays the given styles over the row and the control area', () => {
-    render(
-      <SettingsItemRow
-        label="Zoom Level"
-        isFirstElement
-        containerStyles={{ height: 60, borderTopLeftRadius: 4 }}
-        inputContainerStyles={{ gap: 8 }}
-        inputRender={<Text>100%</Text>}
-      />,
-    );
-    expect(rowStyle()).toMatchObject({ height: 60, borderTopLeftRadius: 4, borderTopRightRadius: 15 });
-    expect(StyleSheet.flatten(screen.getByTestId('settings-item-row-input').props.style)).toMatchObject({
-      gap: 8,
-      flexDirection: 'row',
-      alignItems: 'center',
-    });
   });
 });

@@ -4,8 +4,9 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Drag } from '../../../test/drag';
 import { drag } from '../../../test/drag';
+import { createSwipeGroup, restingOffset } from '../swipeController';
 import type { SwipeRowHandle } from '../SwipeRow';
-import { closeOpenSwipeRow, restingOffset, SwipeRow } from '../SwipeRow';
+import { SwipeGroupContext, SwipeRow } from '../SwipeRow';
 
 const OPEN_WIDTH = 100;
 const ROW_HEIGHT = 72;
@@ -204,9 +205,10 @@ describe('SwipeRow', () => {
       expect(hiddenLayer()).toBeNull();
     });
 
-    it('stands open one at a time, and closes when the list asks', () => {
+    it('stands open one at a time in its group, and closes when the group asks', () => {
+      const group = createSwipeGroup();
       render(
-        <>
+        <SwipeGroupContext value={group}>
           {['first', 'second'].map((id) => (
             <SwipeRow
               key={id}
@@ -217,7 +219,7 @@ describe('SwipeRow', () => {
               renderHiddenLayer={() => <Text>Hidden {id}</Text>}
             />
           ))}
-        </>,
+        </SwipeGroupContext>,
       );
       const offsetOf = (id: string) =>
         StyleSheet.flatten(screen.getByTestId(id).props.style)?.transform?.[0].translateX ?? 0;
@@ -228,7 +230,7 @@ describe('SwipeRow', () => {
       settle();
       expect([offsetOf('first'), offsetOf('second')]).toEqual([0, -100]);
       expect(screen.queryByText('Hidden first')).toBeNull();
-      act(() => closeOpenSwipeRow());
+      act(() => group.closeOpen());
       settle();
       expect(offsetOf('second')).toBe(0);
       expect(screen.queryByText('Hidden second')).toBeNull();

@@ -1,63 +1,95 @@
-// A short line on a card that says why a tap opened nothing, or how a sign-out went; it goes by itself after
-// a few seconds.
+// A short line on a card that says why a tap opened nothing, or how a sign-out went. A line about something
+// that went as it should goes by itself after a few seconds; a failure stays until the user acts on the card.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../components/Icon';
 import { colors } from '../../themes';
 
-/** How long a notice stays on the card. */
+/** How long a notice that is no failure stays on the card. */
 export const CARD_NOTICE_MS = 4000;
 
-export const NOTHING_TO_OPEN = 'Nothing on this computer can be opened from the app.';
+export type Notice = { text: string; failed: boolean };
 
-export const poweredOffNotice = (name: string): string => `${name} is powered off.`;
+export type CardNoticeControl = {
+  notice: Notice | null;
+  /** Shows a line that goes by itself; it replaces the shown one and starts its time again. */
+  tell: (text: string) => void;
+  /** Shows a failure, which stays until `dismissFailure`. */
+  warn: (text: string) => void;
+  /** Takes a failure away once the user acts on the card; a line that goes by itself keeps its time. */
+  dismissFailure: () => void;
+};
 
-export const signedOutNotice = (userOrDesktop: string): string => `${userOrDesktop} signed out`;
-
-export const signOutFailedNotice = (reason: string): string => `Could not sign out: ${reason}`;
-
-/** The card's notice and a way to show one; a new notice replaces the shown one and starts its time again. */
-export function useCardNotice(): [string | null, (text: string) => void] {
-  const [notice, setNotice] = useState<string | null>(null);
+export function useCardNotice(): CardNoticeControl {
+  const [notice, setNotice] = useState<Notice | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const showNotice = useCallback((text: string) => {
+  const stopTimer = useCallback(() => {
     if (timer.current !== null) clearTimeout(timer.current);
-    setNotice(text);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      setNotice(null);
-    }, CARD_NOTICE_MS);
+    timer.current = null;
   }, []);
 
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
+  const tell = useCallback(
+    (text: string) => {
+      stopTimer();
+      setNotice({ text, failed: false });
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        setNotice(null);
+      }, CARD_NOTICE_MS);
     },
-    [],
+    [stopTimer],
   );
 
-  return [notice, showNotice];
+  const warn = useCallback(
+    (text: string) => {
+      stopTimer();
+      setNotice({ text, failed: true });
+      // VoiceOver reads no live region: it is told the failure as it appears.
+      if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(text);
+    },
+    [stopTimer],
+  );
+
+  const dismissFailure = useCallback(() => {
+    setNotice((shown) => (shown?.failed ? null : shown));
+  }, []);
+
+  useEffect(() => stopTimer, [stopTimer]);
+
+  return { notice, tell, warn, dismissFailure };
 }
 
 export type Props = {
-  text: string | null;
+  notice: Notice | null;
   testID: string;
   /** Where on the card the line stands; the card keeps its height while it shows. */
   style?: StyleProp<ViewStyle>;
 };
 
-// Said by a screen reader as it appears, as it is shown to the eye. Touches go through it to the card.
-export function CardNotice({ text, testID, style }: Props) {
-  if (text === null) return null;
+// Said by a screen reader as it appears, as it is shown to the eye; a failure as an alert, which interrupts.
+// Touches go through it to the card.
+export function CardNotice({ notice, testID, style }: Props) {
+  if (notice === null) return null;
+  const { text, failed } = notice;
   return (
     <View style={[styles.box, style]} pointerEvents="none">
+      {failed && (
+        <Icon
+          iconName="exclamation-circle"
+          size={15}
+          color={colors.DARK_RED}
+          style={styles.icon}
+          testID={`${testID}-icon`}
+        />
+      )}
       <Text
-        style={styles.notice}
+        style={failed ? styles.failure : styles.notice}
         numberOfLines={2}
         accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
+        accessibilityLiveRegion={failed ? 'assertive' : 'polite'}
         testID={testID}
       >
         {text}
@@ -66,7 +98,11 @@ export function CardNotice({ text, testID, style }: Props) {
   );
 }
 
+const line = { flexShrink: 1, fontSize: 13, fontWeight: 'bold' } as const;
+
 const styles = StyleSheet.create({
-  box: { justifyContent: 'center', backgroundColor: colors.WHITE },
-  notice: { fontSize: 13, fontWeight: 'bold', color: colors.DARK_GRAY },
+  box: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.WHITE },
+  icon: { marginRight: 6 },
+  notice: { ...line, color: colors.DARK_GRAY },
+  failure: { ...line, color: colors.DARK_RED },
 });

@@ -5,6 +5,8 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 export type Props = {
   open: boolean;
+  /** The height the content will have, reckoned before it is laid out: the slide starts to it at once. */
+  expectedHeight: number;
   /** How long the panel takes to slide open or shut. */
   durationMs: number;
   children: ReactNode;
@@ -12,29 +14,46 @@ export type Props = {
   onHeightChange?: (height: number) => void;
 };
 
+// The latest of a value, for the callbacks that read it when they run.
+function useLatest<T>(value: T) {
+  const latest = useRef(value);
+  useEffect(() => {
+    latest.current = value;
+  }, [value]);
+  return latest;
+}
+
+// Only changes are told, so that a panel that never opened tells nothing.
+function useHeightReport(onHeightChange: ((height: number) => void) | undefined) {
+  const latest = useLatest(onHeightChange);
+  const reported = useRef(0);
+  return useCallback(
+    (next: number) => {
+      if (next === reported.current) return;
+      reported.current = next;
+      latest.current?.(next);
+    },
+    [latest],
+  );
+}
+
 /**
  * A panel that slides open below a card. Closed it draws nothing and measures nothing: its content is
  * built when it opens and dropped once it has slid shut, so that a list of closed cards stays light and
- * keeps the hidden rows out of the keyboard's and the screen reader's way.
+ * keeps the hidden rows out of the keyboard's and the screen reader's way. It starts to slide in the
+ * drawing that builds its content, to the height expected, without waiting for the content's layout,
+ * which a browser reports a frame or more later; a layout that differs (a line that wraps) sets it right.
  */
-export function CardPanel({ open, durationMs, children, onHeightChange }: Props) {
+export function CardPanel({ open, expectedHeight, durationMs, children, onHeightChange }: Props) {
   const [mounted, setMounted] = useState(open);
   const [height] = useState(() => new Animated.Value(0));
-  // The content's own height, once it has been laid out; the panel slides to it.
+  // The content's own height once it has been laid out, else the expected one; the panel slides to it.
   const contentHeight = useRef<number | undefined>(undefined);
   const hasOpened = useRef(open);
 
-  // Only changes are told, so that a panel that never opened tells nothing.
-  const onHeightChangeRef = useRef(onHeightChange);
-  useEffect(() => {
-    onHeightChangeRef.current = onHeightChange;
-  }, [onHeightChange]);
-  const reported = useRef(0);
-  const report = useCallback((next: number) => {
-    if (next === reported.current) return;
-    reported.current = next;
-    onHeightChangeRef.current?.(next);
-  }, []);
+  const report = useHeightReport(onHeightChange);
+  // Read when the panel opens; the content's own layout rules from then on.
+  const expected = useLatest(expectedHeight);
 
   if (open && !mounted) setMounted(true);
 
@@ -47,7 +66,9 @@ export function CardPanel({ open, durationMs, children, onHeightChange }: Props)
     if (open) {
       hasOpened.current = true;
       // A panel opened again while it slides shut goes back to the height it had.
-      if (contentHeight.current !== undefined) slideTo(contentHeight.current).start();
+      const target = contentHeight.current ?? expected.current;
+      report(target);
+      slideTo(target).start();
       return;
     }
     if (!hasOpened.current) return;
@@ -59,16 +80,16 @@ export function CardPanel({ open, durationMs, children, onHeightChange }: Props)
       report(0);
     });
     return () => closing.stop();
-  }, [open, slideTo, report]);
+  }, [open, slideTo, report, expected]);
 
   // A card scrolled out of the list takes its panel with it.
   useEffect(() => () => report(0), [report]);
 
   const onContentLayout = (event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.height;
-    if (measured === contentHeight.current) return;
+    const previous = contentHeight.current ?? expected.current;
     contentHeight.current = measured;
-    if (open) {
+    if (open && measured !== previous) {
       report(measured);
       slideTo(measured).start();
     }

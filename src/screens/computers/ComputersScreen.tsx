@@ -1,16 +1,16 @@
-import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
+import type { TextInputInstance } from 'react-native';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ComputersScreenHeader } from './ComputersScreenHeader';
-import { filterVmsBySearch } from './shownVms';
 import { useFirstListLoad } from './useFirstListLoad';
-import { useSortedVms } from './useSortedVms';
+import { useVmSearch } from './useVmSearch';
 import { VmList } from './VmList';
-import { useAppDispatch, useAppSelector } from '../../app/storeHooks';
 import { Button } from '../../components/Button';
 import { Icon } from '../../components/Icon';
 import { Spinner } from '../../components/Spinner';
+import { useFocusOnArrival } from '../../services/arrivalFocus';
 import { loadUserVms } from '../../store/actions';
 import { NO_AD_USER_ID } from '../../store/initialState';
 import {
@@ -19,6 +19,7 @@ import {
   getComputersIsLoading,
   getComputersUIErrors,
 } from '../../store/selectors';
+import { useAppDispatch, useAppSelector } from '../../store/storeHooks';
 import { colors } from '../../themes';
 
 export function ComputersScreen() {
@@ -28,44 +29,32 @@ export function ComputersScreen() {
   const errors = useAppSelector(getComputersUIErrors);
   // Only a regular account's desktops carry the VM user that a card signs out.
   const canSignOutUsers = useAppSelector(getAccountAdUserId) === NO_AD_USER_ID;
-  const [searchText, setSearchText] = useState<string | null>(null);
   // The tab lives as long as the home area, so it asks once, when it is first shown; the user asks
   // again by pulling the list, by "Try again" or, in the browser, by the refresh button.
   const firstLoadEnded = useFirstListLoad();
-
-  // The field shows each letter at once; the list follows in a drawing that a next letter may cut short,
-  // so that a keystroke never waits for new cards to mount.
-  const listedSearchText = useDeferredValue(searchText);
-
-  // Sorted once per new set of names, narrowed once per keystroke or new record.
-  const sortedVms = useSortedVms(vms);
-  const shownVms = useMemo(
-    () => filterVmsBySearch(sortedVms, listedSearchText),
-    [sortedVms, listedSearchText],
-  );
+  const { firstControl, heading } = useFocusOnArrival<TextInputInstance>();
+  const { setSearchText, listedSearchText, shownVms } = useVmSearch(vms);
 
   const onRefresh = useCallback(() => {
     dispatch(loadUserVms());
   }, [dispatch]);
 
-  // With computers, nothing shown means the search matched none. Without, a failed load says so above
-  // the list, and an empty list is then no news of its own. Kept while its words stay, so that the list
-  // is not drawn again for a letter that it does not show yet.
+  // Kept while its words stay, so that the list is not drawn again for a letter that it does not show yet.
   const hasVms = vms.length > 0;
   const hasErrors = errors.length > 0;
   const emptyContent = useMemo(
-    () =>
-      hasVms ? (
-        <EmptyMessage title="No computer matches" detail={`“${listedSearchText ?? ''}”`} />
-      ) : hasErrors ? undefined : (
-        <EmptyMessage title="No computers yet" detail={NO_COMPUTERS_DETAIL} />
-      ),
+    () => emptyListContent(hasVms, hasErrors, listedSearchText),
     [hasVms, hasErrors, listedSearchText],
   );
 
   return (
     <View style={styles.screen} testID="computers-screen">
-      <ComputersScreenHeader searchPlaceholder="Search" onSearchChanged={setSearchText} />
+      <ComputersScreenHeader
+        searchPlaceholder="Search"
+        onSearchChanged={setSearchText}
+        headingRef={heading}
+        searchRef={firstControl}
+      />
       <SafeAreaView edges={['left', 'right']} style={styles.content}>
         {firstLoadEnded ? (
           <>
@@ -74,6 +63,7 @@ export function ComputersScreen() {
             {errors.length > 0 && <LoadErrors errors={errors} isLoading={isLoading} onRetry={onRefresh} />}
             <VmList
               vms={shownVms}
+              searchText={listedSearchText}
               canSignOutUsers={canSignOutUsers}
               refreshing={isLoading}
               onRefresh={onRefresh}
@@ -91,6 +81,13 @@ export function ComputersScreen() {
 const NO_COMPUTERS_DETAIL =
   'Computers and apps appear here once they are created for your account on the Nuvora website or ' +
   'shared with you by your administrator.';
+
+// With computers, nothing shown means the search matched none. Without, a failed load says so above the
+// list, and an empty list is then no news of its own.
+function emptyListContent(hasVms: boolean, hasErrors: boolean, searchText: string | null) {
+  if (hasVms) return <EmptyMessage title="No computer matches" detail={`“${searchText ?? ''}”`} />;
+  return hasErrors ? undefined : <EmptyMessage title="No computers yet" detail={NO_COMPUTERS_DETAIL} />;
+}
 
 type EmptyMessageProps = { title: string; detail: string };
 

@@ -1,3 +1,5 @@
+import type { Ref } from 'react';
+import type { HostInstance, TextInputInstance } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { SearchBar } from './SearchBar';
@@ -7,14 +9,16 @@ import { SmallLogo } from '../../components/SmallLogo';
 export type Props = {
   searchPlaceholder: string;
   onSearchChanged?: (searchText: string | null) => void;
+  headingRef?: Ref<HostInstance>;
+  searchRef?: Ref<TextInputInstance>;
 };
 
-export function ComputersScreenHeader({ searchPlaceholder, onSearchChanged }: Props) {
+export function ComputersScreenHeader({ searchPlaceholder, onSearchChanged, headingRef, searchRef }: Props) {
   return (
     <NavigationHeaderBase>
-      <SmallLogo />
+      <SmallLogo headingRef={headingRef} />
       <View style={styles.search}>
-        <SearchBar placeholder={searchPlaceholder} onSearchChanged={onSearchChanged} />
+        <SearchBar placeholder={searchPlaceholder} onSearchChanged={onSearchChanged} inputRef={searchRef} />
       </View>
     </NavigationHeaderBase>
   );

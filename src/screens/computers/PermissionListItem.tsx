@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PERMISSION_LINE_HEIGHT, PERMISSION_ROW_MIN_HEIGHT, PERMISSION_ROW_PADDING } from './cardLayout';
 import { displayText } from './shownVms';
 import { Icon } from '../../components/Icon';
 import type { PermissionRecord } from '../../store/types';
@@ -66,17 +67,23 @@ export function PermissionListItem({ permission, iconSize = 20, onPress }: Props
 }
 
 const styles = StyleSheet.create({
-  // At least 44 points high, a finger's reach, with the 10-point inset.
+  // At least 44 points high, a finger's reach, with the 10-point inset; the card's panel reckons with that.
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    padding: 10,
-    minHeight: 44,
+    padding: PERMISSION_ROW_PADDING,
+    minHeight: PERMISSION_ROW_MIN_HEIGHT,
   },
   pressed: { backgroundColor: translucentColors.BLACK_10 },
   title: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  description: { marginLeft: 5, fontSize: 14, color: colors.DARK_GRAY, flexShrink: 1 },
+  description: {
+    marginLeft: 5,
+    fontSize: 14,
+    lineHeight: PERMISSION_LINE_HEIGHT,
+    color: colors.DARK_GRAY,
+    flexShrink: 1,
+  },
   badge: {
     minHeight: 18,
     borderRadius: 9,

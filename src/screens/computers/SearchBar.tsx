@@ -1,4 +1,6 @@
+import type { Ref } from 'react';
 import { useState } from 'react';
+import type { TextInputInstance } from 'react-native';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
@@ -9,9 +11,10 @@ export type Props = {
   placeholder: string;
   // Called with the typed text on every change, and with null when the field is cleared.
   onSearchChanged?: (searchText: string | null) => void;
+  inputRef?: Ref<TextInputInstance>;
 };
 
-export function SearchBar({ placeholder, onSearchChanged }: Props) {
+export function SearchBar({ placeholder, onSearchChanged, inputRef }: Props) {
   const [text, setText] = useState('');
 
   const onChangeText = (changed: string) => {
@@ -29,6 +32,7 @@ export function SearchBar({ placeholder, onSearchChanged }: Props) {
       <View style={styles.inputBox}>
         <Icon iconName="search" size={15} color={colors.DARK_GRAY} />
         <TextInput
+          ref={inputRef}
           value={text}
           onChangeText={onChangeText}
           placeholder={placeholder}

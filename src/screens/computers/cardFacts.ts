@@ -18,7 +18,7 @@ const NO_PERMISSIONS: readonly PermissionRecord[] = [];
 
 const factsByRecord = new WeakMap<VmRecord, CardFacts>();
 
-function workOut(vm: VmRecord): CardFacts {
+function factsOf(vm: VmRecord): CardFacts {
   // A card draws whatever the service sent: a field of the wrong kind shows as nothing, not a crash.
   const permissions = Array.isArray(vm.permissions) ? vm.permissions : NO_PERMISSIONS;
   const desktopPermission = findDesktopPermission(permissions);
@@ -34,7 +34,7 @@ function workOut(vm: VmRecord): CardFacts {
 export function cardFacts(vm: VmRecord): CardFacts {
   let facts = factsByRecord.get(vm);
   if (!facts) {
-    facts = workOut(vm);
+    facts = factsOf(vm);
     factsByRecord.set(vm, facts);
   }
   return facts;

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import { useAppDispatch, useAppStore } from '../../app/storeHooks';
 import { loadUserVms } from '../../store/actions';
 import { getComputersIsLoading } from '../../store/selectors';
+import { useAppDispatch, useAppStore } from '../../store/storeHooks';
 
 /**
  * Asks for the computer list once, when the screen is first shown; true from the end of that first

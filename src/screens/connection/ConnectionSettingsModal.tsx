@@ -8,10 +8,10 @@ import { sendWebClientCommand, zoomInCommand, zoomOutCommand } from './webClient
 import type { ZoomDirection } from './zoomLevel';
 import { nextZoomLevel, ZOOM_IN, ZOOM_OUT } from './zoomLevel';
 import { CustomModal } from '../../components/CustomModal';
+import { hitSlopFor } from '../../components/input/touchTarget';
 import { PaletteSwitch } from '../../components/PaletteSwitch';
 import { ScrollIndicator, useScrollIndicator } from '../../components/ScrollIndicator';
 import { SettingsItemRow } from '../../components/SettingsItemRow';
-import { hitSlopFor } from '../../components/touchTarget';
 import { colors, FIXED_BOX_FONT_SCALE } from '../../themes';
 
 export type Props = {
@@ -44,51 +44,25 @@ export function ConnectionSettingsModal({
   usingMouseToLocation,
   mouseToLocationChangedHandler,
 }: Props) {
-  const { metrics, scrollProps } = useScrollIndicator();
-
-  const changeKeyboardHandler = (useNativeKeyboard: boolean) =>
-    keyboardTypeChangedHandler?.(useNativeKeyboard);
-
-  const changeZoomHandler = (direction: ZoomDirection) => {
-    const level = nextZoomLevel(currentZoomLevel, direction);
-    if (level === null) return;
-    setCurrentZoomLevel(level);
-    sendWebClientCommand(webViewRef, direction === ZOOM_IN ? zoomInCommand : zoomOutCommand);
-  };
-
   const sections: SettingsSection[] = [
     {
       title: 'Keyboard',
       data: [
-        {
-          key: 'keyboard',
-          label: 'Use native keyboard (experimental)',
-          control: (label) => (
-            <SettingSwitch
-              value={usingNativeKeyboard}
-              onValueChange={changeKeyboardHandler}
-              label={label}
-              testID="connection-settings-keyboard-switch"
-            />
-          ),
-        },
+        switchRow('keyboard', 'Use native keyboard (experimental)', {
+          value: usingNativeKeyboard,
+          onValueChange: (value) => keyboardTypeChangedHandler?.(value),
+          testID: 'connection-settings-keyboard-switch',
+        }),
       ],
     },
     {
       title: 'Mouse',
       data: [
-        {
-          key: 'mouse',
-          label: 'Click and move on touch location',
-          control: (label) => (
-            <SettingSwitch
-              value={usingMouseToLocation}
-              onValueChange={(value) => mouseToLocationChangedHandler?.(value)}
-              label={label}
-              testID="connection-settings-mouse-switch"
-            />
-          ),
-        },
+        switchRow('mouse', 'Click and move on touch location', {
+          value: usingMouseToLocation,
+          onValueChange: (value) => mouseToLocationChangedHandler?.(value),
+          testID: 'connection-settings-mouse-switch',
+        }),
       ],
     },
     {
@@ -98,34 +72,7 @@ export function ConnectionSettingsModal({
           key: 'zoom',
           label: 'Zoom Level',
           control: () => (
-            <View style={styles.zoomControl}>
-              <ZoomButton
-                sign="-"
-                label="Zoom out"
-                level={currentZoomLevel}
-                atBound={nextZoomLevel(currentZoomLevel, ZOOM_OUT) === null}
-                onPress={() => changeZoomHandler(ZOOM_OUT)}
-                testID="connection-settings-zoom-out"
-              />
-              <View style={styles.zoomLevelBox}>
-                <Text
-                  style={styles.zoomLevel}
-                  numberOfLines={1}
-                  maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
-                  testID="connection-settings-zoom-level"
-                >
-                  {zoomLevelText(currentZoomLevel)}
-                </Text>
-              </View>
-              <ZoomButton
-                sign="+"
-                label="Zoom in"
-                level={currentZoomLevel}
-                atBound={nextZoomLevel(currentZoomLevel, ZOOM_IN) === null}
-                onPress={() => changeZoomHandler(ZOOM_IN)}
-                testID="connection-settings-zoom-in"
-              />
-            </View>
+            <ZoomControl webViewRef={webViewRef} level={currentZoomLevel} setLevel={setCurrentZoomLevel} />
           ),
         },
       ],
@@ -141,32 +88,39 @@ export function ConnectionSettingsModal({
       headerTitle="Settings"
       marginTopLandscape={85}
     >
-      {/* A short sheet (landscape, a small phone) scrolls, and its bar says so. */}
-      <View style={styles.scrollBox}>
-        <SectionList
-          {...scrollProps}
-          sections={sections}
-          keyExtractor={(row) => row.key}
-          style={styles.list}
-          stickySectionHeadersEnabled={false}
-          renderSectionHeader={({ section }) => (
-            <Text style={styles.sectionTitle} accessibilityRole="header">
-              {section.title}
-            </Text>
-          )}
-          renderItem={({ item, index, section }) => (
-            <SettingsItemRow
-              label={item.label}
-              inputRender={item.control(item.label)}
-              isFirstElement={index === 0}
-              isLastElement={index === section.data.length - 1}
-            />
-          )}
-          testID="connection-settings-list"
-        />
-        <ScrollIndicator metrics={metrics} testID="connection-settings-scroll-indicator" />
-      </View>
+      <SettingsSections sections={sections} />
     </CustomModal>
+  );
+}
+
+// A short sheet (landscape, a small phone) scrolls, and its bar says so.
+function SettingsSections({ sections }: { sections: SettingsSection[] }) {
+  const { metrics, scrollProps } = useScrollIndicator();
+  return (
+    <View style={styles.scrollBox}>
+      <SectionList
+        {...scrollProps}
+        sections={sections}
+        keyExtractor={(row) => row.key}
+        style={styles.list}
+        stickySectionHeadersEnabled={false}
+        renderSectionHeader={({ section }) => (
+          <Text style={styles.sectionTitle} accessibilityRole="header">
+            {section.title}
+          </Text>
+        )}
+        renderItem={({ item, index, section }) => (
+          <SettingsItemRow
+            label={item.label}
+            inputRender={item.control(item.label)}
+            isFirstElement={index === 0}
+            isLastElement={index === section.data.length - 1}
+          />
+        )}
+        testID="connection-settings-list"
+      />
+      <ScrollIndicator metrics={metrics} testID="connection-settings-scroll-indicator" />
+    </View>
   );
 }
 
@@ -176,6 +130,12 @@ type SettingSwitchProps = {
   label: string;
   testID: string;
 };
+
+const switchRow = (key: string, label: string, props: Omit<SettingSwitchProps, 'label'>): SettingsRow => ({
+  key,
+  label,
+  control: (rowLabel) => <SettingSwitch {...props} label={rowLabel} />,
+});
 
 // Shows the screen's mode; it moves only when the screen has handled the flip.
 function SettingSwitch({ value, onValueChange, label, testID }: SettingSwitchProps) {
@@ -187,6 +147,52 @@ function SettingSwitch({ value, onValueChange, label, testID }: SettingSwitchPro
       testID={testID}
       label={label}
     />
+  );
+}
+
+type ZoomControlProps = {
+  webViewRef: RefObject<ScriptRunner | null>;
+  level: number;
+  setLevel: (level: number) => void;
+};
+
+// Each press sends the web client one zoom step and counts the level; at either end its button is off.
+function ZoomControl({ webViewRef, level, setLevel }: ZoomControlProps) {
+  const zoom = (direction: ZoomDirection) => {
+    const next = nextZoomLevel(level, direction);
+    if (next === null) return;
+    setLevel(next);
+    sendWebClientCommand(webViewRef, direction === ZOOM_IN ? zoomInCommand : zoomOutCommand);
+  };
+  return (
+    <View style={styles.zoomControl}>
+      <ZoomButton
+        sign="-"
+        label="Zoom out"
+        level={level}
+        atBound={nextZoomLevel(level, ZOOM_OUT) === null}
+        onPress={() => zoom(ZOOM_OUT)}
+        testID="connection-settings-zoom-out"
+      />
+      <View style={styles.zoomLevelBox}>
+        <Text
+          style={styles.zoomLevel}
+          numberOfLines={1}
+          maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+          testID="connection-settings-zoom-level"
+        >
+          {zoomLevelText(level)}
+        </Text>
+      </View>
+      <ZoomButton
+        sign="+"
+        label="Zoom in"
+        level={level}
+        atBound={nextZoomLevel(level, ZOOM_IN) === null}
+        onPress={() => zoom(ZOOM_IN)}
+        testID="connection-settings-zoom-in"
+      />
+    </View>
   );
 }
 

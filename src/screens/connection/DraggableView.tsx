@@ -6,8 +6,8 @@ import { useEffect, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 
-import { DRAG_TAKEN_AT_START } from '../../components/dragTakenAtStart';
-import { ignoreClickAfterDrag } from '../../components/ignoreClickAfterDrag';
+import { DRAG_TAKEN_AT_START } from '../../components/input/dragTakenAtStart';
+import { ignoreClickAfterDrag } from '../../components/input/ignoreClickAfterDrag';
 
 export type Point = { x: number; y: number };
 export type Size = { width: number; height: number };

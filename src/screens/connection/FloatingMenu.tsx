@@ -1,15 +1,15 @@
 // The connection's own control over the web client: a bar with the logo that floats over the page,
 // can be dragged anywhere and expands from the keyboard button to all five buttons.
 import { useEffect, useMemo, useState } from 'react';
-import type { LayoutChangeEvent } from 'react-native';
-import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { DraggableView } from './DraggableView';
+import { HelpBubble, useHelpBubble } from './HelpBubble';
+import { BAR_HEIGHT, BUTTON_WIDTH, LOGO_BUTTON_WIDTH } from './menuGeometry';
 import type { IconName } from '../../components/Icon';
 import { Icon } from '../../components/Icon';
-import { pressOnKeys } from '../../components/keyActivation';
-import { MIN_TOUCH_TARGET } from '../../components/touchTarget';
-import { colors, FIXED_BOX_FONT_SCALE, images } from '../../themes';
+import { pressOnKeys } from '../../components/input/keyActivation';
+import { colors, images } from '../../themes';
 
 export type Props = {
   // A keyboard is up in the page: the keyboard button shows it is on.
@@ -32,23 +32,57 @@ type MenuButton = {
   hideable: boolean;
 };
 
-export const BUTTON_WIDTH = 50;
-const LOGO_BUTTON_WIDTH = 50;
 export const WIDTH_ANIMATION_MS = 500;
-export const HELP_BUBBLE_MS = 10000;
 const START_POSITION = { x: 50, y: 75 };
 // A switch turns with Space; Enter it takes like any button.
 const SWITCH_KEYS = [' '] as const;
 
-export function FloatingMenu({
+export function FloatingMenu(props: Props) {
+  const buttons = useMenuButtons(props);
+  const collapsedWidth = BUTTON_WIDTH * buttons.filter((button) => !button.hideable).length;
+  const expandedWidth = BUTTON_WIDTH * buttons.length;
+  const [menuIsExpanded, setMenuIsExpanded] = useState(false);
+  const strip = useStripWidth(menuIsExpanded ? expandedWidth : collapsedWidth);
+  const helpBubble = useHelpBubble();
+
+  // The bubble asks for a tap on the logo: once the menu has been expanded it has said what it had to.
+  const onLogoClicked = () => {
+    setMenuIsExpanded((expanded) => !expanded);
+    helpBubble.close();
+  };
+
+  return (
+    <View style={styles.outer} pointerEvents="box-none" testID="floating-menu">
+      <DraggableView
+        initialPosition={START_POSITION}
+        itemWidth={LOGO_BUTTON_WIDTH + (menuIsExpanded ? expandedWidth : collapsedWidth)}
+        moveDurationMs={WIDTH_ANIMATION_MS}
+        testID="floating-menu-draggable"
+      >
+        {helpBubble.isShown && <HelpBubble roomAbove={START_POSITION.y} onClose={helpBubble.close} />}
+        <View style={styles.bar} testID="floating-menu-bar">
+          <LogoButton isExpanded={menuIsExpanded} onPress={onLogoClicked} />
+          <Animated.View style={[styles.strip, { width: strip.width }]} testID="floating-menu-strip">
+            {buttons.map((button, place) => (
+              <MenuButtonView key={button.icon} button={button} isShown={place < strip.shownButtonCount} />
+            ))}
+          </Animated.View>
+        </View>
+      </DraggableView>
+    </View>
+  );
+}
+
+// From left to right; only the keyboard button stays while the menu is collapsed.
+function useMenuButtons({
   keyboardIsShown = false,
   onKeyboardPressed,
   onHomeButtonPressed,
   onShareScreenPressed,
   onClipboardPressed,
   onSettingsPressed,
-}: Props) {
-  const buttons = useMemo<MenuButton[]>(
+}: Props): MenuButton[] {
+  return useMemo<MenuButton[]>(
     () => [
       {
         icon: 'keyboard',
@@ -71,143 +105,75 @@ export function FloatingMenu({
       onSettingsPressed,
     ],
   );
-  const collapsedWidth = BUTTON_WIDTH * buttons.filter((button) => !button.hideable).length;
-  const expandedWidth = BUTTON_WIDTH * buttons.length;
+}
 
-  const [menuIsExpanded, setMenuIsExpanded] = useState(false);
-  const [helpBubbleIsShown, setHelpBubbleIsShown] = useState(true);
-  const [stripWidth] = useState(() => new Animated.Value(collapsedWidth));
-  const [shownButtonCount, setShownButtonCount] = useState(collapsedWidth / BUTTON_WIDTH);
+// The strip's width runs to its target over WIDTH_ANIMATION_MS; a new run starts from the width at that
+// moment, so a second press turns the strip back. Only the buttons that lie wholly within it are shown.
+function useStripWidth(targetWidth: number) {
+  const [width] = useState(() => new Animated.Value(targetWidth));
+  const [shownButtonCount, setShownButtonCount] = useState(Math.floor(targetWidth / BUTTON_WIDTH));
 
-  // Only the buttons that lie wholly within the strip are shown and can be pressed.
   useEffect(() => {
-    const id = stripWidth.addListener(({ value }) => setShownButtonCount(Math.floor(value / BUTTON_WIDTH)));
-    return () => stripWidth.removeListener(id);
-  }, [stripWidth]);
+    const id = width.addListener(({ value }) => setShownButtonCount(Math.floor(value / BUTTON_WIDTH)));
+    return () => width.removeListener(id);
+  }, [width]);
 
-  // A new run starts from the width at that moment, so a second press turns the strip back.
   useEffect(() => {
-    Animated.timing(stripWidth, {
-      toValue: menuIsExpanded ? expandedWidth : collapsedWidth,
+    Animated.timing(width, {
+      toValue: targetWidth,
       duration: WIDTH_ANIMATION_MS,
       useNativeDriver: false,
     }).start();
-  }, [collapsedWidth, expandedWidth, menuIsExpanded, stripWidth]);
+  }, [targetWidth, width]);
 
-  useEffect(() => {
-    const timer = setTimeout(() => setHelpBubbleIsShown(false), HELP_BUBBLE_MS);
-    return () => clearTimeout(timer);
-  }, []);
-
-  const onLogoClicked = () => setMenuIsExpanded((expanded) => !expanded);
-
-  return (
-    <View style={styles.outer} pointerEvents="box-none" testID="floating-menu">
-      <DraggableView
-        initialPosition={START_POSITION}
-        itemWidth={LOGO_BUTTON_WIDTH + (menuIsExpanded ? expandedWidth : collapsedWidth)}
-        moveDurationMs={WIDTH_ANIMATION_MS}
-        testID="floating-menu-draggable"
-      >
-        {helpBubbleIsShown && (
-          <HelpBubble roomAbove={START_POSITION.y} onClose={() => setHelpBubbleIsShown(false)} />
-        )}
-        <View style={styles.bar} testID="floating-menu-bar">
-          <Pressable
-            onPress={onLogoClicked}
-            style={styles.logoButton}
-            testID="floating-menu-logo"
-            accessibilityRole="button"
-            accessibilityLabel={menuIsExpanded ? 'Collapse menu' : 'Expand menu'}
-            accessibilityState={{ expanded: menuIsExpanded }}
-            // React Native for Web reads the state from this alone.
-            aria-expanded={menuIsExpanded}
-          >
-            <Image source={images.logo} style={styles.logo} resizeMode="contain" />
-          </Pressable>
-          <Animated.View style={[styles.strip, { width: stripWidth }]} testID="floating-menu-strip">
-            {buttons.map((button, place) => {
-              const isShown = place < shownButtonCount;
-              return (
-                <Pressable
-                  key={button.icon}
-                  onPress={() => button.onPress?.()}
-                  disabled={!isShown}
-                  style={[styles.button, button.isOn && styles.buttonOn]}
-                  testID={`floating-menu-${button.icon}`}
-                  // An on-and-off button is a switch: a screen reader says whether it is on.
-                  accessibilityRole={button.isOn === undefined ? 'button' : 'switch'}
-                  accessibilityLabel={button.label}
-                  accessibilityState={button.isOn === undefined ? undefined : { checked: button.isOn }}
-                  // React Native for Web reads the state from this alone.
-                  aria-checked={button.isOn}
-                  {...(button.isOn !== undefined && pressOnKeys(() => button.onPress?.(), SWITCH_KEYS))}
-                  accessibilityElementsHidden={!isShown}
-                  importantForAccessibility={isShown ? 'auto' : 'no-hide-descendants'}
-                >
-                  <Icon iconName={button.icon} size={25} color={colors.WHITE} />
-                  {button.isOn && <View style={styles.onMark} testID={`floating-menu-${button.icon}-on`} />}
-                </Pressable>
-              );
-            })}
-          </Animated.View>
-        </View>
-      </DraggableView>
-    </View>
-  );
+  return { width, shownButtonCount };
 }
 
-// roomAbove: how far the bar stands below the top of the screen.
-type HelpBubbleProps = { roomAbove: number; onClose: () => void };
+type LogoButtonProps = { isExpanded: boolean; onPress: () => void };
 
-// Above the bar, pointing down at the logo; where large text makes it taller than the room above the
-// bar, it goes below the bar and points up, so that all of it, its close button too, stays on the screen.
-function HelpBubble({ roomAbove, onClose }: HelpBubbleProps) {
-  const [height, setHeight] = useState(0);
-  const below = height + CLOSE_OVERHANG > roomAbove;
-  const onLayout = (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height);
-
+function LogoButton({ isExpanded, onPress }: LogoButtonProps) {
   return (
-    <View
-      style={[styles.helpBubble, below ? styles.helpBubbleBelow : styles.helpBubbleAbove]}
-      onLayout={onLayout}
-      testID="floating-menu-help-bubble"
+    <Pressable
+      onPress={onPress}
+      style={styles.logoButton}
+      testID="floating-menu-logo"
+      accessibilityRole="button"
+      accessibilityLabel={isExpanded ? 'Collapse menu' : 'Expand menu'}
+      accessibilityState={{ expanded: isExpanded }}
+      // React Native for Web reads the state from this alone.
+      aria-expanded={isExpanded}
     >
-      {below && <View style={[styles.helpBubblePointer, styles.helpBubblePointerUp]} />}
-      <View style={styles.helpBubbleBody}>
-        <Text style={styles.helpBubbleText} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
-          Tap the Nuvora logo to expand your menu!
-        </Text>
-        {/* The touch area itself is 44 points square (the browser has no hitSlop to widen it), inside the
-            bubble's corner, with the small drawn circle at the corner: none of it reaches past the top of
-            the screen that the bubble stays below. */}
-        <Pressable
-          onPress={onClose}
-          style={styles.helpBubbleClose}
-          testID="floating-menu-help-bubble-close"
-          accessibilityRole="button"
-          accessibilityLabel="Close hint"
-        >
-          <View style={styles.helpBubbleCloseCircle}>
-            <Icon iconName="times" size={10} color={colors.WHITE} />
-          </View>
-        </Pressable>
-      </View>
-      {!below && <View style={styles.helpBubblePointer} />}
-    </View>
+      <Image source={images.logo} style={styles.logo} resizeMode="contain" />
+    </Pressable>
   );
 }
 
-const BAR_HEIGHT = 50;
-const HELP_BUBBLE_WIDTH = 125;
-const POINTER_SIZE = 10;
-// The pointer stands 35 left of the bubble's centre, over the logo button's centre.
-const POINTER_OFFSET_FROM_CENTRE = 35;
-const LOGO_BUTTON_CENTRE = LOGO_BUTTON_WIDTH / 2;
-const HELP_BUBBLE_LEFT = LOGO_BUTTON_CENTRE + POINTER_OFFSET_FROM_CENTRE - HELP_BUBBLE_WIDTH / 2;
-const CLOSE_SIZE = 15;
-// How far the drawn circle reaches past the bubble's upper right corner.
-const CLOSE_OVERHANG = 4;
+// isShown: the strip has widened past the button, which may then be seen and pressed.
+type MenuButtonViewProps = { button: MenuButton; isShown: boolean };
+
+function MenuButtonView({ button, isShown }: MenuButtonViewProps) {
+  const isSwitch = button.isOn !== undefined;
+  return (
+    <Pressable
+      onPress={() => button.onPress?.()}
+      disabled={!isShown}
+      style={[styles.button, button.isOn && styles.buttonOn]}
+      testID={`floating-menu-${button.icon}`}
+      // An on-and-off button is a switch: a screen reader says whether it is on.
+      accessibilityRole={isSwitch ? 'switch' : 'button'}
+      accessibilityLabel={button.label}
+      accessibilityState={isSwitch ? { checked: button.isOn } : undefined}
+      // React Native for Web reads the state from this alone.
+      aria-checked={button.isOn}
+      {...(isSwitch && pressOnKeys(() => button.onPress?.(), SWITCH_KEYS))}
+      accessibilityElementsHidden={!isShown}
+      importantForAccessibility={isShown ? 'auto' : 'no-hide-descendants'}
+    >
+      <Icon iconName={button.icon} size={25} color={colors.WHITE} />
+      {button.isOn && <View style={styles.onMark} testID={`floating-menu-${button.icon}-on`} />}
+    </Pressable>
+  );
+}
 
 const styles = StyleSheet.create({
   outer: { ...StyleSheet.absoluteFill, zIndex: 1, elevation: 1 },
@@ -241,56 +207,5 @@ const styles = StyleSheet.create({
     height: 3,
     borderRadius: 1.5,
     backgroundColor: colors.WHITE,
-  },
-  helpBubble: {
-    position: 'absolute',
-    left: HELP_BUBBLE_LEFT,
-    width: HELP_BUBBLE_WIDTH,
-    zIndex: 1,
-  },
-  helpBubbleAbove: { bottom: BAR_HEIGHT },
-  helpBubbleBelow: { top: BAR_HEIGHT },
-  helpBubbleBody: { backgroundColor: colors.WHITE, borderRadius: 8, padding: 8 },
-  helpBubbleText: { color: colors.DARK_BLUE, fontWeight: 'bold', fontSize: 12, textAlign: 'center' },
-  // A downward triangle drawn from borders: only the top one is coloured.
-  helpBubblePointer: {
-    alignSelf: 'center',
-    marginRight: 2 * POINTER_OFFSET_FROM_CENTRE,
-    width: 0,
-    height: 0,
-    borderLeftWidth: POINTER_SIZE / 2,
-    borderRightWidth: POINTER_SIZE / 2,
-    borderTopWidth: POINTER_SIZE,
-    borderLeftColor: 'transparent',
-    borderRightColor: 'transparent',
-    borderTopColor: colors.WHITE,
-  },
-  helpBubblePointerUp: {
-    borderTopWidth: 0,
-    borderBottomWidth: POINTER_SIZE,
-    borderTopColor: 'transparent',
-    borderBottomColor: colors.WHITE,
-  },
-  helpBubbleClose: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    width: MIN_TOUCH_TARGET,
-    height: MIN_TOUCH_TARGET,
-    alignItems: 'flex-end',
-    justifyContent: 'flex-start',
-    zIndex: 1,
-  },
-  helpBubbleCloseCircle: {
-    marginTop: -CLOSE_OVERHANG,
-    marginRight: -CLOSE_OVERHANG,
-    width: CLOSE_SIZE,
-    height: CLOSE_SIZE,
-    borderRadius: CLOSE_SIZE / 2,
-    borderWidth: 1,
-    borderColor: colors.WHITE,
-    backgroundColor: colors.DARK_BLUE,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
 });

@@ -2,7 +2,6 @@
 // control of the mouse and keyboard; the link is fetched, cached and copied by the share-view worker.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/storeHooks';
 import { Button } from '../../components/Button';
 import { CustomModal } from '../../components/CustomModal';
 import type { IconName } from '../../components/Icon';
@@ -11,6 +10,7 @@ import { ScrollIndicator, useScrollIndicator } from '../../components/ScrollIndi
 import type { ShareViewControlLevel } from '../../store/actions';
 import { fetchShareView } from '../../store/actions';
 import { getShareViewControlLinkIsLoading, getShareViewViewLinkIsLoading } from '../../store/selectors';
+import { useAppDispatch, useAppSelector } from '../../store/storeHooks';
 import type { CurrentConnectionRecord } from '../../store/types';
 import { colors } from '../../themes';
 

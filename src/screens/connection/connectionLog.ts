@@ -1,8 +1,7 @@
 // Developer log lines of the connection's web view. The connection URL carries the session's secrets
 // in its query, so every URL is written as origin and path only; what a page says is never written, as a
 // release build's log is the device's log, which other apps and bug reports read.
-import type { WebViewErrorEvent, WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';
-
+import type { PageLoadError, PageMessage } from '../../components/CustomWebView';
 import { describeFailure, describeUrl, logUrl } from '../../log/log';
 
 export type MessageKind = 'JSON object' | 'JSON array' | 'JSON value' | 'text';
@@ -19,19 +18,20 @@ function messageKind(data: string): MessageKind {
   return typeof parsed === 'object' && parsed !== null ? 'JSON object' : 'JSON value';
 }
 
-export function describeWebViewMessage(event: WebViewMessageEvent): string {
+export function describeWebViewMessage(event: PageMessage): string {
   const { url, data } = event.nativeEvent;
   const text = typeof data === 'string' ? data : '';
-  return `Web client message from ${describeUrl(url ?? '')}: ${messageKind(text)}, ${text.length} characters`;
+  const from = url === undefined || url === '' ? 'an unnamed frame' : describeUrl(url);
+  return `Web client message from ${from}: ${messageKind(text)}, ${text.length} characters`;
 }
 
-export function describeWebViewError(error: WebViewErrorEvent | string): string {
+export function describeWebViewError(error: PageLoadError | string): string {
   if (typeof error === 'string') return `Web client left the proxy: ${describeUrl(error)}`;
   const { url, code, description } = error.nativeEvent;
-  return describeFailure(`Web client error ${code} at ${describeUrl(url)}`, { message: description });
+  return describeFailure(`Web client error ${code} at ${describeUrl(url)}`, { message: description }, url);
 }
 
-export function logWebViewMessage(event: WebViewMessageEvent): void {
+export function logWebViewMessage(event: PageMessage): void {
   console.log(describeWebViewMessage(event));
 }
 
@@ -39,6 +39,6 @@ export function logWebViewNavigation(url: string): void {
   logUrl('Web client navigation', url);
 }
 
-export function logWebViewError(error: WebViewErrorEvent | string): void {
+export function logWebViewError(error: PageLoadError | string): void {
   console.log(describeWebViewError(error));
 }

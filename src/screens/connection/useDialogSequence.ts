@@ -5,8 +5,8 @@ import { Platform } from 'react-native';
 
 import type { ConnectionDialog, DialogEvent, DialogState } from './dialogSequence';
 import { dialogTransition, dimsTheApp, noDialog } from './dialogSequence';
-import { useAppDispatch } from '../../app/storeHooks';
 import { setModalIsOpen } from '../../store/actions';
+import { useAppDispatch } from '../../store/storeHooks';
 
 // A dialog that never reports its end holds the next one back no longer than this; UIKit's slide
 // takes about a third of it.

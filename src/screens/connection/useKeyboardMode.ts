@@ -28,8 +28,8 @@ type KeyboardMachine = {
   show: (state: KeyboardState) => void;
 };
 
-// Only the screen's own listener goes: the keyboard-avoiding view and React Native's own keyboard
-// tracking listen to the same event and must keep hearing it.
+// Only the screen's own listener goes: on Android the KeyboardInsetView that lifts the screen's sheets, and
+// React Native's own keyboard tracking (its scroll views), listen to the same event and must keep hearing it.
 function removeHideListener(hideSubscription: RefObject<EmitterSubscription | null>): void {
   hideSubscription.current?.remove();
   hideSubscription.current = null;

@@ -6,7 +6,7 @@
 import type { RefObject } from 'react';
 
 import { PROXY_BASE_URL } from '../../api/buildSettings';
-import { originOf, readUrl } from '../../log/urlParts';
+import { originOf, readUrl } from '../../url/urlParts';
 
 export type WebClientCommand = string & { readonly __webClientCommand: unique symbol };
 

@@ -5,8 +5,8 @@ import { StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavigationIcon } from './NavigationIcon';
-import type { HomeTabParamList } from '../../app/navigation';
 import type { IconName } from '../../components/Icon';
+import type { HomeTabParamList } from '../../navigation/navigation';
 import { lockScreenOrientation } from '../../services/screenOrientation';
 import { colors, FIXED_BOX_FONT_SCALE } from '../../themes';
 import { ComputersScreen } from '../computers/ComputersScreen';
@@ -15,6 +15,12 @@ import { SettingsScreen } from '../settings/SettingsScreen';
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
 const TAB_ICON_SIZE = 25;
+// The icon's box holds the widest glyph of the bar (the gear, 1.25 em of the icon size) and is 27 high; the
+// bar lays the label out beneath it in portrait and beside it in landscape, not beside a default box.
+const TAB_ICON_BOX = { width: 32, height: 27 };
+// Beside its icon, as the bar stands in landscape, a label keeps some 8 points from the glyph: the space
+// between image and title of iOS's compact tab bar, which the tab library's own labels keep too.
+const LABEL_BESIDE_ICON_GAP = 7;
 
 function tabIcon(iconName: IconName): BottomTabNavigationOptions['tabBarIcon'] {
   return function TabIcon({ color }) {
@@ -25,9 +31,13 @@ function tabIcon(iconName: IconName): BottomTabNavigationOptions['tabBarIcon'] {
 // The bar's own label would scale without bound on Android and not at all on iOS; this one grows to a
 // size that the bar still holds.
 function tabLabel(label: string): BottomTabNavigationOptions['tabBarLabel'] {
-  return function TabLabel({ color }) {
+  return function TabLabel({ color, position }) {
     return (
-      <Text style={[styles.label, { color }]} numberOfLines={1} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
+      <Text
+        style={[styles.label, position === 'beside-icon' && styles.labelBesideIcon, { color }]}
+        numberOfLines={1}
+        maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+      >
         {label}
       </Text>
     );
@@ -40,8 +50,7 @@ const screenOptions: BottomTabNavigationOptions = {
   sceneStyle: { backgroundColor: colors.WHITE },
   tabBarActiveTintColor: colors.BLUE,
   tabBarInactiveTintColor: colors.DARK_GRAY,
-  // The tab icon's box is 27 points high; the bar lays the label out beneath that, not beneath a default.
-  tabBarIconStyle: { height: 27 },
+  tabBarIconStyle: TAB_ICON_BOX,
 };
 
 // Room for the 27-point icon box and the label beneath it, above the home indicator's inset; the bar
@@ -89,4 +98,5 @@ export function HomeTabNavigator() {
 
 const styles = StyleSheet.create({
   label: { fontWeight: 'bold', fontSize: 11, lineHeight: 13, textAlign: 'center' },
+  labelBesideIcon: { marginStart: LABEL_BESIDE_ICON_GAP },
 });

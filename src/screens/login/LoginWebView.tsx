@@ -1,15 +1,12 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Modal, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import type { WebView } from 'react-native-webview';
 
-import { isAtRedirectUri, readRedirect } from './authorizationCode';
 import { LoginWebViewHeader } from './LoginWebViewHeader';
-import { LOGIN_DOMAIN_URL, OAUTH } from '../../api/buildSettings';
-import type { NavigationTarget } from '../../api/permittedUrl';
+import { useSignInNavigation } from './useSignInNavigation';
+import type { WebViewHandle } from '../../components/CustomWebView';
 import { CustomWebView } from '../../components/CustomWebView';
 import { logUrl } from '../../log/log';
-import { openOutside } from '../../services/externalBrowser';
 import { colors } from '../../themes';
 
 export type Props = {
@@ -25,8 +22,23 @@ export type Props = {
 
 const PAGE_SAFE_AREA_EDGES = ['bottom', 'left', 'right'] as const;
 
-// What the web view's library loads by itself when nobody asks: web pages and the empty page.
-const SIGN_IN_PAGE = /^(https?:|about:blank$)/i;
+/** A sign-in page whose process ends this often closes its sheet: it would only die again. */
+const SIGN_IN_PAGE_ENDS_TOLERATED = 1;
+
+// Counted for each opening of the sheet, which draws a new web view; `close` is called once too many.
+function usePageEnds(visible: boolean, pageUrl: string, close: () => void): () => void {
+  const pageEnds = useRef(0);
+  useEffect(() => {
+    if (visible) pageEnds.current = 0;
+  }, [visible]);
+  return () => {
+    pageEnds.current += 1;
+    if (pageEnds.current > SIGN_IN_PAGE_ENDS_TOLERATED) {
+      logUrl('Sign-in page ended again, closing it', pageUrl);
+      close();
+    }
+  };
+}
 
 export function LoginWebView({
   webViewUri,
@@ -36,37 +48,16 @@ export function LoginWebView({
   handleLoginFailure,
   onDismiss,
 }: Props) {
-  const webViewRef = useRef<WebView>(null);
+  const webViewRef = useRef<WebViewHandle>(null);
 
   const close = () => setIsVisible(false);
 
-  const takeRedirect = (url: string) => {
-    const outcome = readRedirect(url, OAUTH.REDIRECT_URI);
-    if (outcome === undefined) return;
-    if ('code' in outcome) handleLoginSuccess(outcome.code);
-    else handleLoginFailure?.(outcome.failure);
-  };
+  const navigation = useSignInNavigation(webViewRef, {
+    onCode: handleLoginSuccess,
+    onFailure: handleLoginFailure,
+  });
 
-  // The redirect is read as it starts and never loaded, so that neither the site's scripts nor its server
-  // logs see the code. A frame inside a page that goes there is stopped too, and its code not taken.
-  const handleShouldStartLoad = (url: string, target: NavigationTarget): boolean => {
-    if (isAtRedirectUri(url, OAUTH.REDIRECT_URI)) {
-      if (target !== 'subFrame') takeRedirect(url);
-      return false;
-    }
-    // The sign-in pages may go anywhere on the web; a link of another kind (mailto:, tel:) goes to the
-    // system, as the web view's library does by itself when nobody asks.
-    if (SIGN_IN_PAGE.test(url)) return true;
-    void openOutside(url, 'Opening a link of the sign-in page');
-    return false;
-  };
-
-  // The browser build's frame asks nothing before it loads: there the redirect is read once loaded.
-  const handleOnNavigationStateChanged = (url: string) => {
-    // The dashboard's domain sign-in page is a stop on the way that the user should not be left on.
-    if (url === LOGIN_DOMAIN_URL) webViewRef.current?.goBack();
-    takeRedirect(url);
-  };
+  const handlePageReplaced = usePageEnds(visible, webViewUri, close);
 
   const handleWebViewOnError = () => {
     logUrl('Sign-in page failed to load', webViewUri);
@@ -92,9 +83,10 @@ export function LoginWebView({
           <CustomWebView
             webUrl={webViewUri}
             parentRef={webViewRef}
-            onNavigationStateChangedHandler={handleOnNavigationStateChanged}
-            onShouldStartLoadHandler={handleShouldStartLoad}
+            onNavigationStateChangedHandler={navigation.navigationStateChanged}
+            onShouldStartLoadHandler={navigation.shouldStartLoad}
             onErrorHandler={handleWebViewOnError}
+            onPageReplaced={handlePageReplaced}
           />
         )}
       </SafeAreaView>

@@ -1,23 +1,27 @@
 // Reads the outcome of a sign-in out of the page that the sign-in redirects to.
 import { parseFormQuery } from '../../api/formQuery';
-import { originOf, readUrl, type UrlParts } from '../../log/urlParts';
+import { originOf, readUrl, type UrlParts } from '../../url/urlParts';
 
 const withoutTrailingSlash = (text: string): string => (text.endsWith('/') ? text.slice(0, -1) : text);
 
 // Origin and path, a final "/" left out: the page a URL shows, however its query and fragment run.
 const pageOf = (url: UrlParts): string => `${originOf(url)}${withoutTrailingSlash(url.path)}`;
 
+// The URL read, where it is the redirect target itself; the service redirects to the target as the app
+// named it, never with user info before its host.
+function atRedirectUri(url: string, redirectUri: string): UrlParts | undefined {
+  const page = readUrl(url);
+  const target = readUrl(redirectUri);
+  if (!page || !target || page.hasUserInfo || pageOf(page) !== pageOf(target)) return undefined;
+  return page;
+}
+
 /**
  * Whether a URL is the redirect target itself (with or without a final "/"), so that a "code" on any
  * other page, however it got there, is never taken for the one that the service issued to this app.
  */
-export function isAtRedirectUri(url: string, redirectUri: string): boolean {
-  const page = readUrl(url);
-  const target = readUrl(redirectUri);
-  // The service redirects to the target as the app named it, never with user info before its host.
-  if (!page || !target || page.host === '' || page.hasUserInfo) return false;
-  return pageOf(page) === pageOf(target);
-}
+export const isAtRedirectUri = (url: string, redirectUri: string): boolean =>
+  atRedirectUri(url, redirectUri) !== undefined;
 
 /** What a redirect says: a code to exchange, or a sign-in that failed (with the reason, for the log). */
 export type RedirectOutcome = { code: string } | { failure: string };
@@ -29,8 +33,9 @@ export type RedirectOutcome = { code: string } | { failure: string };
  * server that appends one (such as "#_=_") leaves the code as it was, and a "code" there is not taken.
  */
 export function readRedirect(url: string, redirectUri: string): RedirectOutcome | undefined {
-  if (!isAtRedirectUri(url, redirectUri)) return undefined;
-  const parameters = parseFormQuery((readUrl(url)?.query ?? '').split('?', 1)[0]);
+  const page = atRedirectUri(url, redirectUri);
+  if (!page) return undefined;
+  const parameters = parseFormQuery(page.query.split('?', 1)[0]);
   const codes = parameters.filter(([name]) => name === 'code').map(([, value]) => value);
   if (parameters.some(([name]) => name === 'error')) return { failure: 'the redirect carries an error' };
   if (codes.length === 0) return { failure: 'the redirect carries no code' };

@@ -7,9 +7,9 @@ import { Platform } from 'react-native';
 import type { SignInFlowEffect, SignInFlowEvent, SignInFlowState } from './signInFlow';
 import { initialSignInFlowState, signInFlowTransition } from './signInFlow';
 import { generateCodeChallenge, generateCodeVerifier, retrieveAuthenticationCodeUrl } from '../../api/oauth';
-import { type AppDispatch, useAppDispatch } from '../../app/storeHooks';
 import { logFailure } from '../../log/log';
 import { addLoginError, clearLoginErrors, login } from '../../store/actions';
+import { type AppDispatch, useAppDispatch } from '../../store/storeHooks';
 import { SIGN_IN_FAILED } from '../../workers/failureMessages';
 
 export type SignInPage = { uri: string; isShown: boolean };

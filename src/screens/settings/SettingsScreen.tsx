@@ -4,12 +4,12 @@ import { SectionList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SettingsScreenHeader } from './SettingsScreenHeader';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../app/storeHooks';
 import { PaletteSwitch } from '../../components/PaletteSwitch';
 import { SettingsItemRow } from '../../components/SettingsItemRow';
 import { showAlert } from '../../services/alerts';
 import { logout, setSettingsConnectionScreenOrientation } from '../../store/actions';
 import { getAccountEmail, getSettingsConnectionScreenOrientation } from '../../store/selectors';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store/storeHooks';
 import { colors, plainColors } from '../../themes';
 
 // A row's control is given the row's label, so that a screen reader names it by what the row says.

@@ -12,7 +12,7 @@ import { readSecureItem, writeSecureItem } from '../secureStore';
 const KEY = '_ACCESS_TOKEN_key';
 
 describe('the credential storage', () => {
-  it('keeps a token for this device only on iOS, and as before on Android', async () => {
+  it('keeps a token on this device only: on iOS by its keychain setting, on Android by the device key', async () => {
     await writeSecureItem('@ACCESS_TOKEN:key', 'token-1');
     await writeSecureItem('@ACCESS_TOKEN:key', 'token-2');
 
@@ -23,13 +23,11 @@ describe('the credential storage', () => {
     await expect(readSecureItem('@ACCESS_TOKEN:key')).resolves.toBe('token-2');
   });
 
-  it('reads a token that an earlier version wrote, and on iOS moves it as it is written again', async () => {
+  it('reads a token that an earlier version wrote, and on iOS moves it to this device only as it reads it', async () => {
     __putOlderItem(KEY, 'older-token');
 
     await expect(readSecureItem('@ACCESS_TOKEN:key')).resolves.toBe('older-token');
-    await writeSecureItem('@ACCESS_TOKEN:key', 'older-token');
 
-    await expect(readSecureItem('@ACCESS_TOKEN:key')).resolves.toBe('older-token');
     expect([__secureItem(KEY), __secureItem(KEY, TOKEN_KEYCHAIN_SERVICE)]).toEqual(
       forThisPlatform({
         ios: [undefined, { value: 'older-token', keychainAccessible: WHEN_UNLOCKED_THIS_DEVICE_ONLY }],
@@ -39,6 +37,21 @@ describe('the credential storage', () => {
         ],
       }),
     );
+  });
+
+  it('reads a token that an earlier version wrote where it is, while the keychain refuses to move it', async () => {
+    __putOlderItem(KEY, 'older-token');
+    const write = jest.mocked(SecureStore.setItemAsync);
+    const writeItem = write.getMockImplementation();
+    write.mockRejectedValue(new Error('keychain locked'));
+
+    try {
+      await expect(readSecureItem('@ACCESS_TOKEN:key')).resolves.toBe('older-token');
+      await expect(readSecureItem('@ACCESS_TOKEN:key')).resolves.toBe('older-token');
+    } finally {
+      write.mockImplementation(writeItem);
+    }
+    expect(__secureItem(KEY)).toEqual({ value: 'older-token', keychainAccessible: WHEN_UNLOCKED });
   });
 
   it('reads what was written last, also when the older entry could not be removed', async () => {

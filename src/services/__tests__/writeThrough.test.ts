@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { makeStore } from '../../../test/makeStore';
+import { makeStore, signInWritesSettled } from '../../../test/makeStore';
+import { pause } from '../../../test/support';
 import type { AppAction } from '../../store/actions';
 import * as actions from '../../store/actions';
 import { getSettingsConnectionScreenOrientation } from '../../store/selectors';
-import { getData } from '../settingsStorage';
-import { signInWritesSettled } from '../writeThrough';
+import { readStoredText } from '../settingsStorage';
 
 // The storage fakes' own writes, put back after each test.
 const plainSetItem = jest.mocked(AsyncStorage.setItem);
@@ -39,6 +39,32 @@ describe('write-through', () => {
     expect(writes).toEqual([]);
   });
 
+  it.each<[string, AppAction, string]>([
+    [
+      'SET_SETTINGS_CONNECTION_SCREEN_ORIENTATION',
+      actions.setSettingsConnectionScreenOrientation('landscape'),
+      '@CONNECTION_SCREEN_ORIENTATION:key=landscape',
+    ],
+    [
+      'SET_SETTINGS_CONNECTION_SCREEN_USE_NATIVE_KEYBOARD',
+      actions.setSettingsConnectionScreenUseNativeKeyboard(true),
+      '@CONNECTION_SCREEN_USE_NATIVE_KEYBOARD:key=true',
+    ],
+    [
+      'SET_SETTINGS_CONNECTION_SCREEN_MOUSE_TO_LOCATION',
+      actions.setSettingsConnectionScreenMouseTouchLocation(false),
+      '@CONNECTION_SCREEN_MOUSE_TO_LOCATION:key=false',
+    ],
+  ])('%s writes its preference on each dispatch, also one a start read', async (_label, action, write) => {
+    const store = makeStore();
+    const writes = recordWrites();
+    store.dispatch(action);
+    store.dispatch(action);
+    store.dispatch(actions.readFromDevice(actions.setIsLogged(true)));
+    await pause(0);
+    expect(writes).toEqual([write, write]);
+  });
+
   it.each<[string, AppAction, string[]]>([
     [
       'SET_USER_ACCOUNT',
@@ -50,7 +76,6 @@ describe('write-through', () => {
       actions.setUserAccount(undefined, '', -1),
       ['@USER_EMAIL:key=', '@USER_ID:key=', '@AD_USER_ID:key=-1'],
     ],
-    ['SET_IS_LOGGED', actions.setIsLogged(true), ['@IS_LOGGED:key=true']],
     [
       'SET_USER_AUTH',
       actions.setUserAuth('tok', 'ref', 1000),
@@ -59,45 +84,33 @@ describe('write-through', () => {
     [
       'a sign-in whose token has no lifetime',
       actions.setUserAuth('tok', 'ref', undefined),
-      ['_ACCESS_TOKEN_key=tok', '_REFRESH_TOKEN_key=ref', '@ACCESS_TOKEN_EXPIRY:key=none'],
-    ],
-    [
-      'a restore that could not read the refresh token and the expiry',
-      actions.setUserAuth('tok', '', undefined, ['refreshToken', 'accessTokenExpiry']),
-      ['_ACCESS_TOKEN_key=tok'],
-    ],
-    [
-      'a restore that could not read the e-mail',
-      actions.setUserAccount(5, '', 7, ['email']),
-      ['@USER_ID:key=5', '@AD_USER_ID:key=7'],
+      ['_ACCESS_TOKEN_key=tok', '_REFRESH_TOKEN_key=ref', '@ACCESS_TOKEN_EXPIRY:key='],
     ],
     [
       'a sign-out',
       actions.setUserAuth('', '', undefined),
       ['_ACCESS_TOKEN_key=', '_REFRESH_TOKEN_key=', '@ACCESS_TOKEN_EXPIRY:key='],
     ],
-    [
-      'SET_SETTINGS_CONNECTION_SCREEN_ORIENTATION',
-      actions.setSettingsConnectionScreenOrientation('landscape'),
-      ['@CONNECTION_SCREEN_ORIENTATION:key=landscape'],
-    ],
-    [
-      'SET_SETTINGS_CONNECTION_SCREEN_USE_NATIVE_KEYBOARD',
-      actions.setSettingsConnectionScreenUseNativeKeyboard(true),
-      ['@CONNECTION_SCREEN_USE_NATIVE_KEYBOARD:key=true'],
-    ],
-    [
-      'SET_SETTINGS_CONNECTION_SCREEN_MOUSE_TO_LOCATION',
-      actions.setSettingsConnectionScreenMouseTouchLocation(false),
-      ['@CONNECTION_SCREEN_MOUSE_TO_LOCATION:key=false'],
-    ],
-  ])('%s writes its keys in order, each time', async (_label, action, expected) => {
+  ])(
+    '%s writes its keys in order on each dispatch, once the mark says signed out',
+    async (_label, action, expected) => {
+      const store = makeStore();
+      const writes = recordWrites();
+      store.dispatch(action);
+      store.dispatch(action);
+      await signInWritesSettled(store);
+      expect(writes).toEqual(['@IS_LOGGED:key=false', ...expected, ...expected]);
+    },
+  );
+
+  it('writes nothing of the sign-in that a start has just read from the device', async () => {
     const store = makeStore();
     const writes = recordWrites();
-    store.dispatch(action);
-    store.dispatch(action);
-    await signInWritesSettled();
-    expect(writes).toEqual([...expected, ...expected]);
+    store.dispatch(actions.readFromDevice(actions.setUserAuth('tok', 'ref', 1000)));
+    store.dispatch(actions.readFromDevice(actions.setUserAccount(5, 'a@b.io', -1)));
+    store.dispatch(actions.readFromDevice(actions.setIsLogged(true)));
+    await signInWritesSettled(store);
+    expect(writes).toEqual([]);
   });
 
   it.each<AppAction>([
@@ -162,12 +175,12 @@ describe('write-through', () => {
         signInActions.forEach((action) => store.dispatch(action));
         await new Promise((resolve) => setTimeout(resolve, 10));
 
-        expect(await getData('IS_LOGGED')).toBe('false');
+        expect(await readStoredText('IS_LOGGED')).toBe('false');
 
         write.release();
-        await signInWritesSettled();
-        expect(await getData('IS_LOGGED')).toBe('true');
-        expect(await getData('USER_ID')).toBe('5');
+        await signInWritesSettled(store);
+        expect(await readStoredText('IS_LOGGED')).toBe('true');
+        expect(await readStoredText('USER_ID')).toBe('5');
       },
     );
 
@@ -180,10 +193,10 @@ describe('write-through', () => {
       store.dispatch(actions.setIsLogged(false));
 
       write.release();
-      await signInWritesSettled();
-      expect(await getData('IS_LOGGED')).toBe('false');
-      expect(await getData('ACCESS_TOKEN')).toBe('');
-      expect(await getData('USER_ID')).toBe('');
+      await signInWritesSettled(store);
+      expect(await readStoredText('IS_LOGGED')).toBe('false');
+      expect(await readStoredText('ACCESS_TOKEN')).toBe('');
+      expect(await readStoredText('USER_ID')).toBe('');
     });
 
     it('never stores the flag "true" after a value of the sign-in could not be stored', async () => {
@@ -191,18 +204,18 @@ describe('write-through', () => {
       const store = makeStore();
       jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keychain locked'));
       signInActions.forEach((action) => store.dispatch(action));
-      await signInWritesSettled();
+      await signInWritesSettled(store);
 
-      expect(await getData('IS_LOGGED')).toBe('false');
-      expect(await getData('USER_ID')).toBe('5');
+      expect(await readStoredText('IS_LOGGED')).toBe('false');
+      expect(await readStoredText('USER_ID')).toBe('5');
       expect(log.mock.calls).toEqual([
         ['The sign-in could not be stored whole; the next start will be signed out'],
       ]);
 
       // The next sign-in starts afresh.
       signInActions.forEach((action) => store.dispatch(action));
-      await signInWritesSettled();
-      expect(await getData('IS_LOGGED')).toBe('true');
+      await signInWritesSettled(store);
+      expect(await readStoredText('IS_LOGGED')).toBe('true');
     });
   });
 });

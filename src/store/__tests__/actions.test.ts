@@ -22,7 +22,6 @@ const vms = [
   },
 ];
 
-// Each row lists the fields in the order the creator takes them, so the key order is checked too.
 const cases: CreatorCase[] = [
   ['initialize', () => actions.initialize(), { type: 'INITIALIZE' }],
   [
@@ -30,6 +29,7 @@ const cases: CreatorCase[] = [
     () => actions.login('verifier', 'code'),
     { type: 'LOGIN', codeVerifier: 'verifier', authCode: 'code' },
   ],
+  ['cancelLogin', () => actions.cancelLogin(), { type: 'CANCEL_LOGIN' }],
   ['logout', () => actions.logout(), { type: 'LOGOUT' }],
   [
     'setUserAuth',
@@ -42,6 +42,11 @@ const cases: CreatorCase[] = [
     { type: 'SET_USER_ACCOUNT', id: 5, email: 'e@x.io', adUserId: -1 },
   ],
   ['setIsLogged', () => actions.setIsLogged(true), { type: 'SET_IS_LOGGED', isLogged: true }],
+  [
+    'readFromDevice',
+    () => actions.readFromDevice(actions.setIsLogged(true)),
+    { type: 'SET_IS_LOGGED', isLogged: true, fromDevice: true },
+  ],
   ['loginIsLoading', () => actions.loginIsLoading(true), { type: 'SET_LOGIN_IS_LOADING', isLoading: true }],
   ['setAppIsLoading', () => actions.setAppIsLoading(true), { type: 'SET_APP_IS_LOADING', isLoading: true }],
   [
@@ -87,7 +92,11 @@ const cases: CreatorCase[] = [
     () => actions.setCurrentConnection(connection),
     { type: 'SET_CURRENT_CONNECTION', currentConnection: connection },
   ],
-  ['renewConnectionUrl', () => actions.renewConnectionUrl(), { type: 'RENEW_CONNECTION_URL' }],
+  [
+    'renewConnectionUrl',
+    () => actions.renewConnectionUrl('pageEnded'),
+    { type: 'RENEW_CONNECTION_URL', loss: 'pageEnded' },
+  ],
   ['signOutVmUser', () => actions.signOutVmUser(7, 70), { type: 'SIGNOUT_VMUSER', vmId: 7, vmUserId: 70 }],
   [
     'setVmIsSigningOut',
@@ -135,17 +144,18 @@ const cases: CreatorCase[] = [
 ];
 
 describe('action creators', () => {
-  it.each(cases)('%s builds its record with the fields in order', (_name, build, expected) => {
-    const record = build();
-    expect(record).toEqual(expected);
-    expect(Object.keys(record)).toEqual(Object.keys(expected));
+  it.each(cases)('%s builds its record', (_name, build, expected) => {
+    expect(build()).toEqual(expected);
   });
 
-  it('covers all thirty-two dispatched types, and the catalogue holds thirty-seven', () => {
-    const built = new Set(cases.map(([, build]) => (build() as { type: string }).type));
-    expect(built.size).toBe(32);
-    const catalogue = Object.entries(types);
-    expect(catalogue).toHaveLength(37);
-    catalogue.forEach(([name, text]) => expect(text).toBe(name));
+  // A creator added without a row here would build records no test has read.
+  it('has a row for every creator, each building a type of the catalogue under its own name', () => {
+    const creators = Object.entries(actions).filter(([, value]) => typeof value === 'function');
+    expect(cases.map(([name]) => name).sort()).toEqual(creators.map(([name]) => name).sort());
+    const catalogue: Record<string, string> = types;
+    for (const [, build] of cases) {
+      const { type } = build() as { type: string };
+      expect(catalogue[type]).toBe(type);
+    }
   });
 });

@@ -2,6 +2,7 @@ import { makeVm } from '../../../test/fixtures/vms';
 import type { AppAction } from '../actions';
 import * as actions from '../actions';
 import { rootReducer } from '../reducers';
+import * as selectors from '../selectors';
 import type { RootState } from '../types';
 
 function deepFreeze<T>(value: T): T {
@@ -200,38 +201,28 @@ describe('rootReducer', () => {
     expect(rootReducer(before, { type: 'CLEAR_USER_VMS' }).entities.vms).toEqual([]);
   });
 
-  it('starts from the initial tree', () => {
-    expect(rootReducer(undefined, actions.initialize())).toEqual({
-      app: {
-        isLoading: false,
-        currentOrientation: 0,
-        settings: {
-          connectionScreen: { orientation: 'portrait', useNativeKeyboard: false, mouseTouchLocation: false },
-        },
-      },
-      entities: {
-        account: {
-          id: 0,
-          email: '',
-          accessToken: '',
-          refreshToken: '',
-          accessTokenExpiry: undefined,
-          isLogged: false,
-          adUserId: -1,
-        },
-        currentConnection: {},
-        vms: [],
-      },
-      ui: {
-        app: { modalIsOpen: false },
-        login: { isLoading: false, errors: [], signOutReason: null },
-        computers: { isLoading: false, errors: [] },
-        connection: {
-          isLoading: false,
-          shareViewModal: { viewLinkIsLoading: false, controlLinkIsLoading: false },
-          errors: [],
-        },
-      },
-    });
+  // What a fresh start shows before anything is restored: signed out, nothing listed, nothing busy, the
+  // connection preferences at their defaults (upright, the web client's keyboard, no mouse to the touch).
+  it.each<[string, (state: RootState) => unknown, unknown]>([
+    ['signed in', selectors.getAccountIsLogged, false],
+    ['the AD user id', selectors.getAccountAdUserId, -1],
+    ['the e-mail address', selectors.getAccountEmail, ''],
+    ['the computers', selectors.getAllVms, []],
+    ['the connection', selectors.getCurrentConnection, {}],
+    ['the app busy', selectors.getAppIsLoading, false],
+    ['the orientation known', selectors.getAppCurrentOrientation, 0],
+    ['the screen orientation preference', selectors.getSettingsConnectionScreenOrientation, 'portrait'],
+    ['the native keyboard preference', selectors.getSettingsConnectionScreenUseNativeKeyboard, false],
+    ['the mouse preference', selectors.getSettingsConnectionScreenMouseTouchLocation, false],
+    ['a dialog open', selectors.getModalIsOpen, false],
+    ['the sign-in busy', selectors.getLoginUIIsLoading, false],
+    ['the sign-in errors', selectors.getLoginUIErrors, []],
+    ['a reason for a sign-out', selectors.getLoginUISignOutReason, null],
+    ['the list busy', selectors.getComputersIsLoading, false],
+    ['the list errors', selectors.getComputersUIErrors, []],
+    ['the view link busy', selectors.getShareViewViewLinkIsLoading, false],
+    ['the control link busy', selectors.getShareViewControlLinkIsLoading, false],
+  ])('starts with %s as %j', (_what, select, value) => {
+    expect(select(rootReducer(undefined, actions.initialize()))).toEqual(value);
   });
 });

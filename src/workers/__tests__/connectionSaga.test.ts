@@ -18,7 +18,7 @@ import {
 } from '../../../test/support';
 import * as endpoints from '../../api/endpoints';
 import type { AppStore } from '../../app/configureStore';
-import { appNavigationRef } from '../../app/navigation';
+import { appNavigationRef } from '../../navigation/navigation';
 import * as actions from '../../store/actions';
 import {
   getAllVms,
@@ -29,8 +29,7 @@ import {
   getShareViewViewLinkIsLoading,
 } from '../../store/selectors';
 import type { CurrentConnectionRecord, RootState } from '../../store/types';
-import { SHARE_LINK_COPIED_MESSAGE, SHARE_LINK_COPIED_TITLE } from '../connectionSaga';
-import { NO_CONNECTION, SHARE_LINK_NOT_MADE } from '../failureMessages';
+import { NO_ANSWER_IN_TIME, NO_CONNECTION, SHARE_LINK_NOT_MADE } from '../failureMessages';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
@@ -95,7 +94,11 @@ describe('fetchShareView', () => {
         `/api/share_url/${connection.uuid}/${connection.permId}/${levelSegment}/`,
       ]);
       expect(setStringAsync).toHaveBeenLastCalledWith(link);
-      expect(alert).toHaveBeenLastCalledWith(SHARE_LINK_COPIED_TITLE, SHARE_LINK_COPIED_MESSAGE, undefined);
+      expect(alert).toHaveBeenLastCalledWith(
+        'Share View Link Copied to Clipboard!',
+        'Your share view link has been successfully copied to your clipboard.',
+        undefined,
+      );
 
       state = await pressCopyLink(store, connection, level);
 
@@ -160,6 +163,7 @@ describe('fetchShareView', () => {
       "the request is refused, with the service's reason",
       () => standIn().addFault({ path: '/api/share_url/*', status: 500 }),
       'Injected failure.',
+      'Request failed with status code 500 (HTTP 500)',
     ],
     [
       'the request times out',
@@ -167,27 +171,40 @@ describe('fetchShareView', () => {
         jest
           .spyOn(endpoints, 'fetchShareView')
           .mockRejectedValueOnce(new AxiosError('timeout of 20000ms exceeded', 'ECONNABORTED')),
+      NO_ANSWER_IN_TIME,
+      'timeout of 20000ms exceeded',
+    ],
+    [
+      'the network is down',
+      () =>
+        jest
+          .spyOn(endpoints, 'fetchShareView')
+          .mockRejectedValueOnce(new AxiosError('Network Error', 'ERR_NETWORK')),
       NO_CONNECTION,
+      'Network Error',
     ],
     [
       'the answer is not a text',
       () => standIn().addFault({ path: '/api/share_url/*', status: 200 }),
       undefined,
+      'the dashboard gave no share link',
     ],
   ])(
     'copies and caches nothing, and says the link could not be made, when %s',
-    async (_case, spoil, message) => {
+    async (_case, spoil, message, logged) => {
       const { store, connection } = await connectedStore();
       const logs = captureLogs();
       spoil();
+      const states = recordStates(store);
 
       const state = await pressCopyLink(store, connection, 1);
 
       expect(getShareViewControlLink(state)).toBeUndefined();
       expect(setStringAsync).not.toHaveBeenCalled();
       expect(alert.mock.calls).toEqual([[SHARE_LINK_NOT_MADE, message, [{ text: 'OK' }]]]);
-      expect(logs.lines()).toHaveLength(1);
-      expect(logs.lines()[0]).toMatch(/^Getting the share link failed: /);
+      expect(logs.lines()).toEqual([`Getting the share link failed: ${logged}`]);
+      // Only a refusal because the computer changed its state loads the list again.
+      expect(states.some((recorded) => recorded.ui.computers.isLoading)).toBe(false);
     },
   );
 
@@ -337,6 +354,29 @@ describe('fetchShareView', () => {
     },
   );
 
+  it.each([
+    ['its own uuid and another permission', (own: CurrentConnectionRecord) => [own.uuid ?? '', 'other']],
+    ['another uuid and its own permission', (own: CurrentConnectionRecord) => ['other', own.permId ?? '']],
+  ])('asks for nothing with %s', async (_, ids) => {
+    const { store, connection } = await connectedStore();
+    const logs = captureLogs();
+    const [uuid = '', permId = ''] = ids(connection);
+    store.dispatch(actions.fetchShareView(uuid, permId, 0));
+    await waitFor(() => expect(isLoading(store.getState())).toBe(false));
+    expect(shareRequests()).toEqual([]);
+    expect(logs.lines()).toEqual([
+      'The share link was asked for a connection that is no longer open; dropped',
+    ]);
+  });
+
+  it('says the link could not be made for a connection whose URL named no ids', async () => {
+    const { store } = await connectedStore();
+    captureLogs();
+    store.dispatch(actions.setCurrentConnection({ vmId: 11, vmName: 'Design Workstation', web_url: 'x' }));
+    store.dispatch(actions.fetchShareView('', '', 0));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith(SHARE_LINK_NOT_MADE, undefined, [{ text: 'OK' }]));
+  });
+
   it('asks for nothing with the ids of a connection that is no longer current', async () => {
     const { store, connection: first } = await connectedStore();
     await openConnection(store, 1002);
@@ -384,7 +424,7 @@ describe('renewConnectionUrl', () => {
     const { store, connection } = await connectedStore();
     store.dispatch(actions.setShareViewViewLink('https://share.example/old'));
 
-    store.dispatch(actions.renewConnectionUrl());
+    store.dispatch(actions.renewConnectionUrl('leftWebClient'));
     // No page address until the fresh one comes: nothing loads the old one meanwhile.
     expect(getCurrentConnection(store.getState()).web_url).toBeUndefined();
     const renewed = getCurrentConnection(await waitForState(store, hasPageAddress));
@@ -401,12 +441,21 @@ describe('renewConnectionUrl', () => {
     });
   });
 
-  it('leaves alone a connection started while it waited', async () => {
+  it.each([
+    ['another permission', (store: AppStore) => openConnection(store, 1002)],
+    [
+      'the same session, as the service may answer a start again',
+      async (store: AppStore, opened: CurrentConnectionRecord) => {
+        store.dispatch(actions.setCurrentConnection(opened));
+        return opened;
+      },
+    ],
+  ])('leaves alone a connection started while it waited: %s', async (_, start) => {
     const goBack = onScreen('Connection');
-    const { store } = await connectedStore();
+    const { store, connection } = await connectedStore();
     standIn().addFault({ path: '/api/permissions/1001/*', delayMs: 300 });
-    store.dispatch(actions.renewConnectionUrl());
-    const newer = await openConnection(store, 1002);
+    store.dispatch(actions.renewConnectionUrl('pageEnded'));
+    const newer = await start(store, connection);
     await pause(500);
     expect(getCurrentConnection(store.getState())).toBe(newer);
     expect(alert).not.toHaveBeenCalled();
@@ -424,7 +473,7 @@ describe('renewConnectionUrl', () => {
       const { store, connection } = await connectedStore();
       standIn().addFault({ path: '/api/permissions/*', status: 409 });
 
-      store.dispatch(actions.renewConnectionUrl());
+      store.dispatch(actions.renewConnectionUrl('pageEnded'));
       await waitFor(() =>
         expect(logs.lines()).toContain(
           'Renewing the connection URL failed: Request failed with status code 409 (HTTP 409)',
@@ -440,11 +489,100 @@ describe('renewConnectionUrl', () => {
     },
   );
 
+  describe('a page that keeps ending', () => {
+    // The page's process ends at each of these times (ms after the first end); the fresh URL loads between.
+    async function pageEndsAt(
+      store: AppStore,
+      times: readonly number[],
+      loss: actions.PageLoss = 'pageEnded',
+    ) {
+      const start = Date.now();
+      const clock = jest.spyOn(Date, 'now');
+      for (const time of times) {
+        clock.mockReturnValue(start + time);
+        store.dispatch(actions.renewConnectionUrl(loss));
+        await waitFor(() =>
+          expect(hasPageAddress(store.getState()) || alert.mock.calls.length > 0).toBe(true),
+        );
+      }
+    }
+
+    it.each<[string, number, readonly number[], actions.PageLoss]>([
+      ['ends twice', 0, [0, 1000], 'pageEnded'],
+      ['ends three times within a minute', 1, [0, 1000, 59_999], 'pageEnded'],
+      ['ends three times, the first a minute before the third', 0, [0, 30_000, 60_000], 'pageEnded'],
+      ['ends four times, a minute apart each', 0, [0, 60_000, 120_000, 180_000], 'pageEnded'],
+      ['leaves the web client three times', 0, [0, 1000, 2000], 'leftWebClient'],
+    ])('after a page that %s, it ends the connection %i times', async (_, ended, times, loss) => {
+      const logs = captureLogs();
+      const goBack = onScreen('Connection');
+      const { store } = await connectedStore();
+
+      await pageEndsAt(store, times, loss);
+
+      const loaded = times.length - ended;
+      expect(connectionRequests()).toHaveLength(1 + loaded);
+      expect(alert.mock.calls).toEqual(
+        Array(ended).fill([
+          'Could not open Design Workstation',
+          'The remote desktop stopped again and again. Please try again later.',
+          [{ text: 'OK' }],
+        ]),
+      );
+      expect(goBack).toHaveBeenCalledTimes(ended);
+      expect(logs.lines()).toEqual(
+        ended === 1
+          ? ["Renewing the connection URL failed: the remote desktop's page ended 3 times within a minute"]
+          : [],
+      );
+    });
+
+    it('counts each connection on its own', async () => {
+      const goBack = onScreen('Connection');
+      const { store } = await connectedStore();
+      await pageEndsAt(store, [0, 1000]);
+      await openConnection(store, 1002);
+      await pageEndsAt(store, [2000, 3000]);
+      expect(alert).not.toHaveBeenCalled();
+      expect(goBack).not.toHaveBeenCalled();
+    });
+  });
+
+  it('ends a connection that does not say how it was started without a request, naming the computer', async () => {
+    const logs = captureLogs();
+    const goBack = onScreen('Connection');
+    const { store } = await connectedStore();
+    const { request: _request, vmName: _name, ...unnamed } = getCurrentConnection(store.getState());
+    store.dispatch(actions.setCurrentConnection(unnamed));
+
+    store.dispatch(actions.renewConnectionUrl('pageEnded'));
+    await waitFor(() => expect(goBack).toHaveBeenCalledTimes(1));
+
+    expect(connectionRequests()).toHaveLength(1);
+    expect(alert.mock.calls).toEqual([['Could not open the computer', undefined, [{ text: 'OK' }]]]);
+    expect(logs.lines()).toEqual([
+      'Renewing the connection URL failed: the connection does not say how it was started',
+    ]);
+  });
+
+  it('keeps its workers running when a failure finds no screen shown', async () => {
+    captureLogs();
+    jest.spyOn(appNavigationRef, 'getCurrentRoute').mockReturnValue(undefined);
+    const { store } = await connectedStore();
+    standIn().addFault({ path: '/api/permissions/*', status: 500, times: 1 });
+    store.dispatch(actions.renewConnectionUrl('leftWebClient'));
+    await pause(100);
+    expect(alert).not.toHaveBeenCalled();
+
+    store.dispatch(actions.renewConnectionUrl('leftWebClient'));
+    await waitForState(store, hasPageAddress);
+  });
+
   it('gives a connection nothing after a sign-out', async () => {
     const goBack = onScreen('Connection');
     const { store } = await connectedStore();
     standIn().addFault({ path: '/api/permissions/1001/*', delayMs: 300 });
-    store.dispatch(actions.renewConnectionUrl());
+    store.dispatch(actions.renewConnectionUrl('pageEnded'));
     store.dispatch(actions.logout());
     await pause(500);
     expect(getCurrentConnection(store.getState()).web_url).toBeUndefined();

@@ -13,6 +13,7 @@ describe('readConnectionIds', () => {
       undefined,
     ],
     ['no query at all', 'https://proxy.example.com/webclient/', undefined, undefined],
+    ['a text that is no address', 'perm=p&uuid=u', undefined, undefined],
     [
       'a repeated name, of which the first counts',
       'https://p.example.com/?perm=a&perm=b&uuid=c&uuid=d',
@@ -62,6 +63,11 @@ describe('isWebClientAddress', () => {
     ['a scheme-relative address', `//${proxy.host}/webclient/`, false],
     ['an address without a host', 'http:///webclient/', false],
     ['an http scheme without slashes', `http:${proxy.host}/webclient/`, false],
+    [
+      'an http scheme without slashes, a full address later in it',
+      `http:${proxy.host}/webclient/?next=${PROXY}/`,
+      false,
+    ],
     ['a data page', 'data:text/html,<h1>Hi</h1>', false],
     ['a text', 'Maintenance until 6 pm', false],
   ])('takes %s as an address of the web client: %p', (_case, url, taken) => {

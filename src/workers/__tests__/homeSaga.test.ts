@@ -21,7 +21,7 @@ import { PROXY_BASE_URL } from '../../api/buildSettings';
 import * as endpoints from '../../api/endpoints';
 import type { AnswerBody } from '../../api/types';
 import type { AppStore } from '../../app/configureStore';
-import { appNavigationRef } from '../../app/navigation';
+import { appNavigationRef } from '../../navigation/navigation';
 import * as actions from '../../store/actions';
 import {
   getAllVms,

@@ -8,7 +8,7 @@ import {
   WHEN_UNLOCKED,
   WHEN_UNLOCKED_THIS_DEVICE_ONLY,
 } from '../../../test/fakes/secureStore';
-import { makeStore } from '../../../test/makeStore';
+import { makeStore, signInWritesSettled } from '../../../test/makeStore';
 import { forThisPlatform, TOKEN_KEYCHAIN_SERVICE } from '../../../test/platform';
 import {
   AD_ACCOUNT_ID,
@@ -30,9 +30,8 @@ import * as endpoints from '../../api/endpoints';
 import { fetchUserVMs } from '../../api/endpoints';
 import * as oauth from '../../api/oauth';
 import type { AnswerBody } from '../../api/types';
+import { STORAGE_TIMEOUT_MS, type KeptKey } from '../../services/keptValues';
 import * as settingsStorage from '../../services/settingsStorage';
-import { NO_EXPIRY_TEXT } from '../../services/storedExpiry';
-import { signInWritesSettled } from '../../services/writeThrough';
 import * as actions from '../../store/actions';
 import {
   getAccountIsLogged,
@@ -43,9 +42,8 @@ import {
   getLoginUIIsLoading,
 } from '../../store/selectors';
 import type { RootState } from '../../store/types';
-import { NO_CONNECTION, SIGN_IN_FAILED } from '../failureMessages';
-import { convertSecondsUntilExpiryToExpiryDate, STORAGE_TIMEOUT_MS } from '../loginSaga';
-import { PLAIN_KEYS } from '../storedSignIn';
+import { NO_ANSWER_IN_TIME, NO_CONNECTION, SIGN_IN_FAILED } from '../failureMessages';
+import { convertSecondsUntilExpiryToExpiryDate } from '../loginSaga';
 
 const standIn = runStandInSignedOut();
 
@@ -70,20 +68,20 @@ const EVERYTHING_BUT_THE_CLOCK: Config.FakeableAPI[] = [
 const account = (state: RootState) => state.entities.account;
 const preferences = (state: RootState) => state.app.settings.connectionScreen;
 
-async function storeAll(values: Partial<Record<settingsStorage.SettingsKey, string>>): Promise<void> {
+async function storeAll(values: Partial<Record<KeptKey, string>>): Promise<void> {
   for (const [key, value] of Object.entries(values)) {
-    await settingsStorage.setData(key as settingsStorage.SettingsKey, value);
+    await settingsStorage.writeStoredText(key as KeptKey, value);
   }
 }
 
 // The write-through does not wait for its writes; these wait until the stored text has arrived.
-async function storedText(key: settingsStorage.SettingsKey, expected: string): Promise<string> {
+async function storedText(key: KeptKey, expected: string): Promise<string | undefined> {
   for (let attempt = 0; attempt < 50; attempt += 1) {
-    const text = await settingsStorage.getData(key);
+    const text = await settingsStorage.readStoredText(key);
     if (text === expected) return text;
     await new Promise((done) => setTimeout(done, 10));
   }
-  return settingsStorage.getData(key);
+  return settingsStorage.readStoredText(key);
 }
 
 async function initializeStore() {
@@ -93,6 +91,22 @@ async function initializeStore() {
   // The splash is up before the first read is awaited.
   expect(getAppIsLoading(store.getState())).toBe(true);
   await waitForState(store, (state) => !getAppIsLoading(state));
+  return { store, states };
+}
+
+// A sign-in whose request to the path is answered late, once that request is on its way.
+async function signInWaitingFor(path: string) {
+  const grant = await authorizeAt(standIn(), REGULAR_ACCOUNT_ID);
+  standIn().addFault({ path, delayMs: 200, times: 1 });
+  const store = makeStore();
+  const states = recordStates(store);
+  store.dispatch(actions.login(grant.codeVerifier, grant.authCode));
+  while (
+    !standIn()
+      .requests()
+      .some((request) => request.path === path)
+  )
+    await pause(5);
   return { store, states };
 }
 
@@ -170,7 +184,17 @@ describe('initialize', () => {
 
     // The mock's one-key read also goes through multiGet; the restore's own read is the many-key one.
     const manyKeyReads = multiGet.mock.calls.filter(([keys]) => keys.length > 1);
-    expect(manyKeyReads).toEqual([[PLAIN_KEYS.map((key) => `@${key}:key`)]]);
+    expect(manyKeyReads.map(([keys]) => [...keys].sort())).toEqual([
+      [
+        '@ACCESS_TOKEN_EXPIRY:key',
+        '@AD_USER_ID:key',
+        '@CONNECTION_SCREEN_MOUSE_TO_LOCATION:key',
+        '@CONNECTION_SCREEN_ORIENTATION:key',
+        '@CONNECTION_SCREEN_USE_NATIVE_KEYBOARD:key',
+        '@USER_EMAIL:key',
+        '@USER_ID:key',
+      ],
+    ]);
     expect(SecureStore.getItemAsync.mock.calls.map(([key]) => key).sort()).toEqual([
       '_ACCESS_TOKEN_key',
       '_REFRESH_TOKEN_key',
@@ -269,7 +293,7 @@ describe('initialize', () => {
     expect(states.some(getAccountIsLogged)).toBe(false);
     expect(store.getState().entities).toEqual(before.entities);
     expect(writes).not.toHaveBeenCalled();
-    expect(await settingsStorage.getData('IS_LOGGED')).toBe('true');
+    expect(await settingsStorage.readStoredText('IS_LOGGED')).toBe('true');
     expect(logs.lines()).toEqual([`Restoring the sign-in ${problem}; starting signed out`]);
   });
 
@@ -279,10 +303,10 @@ describe('initialize', () => {
   it.each([
     ['a text of no number', 'soon', 'soon', [EXPIRY_UNREADABLE]],
     ['a number beyond any time', `1${'0'.repeat(400)}`, `1${'0'.repeat(400)}`, [EXPIRY_UNREADABLE]],
-    ['the mark of a token without a lifetime', NO_EXPIRY_TEXT, NO_EXPIRY_TEXT, []],
-    ['empty, as earlier versions stored no lifetime', '', NO_EXPIRY_TEXT, []],
+    ['the mark an earlier version wrote for a token without a lifetime', 'none', 'none', []],
+    ['empty, as a token without a lifetime is stored', '', '', []],
   ])(
-    'restores an expiry stored as %s as none, and stores it then as %j',
+    'restores an expiry stored as %s as none, and keeps it stored as %j',
     async (_case, expiry, kept, lines) => {
       await storeAll({
         IS_LOGGED: 'true',
@@ -294,14 +318,14 @@ describe('initialize', () => {
       const logs = captureLogs();
 
       const { store } = await initializeStore();
-      await signInWritesSettled();
+      await signInWritesSettled(store);
 
       expect(account(store.getState())).toMatchObject({
         id: 101,
         accessTokenExpiry: undefined,
         isLogged: true,
       });
-      expect(await settingsStorage.getData('ACCESS_TOKEN_EXPIRY')).toBe(kept);
+      expect(await settingsStorage.readStoredText('ACCESS_TOKEN_EXPIRY')).toBe(kept);
       expect(logs.lines()).toEqual(lines);
     },
   );
@@ -322,7 +346,7 @@ describe('initialize', () => {
     expect(__secureItem('_ACCESS_TOKEN_key', TOKEN_KEYCHAIN_SERVICE)?.keychainAccessible).toBe(
       forThisPlatform({ ios: WHEN_UNLOCKED_THIS_DEVICE_ONLY, android: WHEN_UNLOCKED }),
     );
-    expect(await settingsStorage.getData('REFRESH_TOKEN')).toBe('older-refresh-token');
+    expect(await settingsStorage.readStoredText('REFRESH_TOKEN')).toBe('older-refresh-token');
   });
 
   it('restores an AD account by its stored AD user id', async () => {
@@ -396,7 +420,7 @@ describe('initialize', () => {
 
   it('ends the splash when the store cannot be read', async () => {
     const logs = captureLogs();
-    jest.spyOn(settingsStorage, 'readData').mockRejectedValueOnce(new Error('storage gone'));
+    jest.spyOn(settingsStorage, 'readStoredText').mockRejectedValueOnce(new Error('storage gone'));
 
     const { store } = await initializeStore();
 
@@ -408,7 +432,7 @@ describe('initialize', () => {
 
 describe('initialize, when one stored value cannot be read', () => {
   // A signed-in AD account with every preference away from its default, so that a value lost shows.
-  const STORED: Record<settingsStorage.SettingsKey, string> = {
+  const STORED: Record<KeptKey, string> = {
     IS_LOGGED: 'true',
     ACCESS_TOKEN: 'stored-access-token',
     REFRESH_TOKEN: 'stored-refresh-token',
@@ -434,13 +458,13 @@ describe('initialize, when one stored value cannot be read', () => {
   let undoFaults: () => void = () => undefined;
   afterEach(() => undoFaults());
 
-  async function storedNow(): Promise<Record<string, string>> {
-    const keys = Object.keys(STORED) as settingsStorage.SettingsKey[];
-    const texts = await Promise.all(keys.map((key) => settingsStorage.getData(key)));
+  async function storedNow(): Promise<Record<string, string | undefined>> {
+    const keys = Object.keys(STORED) as KeptKey[];
+    const texts = await Promise.all(keys.map((key) => settingsStorage.readStoredText(key)));
     return Object.fromEntries(keys.map((key, index) => [key, texts[index]]));
   }
 
-  it.each<[settingsStorage.SettingsKey, string]>([
+  it.each<[KeptKey, string]>([
     ['IS_LOGGED', ''],
     ['ACCESS_TOKEN', 'Restoring the sign-in could not read ACCESS_TOKEN; starting signed out'],
     ['USER_ID', 'Restoring the sign-in could not read USER_ID; starting signed out'],
@@ -472,7 +496,7 @@ describe('initialize, when one stored value cannot be read', () => {
     },
   );
 
-  it.each<[settingsStorage.SettingsKey, Partial<typeof RESTORED>, Partial<typeof PREFERENCES>]>([
+  it.each<[KeptKey, Partial<typeof RESTORED>, Partial<typeof PREFERENCES>]>([
     ['REFRESH_TOKEN', { refreshToken: '' }, {}],
     ['ACCESS_TOKEN_EXPIRY', { accessTokenExpiry: undefined }, {}],
     ['USER_EMAIL', { email: '' }, {}],
@@ -498,6 +522,19 @@ describe('initialize, when one stored value cannot be read', () => {
       ]);
     },
   );
+
+  it('names every value it could not read in its one line', async () => {
+    await storeAll(STORED);
+    const logs = captureLogs();
+    undoFaults = failStorageReads(['REFRESH_TOKEN', 'USER_EMAIL']);
+
+    const { store } = await initializeStore();
+
+    expect(account(store.getState())).toEqual({ ...RESTORED, refreshToken: '', email: '' });
+    expect(logs.lines()).toEqual([
+      'Restoring the sign-in could not read REFRESH_TOKEN, USER_EMAIL; the stored values stay, this run goes on without them',
+    ]);
+  });
 
   it('loses nothing when the many-key read fails but each key reads on its own', async () => {
     await storeAll(STORED);
@@ -611,6 +648,19 @@ describe('login', () => {
       ['Sign-in failed: the user answer has no user'],
     ],
     [
+      'the user answer is an HTML page',
+      () => jest.spyOn(endpoints, 'fetchUserInfo').mockResolvedValueOnce(answerWith('<html>Down</html>')),
+      ['Sign-in failed: the user answer has no user'],
+    ],
+    [
+      'the users come as a record, not a list',
+      () =>
+        jest
+          .spyOn(endpoints, 'fetchUserInfo')
+          .mockResolvedValueOnce(answerWith({ results: { 0: { id: 5, email: 'e@x.com', ad_user: null } } })),
+      ['Sign-in failed: the user answer has no user'],
+    ],
+    [
       'the user request fails',
       () => standIn().addFault({ path: '/api/users', status: 500 }),
       ['Sign-in failed: Request failed with status code 500 (HTTP 500)'],
@@ -620,13 +670,13 @@ describe('login', () => {
     spoil();
 
     const { store } = await loginAs(REGULAR_ACCOUNT_ID);
-    await signInWritesSettled();
+    await signInWritesSettled(store);
 
     expect(account(store.getState())).toEqual(makeStore().getState().entities.account);
     expect(getLoginUIErrors(store.getState())).toEqual([SIGN_IN_FAILED]);
     expect(api.defaults.headers.common.Authorization).toBeUndefined();
-    expect(await settingsStorage.getData('ACCESS_TOKEN')).toBe('');
-    expect(await settingsStorage.getData('IS_LOGGED')).toBe('false');
+    expect(await settingsStorage.readStoredText('ACCESS_TOKEN')).toBe('');
+    expect(await settingsStorage.readStoredText('IS_LOGGED')).toBe('false');
     expect(logs.lines()).toEqual(lines);
   });
 
@@ -651,8 +701,8 @@ describe('login', () => {
       id: 101,
       isLogged: true,
     });
-    await signInWritesSettled();
-    expect(await settingsStorage.getData('ACCESS_TOKEN_EXPIRY')).toBe(NO_EXPIRY_TEXT);
+    await signInWritesSettled(store);
+    expect(await settingsStorage.readStoredText('ACCESS_TOKEN_EXPIRY')).toBe('');
 
     // A token without a lifetime has not expired: a failed request ends nothing.
     captureLogs();
@@ -674,6 +724,8 @@ describe('login', () => {
     ['a lifetime past the safe integers', 2 ** 53],
     ['a lifetime that is no number', 'soon'],
     ['a lifetime that is a record', { seconds: 60 }],
+    ['a lifetime that is a flag', true],
+    ['a lifetime in a list', [60]],
   ])('fails the sign-in, storing nothing, when the token answer has %s', async (_case, expiresIn) => {
     const logs = captureLogs();
     const { access_token, refresh_token } = standIn().issueTokens(REGULAR_ACCOUNT_ID);
@@ -688,7 +740,7 @@ describe('login', () => {
     expect(account(store.getState())).toMatchObject({ accessToken: '', accessTokenExpiry: undefined });
     expect(getAccountIsLogged(store.getState())).toBe(false);
     expect(getLoginUIErrors(store.getState())).toEqual([SIGN_IN_FAILED]);
-    expect(await settingsStorage.getData('ACCESS_TOKEN_EXPIRY')).toBe('');
+    expect(await settingsStorage.readStoredText('ACCESS_TOKEN_EXPIRY')).toBe('');
     expect(logs.lines()).toEqual(['Sign-in failed: the token answer has no usable lifetime']);
   });
 
@@ -756,7 +808,7 @@ describe('login', () => {
 
     expect(account(store.getState())).toMatchObject({ accessToken: '', isLogged: false });
     expect(getLoginUIErrors(store.getState())).toEqual([SIGN_IN_FAILED]);
-    expect(await settingsStorage.getData('ACCESS_TOKEN')).toBe('');
+    expect(await settingsStorage.readStoredText('ACCESS_TOKEN')).toBe('');
     expect(logs.lines()).toEqual(['Sign-in failed: Request failed with status code 400 (HTTP 400)']);
   });
 
@@ -816,18 +868,7 @@ describe('login', () => {
     ['the token request', '/o/token/'],
     ['the user request', '/api/users'],
   ])('ends a sign-in when the user signs out while %s is on its way', async (_case, path) => {
-    const grant = await authorizeAt(standIn(), REGULAR_ACCOUNT_ID);
-    standIn().addFault({ path, delayMs: 200, times: 1 });
-    const store = makeStore();
-    const states = recordStates(store);
-
-    store.dispatch(actions.login(grant.codeVerifier, grant.authCode));
-    while (
-      !standIn()
-        .requests()
-        .some((request) => request.path === path)
-    )
-      await pause(5);
+    const { store, states } = await signInWaitingFor(path);
     store.dispatch(actions.logout());
     await waitForState(store, (state) => !getLoginUIIsLoading(state));
     // Long enough for the delayed answer to have arrived.
@@ -837,12 +878,65 @@ describe('login', () => {
     expect(account(store.getState())).toMatchObject({ accessToken: '', id: undefined, isLogged: false });
     expect(getLoginUIIsLoading(store.getState())).toBe(false);
     expect(getLoginUIErrors(store.getState())).toEqual([]);
-    expect(await settingsStorage.getData('IS_LOGGED')).toBe('false');
-    expect(await settingsStorage.getData('ACCESS_TOKEN')).toBe('');
+    expect(await settingsStorage.readStoredText('IS_LOGGED')).toBe('false');
+    expect(await settingsStorage.readStoredText('ACCESS_TOKEN')).toBe('');
     expect(api.defaults.headers.common.Authorization).toBeUndefined();
   });
 
-  it('goes on with the sign-in when the storage does not answer its mark of signed out in time', async () => {
+  describe('a service slow to answer', () => {
+    const timeOuts = [
+      ['the token request', '/o/token/', oauth.oauth_api],
+      ['the user request', '/api/users', api],
+    ] as const;
+
+    it.each(timeOuts)(
+      'says that Nuvora did not answer in time when %s runs out of time',
+      async (_case, path, client) => {
+        captureLogs();
+        const grant = await authorizeAt(standIn(), REGULAR_ACCOUNT_ID);
+        standIn().addFault({ path, delayMs: 400, times: 1 });
+        const timeout = client.defaults.timeout;
+        client.defaults.timeout = 100;
+        try {
+          const store = makeStore();
+          store.dispatch(actions.login(grant.codeVerifier, grant.authCode));
+          const state = await waitForState(store, (current) => !getLoginUIIsLoading(current));
+
+          expect(getLoginUIErrors(state)).toEqual([NO_ANSWER_IN_TIME]);
+          expect(getAccountIsLogged(state)).toBe(false);
+        } finally {
+          client.defaults.timeout = timeout;
+          await pause(400);
+        }
+      },
+    );
+
+    it.each(timeOuts)(
+      'lets the user abandon the sign-in while %s waits, and its late answer changes nothing',
+      async (_case, path) => {
+        const { store, states } = await signInWaitingFor(path);
+        store.dispatch(actions.cancelLogin());
+        expect(getLoginUIIsLoading(store.getState())).toBe(false);
+        // Long enough for the delayed answer to have arrived.
+        await pause(300);
+
+        expect(states.some(getAccountIsLogged)).toBe(false);
+        expect(account(store.getState())).toEqual(account(makeStore().getState()));
+        // Abandoned, as the page's back button abandons it: nothing is said about it.
+        expect(getLoginUIErrors(store.getState())).toEqual([]);
+        expect(api.defaults.headers.common.Authorization).toBeUndefined();
+        expect(await settingsStorage.readStoredText('ACCESS_TOKEN')).toBe('');
+        expect(await settingsStorage.readStoredText('IS_LOGGED')).toBe('false');
+
+        // The next sign-in goes through as ever.
+        const next = await authorizeAt(standIn(), REGULAR_ACCOUNT_ID);
+        store.dispatch(actions.login(next.codeVerifier, next.authCode));
+        await waitForState(store, getAccountIsLogged);
+      },
+    );
+  });
+
+  it('goes on with the sign-in, but stores none of it, when the storage does not answer its mark of signed out in time', async () => {
     jest.useFakeTimers();
     captureLogs();
     jest
@@ -864,11 +958,12 @@ describe('login', () => {
 
     expect(getLoginUIIsLoading(store.getState())).toBe(false);
     expect(account(store.getState())).toMatchObject({ id: 5, isLogged: true });
-    // The sign-in's own values wait behind the mark; the flag is stored once they are.
-    expect(await settingsStorage.getData('IS_LOGGED')).not.toBe('true');
+    // Without a mark known to be stored, the empty token stands for it and nothing of the new user is stored.
     answerTheWrite();
-    await signInWritesSettled();
-    expect(await settingsStorage.getData('IS_LOGGED')).toBe('true');
+    await signInWritesSettled(store);
+    expect(await settingsStorage.readStoredText('IS_LOGGED')).not.toBe('true');
+    expect(await settingsStorage.readStoredText('ACCESS_TOKEN')).toBe('');
+    expect(await settingsStorage.readStoredText('USER_ID')).toBe('');
   });
 
   it('writes no token, code or query to the log', async () => {
@@ -898,7 +993,7 @@ describe('login', () => {
 
 describe('login, over the sign-in another user left stored', () => {
   // Ada's whole sign-in, as a start found it and could not use it.
-  const ADA_STORED: Record<settingsStorage.SettingsKey, string> = {
+  const ADA_STORED: Record<KeptKey, string> = {
     IS_LOGGED: 'true',
     ACCESS_TOKEN: 'ada-access-token',
     REFRESH_TOKEN: 'ada-refresh-token',
@@ -938,12 +1033,12 @@ describe('login, over the sign-in another user left stored', () => {
       standIn().addFault({ path: '/api/users', status, times: 1 });
 
       await bertSignsIn(store);
-      await signInWritesSettled();
+      await signInWritesSettled(store);
 
       expect(getLoginUIErrors(store.getState())).toEqual([SIGN_IN_FAILED]);
       expect(store.getState().ui.login.signOutReason).toBeNull();
-      expect(await settingsStorage.getData('IS_LOGGED')).toBe('false');
-      expect(await settingsStorage.getData('ACCESS_TOKEN')).toBe(ADA_STORED.ACCESS_TOKEN);
+      expect(await settingsStorage.readStoredText('IS_LOGGED')).toBe('false');
+      expect(await settingsStorage.readStoredText('ACCESS_TOKEN')).toBe(ADA_STORED.ACCESS_TOKEN);
       const restarted = await initializeStore();
       expect(getAccountIsLogged(restarted.store.getState())).toBe(false);
       expect(logs.lines()).toContain(
@@ -971,13 +1066,13 @@ describe('login, over the sign-in another user left stored', () => {
     expect(account(store.getState())).toMatchObject({ id: AD_ACCOUNT_ID, isLogged: true });
     await pause(20);
 
-    expect(await settingsStorage.getData('IS_LOGGED')).toBe('false');
-    expect(await settingsStorage.getData('USER_ID')).toBe(ADA_STORED.USER_ID);
+    expect(await settingsStorage.readStoredText('IS_LOGGED')).toBe('false');
+    expect(await settingsStorage.readStoredText('USER_ID')).toBe(ADA_STORED.USER_ID);
     const killedMidWrite = await initializeStore();
     expect(getAccountIsLogged(killedMidWrite.store.getState())).toBe(false);
 
     tokenStored();
-    await signInWritesSettled();
+    await signInWritesSettled(store);
     const { store: restarted } = await initializeStore();
     expect(account(restarted.getState())).toEqual(account(store.getState()));
   });
@@ -994,11 +1089,11 @@ describe('login, over the sign-in another user left stored', () => {
     });
 
     await bertSignsIn(store);
-    await signInWritesSettled();
+    await signInWritesSettled(store);
     setItem.mockImplementation(write);
 
     expect(getAccountIsLogged(store.getState())).toBe(true);
-    expect(await settingsStorage.getData('IS_LOGGED')).toBe('false');
+    expect(await settingsStorage.readStoredText('IS_LOGGED')).toBe('false');
     expect(logs.lines()).toContain(
       'The sign-in could not be stored whole; the next start will be signed out',
     );
@@ -1067,8 +1162,8 @@ describe('logout', () => {
     }
     await expect(storedText('IS_LOGGED', 'false')).resolves.toBe('false');
     await expect(storedText('AD_USER_ID', '-1')).resolves.toBe('-1');
-    expect(await settingsStorage.getData('CONNECTION_SCREEN_ORIENTATION')).toBe('landscape');
-    expect(await settingsStorage.getData('CONNECTION_SCREEN_USE_NATIVE_KEYBOARD')).toBe('true');
+    expect(await settingsStorage.readStoredText('CONNECTION_SCREEN_ORIENTATION')).toBe('landscape');
+    expect(await settingsStorage.readStoredText('CONNECTION_SCREEN_USE_NATIVE_KEYBOARD')).toBe('true');
 
     await expect(fetchUserVMs()).rejects.toMatchObject({ response: { status: 401 } });
     expect(standIn().requests().at(-1)?.headers.authorization).toBeUndefined();

@@ -4,14 +4,14 @@
 import { makeStore } from '../../../test/makeStore';
 import { pick, type Random, seeded } from '../../../test/seeded';
 import { captureLogs, failStorageReads, pause, recordStates, waitForState } from '../../../test/support';
+import type { KeptKey } from '../../services/keptValues';
 import * as settingsStorage from '../../services/settingsStorage';
-import type { SettingsKey } from '../../services/settingsStorage';
 import * as actions from '../../store/actions';
 import { getAppIsLoading } from '../../store/selectors';
 import type { RootState } from '../../store/types';
 
 // Texts as the app itself writes them: a restore that reads one writes the very same text back.
-const GOOD_TEXTS: Readonly<Record<SettingsKey, readonly string[]>> = {
+const GOOD_TEXTS: Readonly<Record<KeptKey, readonly string[]>> = {
   IS_LOGGED: ['true', 'false'],
   ACCESS_TOKEN: ['access-token-1', 'a.b-c_d'],
   REFRESH_TOKEN: ['refresh-token-1', ''],
@@ -40,17 +40,17 @@ const ODD_TEXTS = [
   '<html>Down</html>',
 ];
 
-const KEYS = Object.keys(GOOD_TEXTS) as SettingsKey[];
+const KEYS = Object.keys(GOOD_TEXTS) as KeptKey[];
 
 type StartCase = {
   /** The stored text of each key; a key left out was never written. */
-  stored: Partial<Record<SettingsKey, string>>;
-  unreadable: SettingsKey[];
+  stored: Partial<Record<KeptKey, string>>;
+  unreadable: KeptKey[];
   batchFails: boolean;
 };
 
 function drawCase(random: Random): StartCase {
-  const stored: Partial<Record<SettingsKey, string>> = {};
+  const stored: Partial<Record<KeptKey, string>> = {};
   for (const key of KEYS) {
     const draw = random();
     // Mostly signed in, so that most cases reach the reads after the flag.
@@ -62,9 +62,9 @@ function drawCase(random: Random): StartCase {
   return { stored, unreadable, batchFails: random() < 0.2 };
 }
 
-async function readBack(): Promise<Record<SettingsKey, string>> {
-  const texts = await Promise.all(KEYS.map((key) => settingsStorage.getData(key)));
-  return Object.fromEntries(KEYS.map((key, index) => [key, texts[index]])) as Record<SettingsKey, string>;
+async function readBack(): Promise<Record<KeptKey, string>> {
+  const texts = await Promise.all(KEYS.map((key) => settingsStorage.readStoredText(key)));
+  return Object.fromEntries(KEYS.map((key, index) => [key, texts[index]])) as Record<KeptKey, string>;
 }
 
 const isSignedInWithoutItsIds = ({ entities: { account } }: RootState): boolean =>
@@ -83,7 +83,7 @@ describe('the start-up, given a storage that fails reads', () => {
   it.each(SEEDS)('ends the splash and loses nothing it could not read (seed %i)', async (seed) => {
     const { stored, unreadable, batchFails } = drawCase(seeded(seed));
     for (const [key, text] of Object.entries(stored)) {
-      await settingsStorage.setData(key as SettingsKey, text);
+      await settingsStorage.writeStoredText(key as KeptKey, text);
     }
     const before = await readBack();
     const logs = captureLogs();

@@ -1,10 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { makeStore } from '../../../test/makeStore';
+import { makeStore, signInWritesSettled } from '../../../test/makeStore';
 import { AD_ACCOUNT, answerWith, REGULAR_ACCOUNT, waitForState } from '../../../test/support';
 import * as endpoints from '../../api/endpoints';
 import * as oauth from '../../api/oauth';
-import { signInWritesSettled } from '../../services/writeThrough';
 import * as actions from '../../store/actions';
 import { getAppIsLoading, getLoginUIIsLoading } from '../../store/selectors';
 import type { AccountRecord } from '../../store/types';
@@ -46,7 +45,7 @@ async function signInOnThisTab(account: Account): Promise<AccountRecord> {
   const store = makeStore();
   store.dispatch(actions.login('verifier', `code-of-${account.id}`));
   const state = await waitForState(store, (current) => !getLoginUIIsLoading(current));
-  await signInWritesSettled();
+  await signInWritesSettled(store);
   return state.entities.account;
 }
 

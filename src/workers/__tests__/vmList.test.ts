@@ -176,17 +176,19 @@ describe('buildUserVmList', () => {
       { ...desktop(11, 1, 5), vm: { id: 1, descriptor: null } },
       { ...desktop(12, 1, 5), vmuser: { id: {} as number } },
       { ...app(13, 1, 'Mail'), app: { display_name: 7 } },
-      desktop(14, 1, 5),
+      { ...app(14, 1, 'Mail'), id: [14] },
+      desktop(15, 1, 5),
     ];
 
     const [record] = buildUserVmList([vm(1, 'One')], permissions, report);
 
-    expect(record.permissions).toEqual([{ id: 14, type: 'vm', description: 'vm 1', userId: 5 }]);
+    expect(record.permissions).toEqual([{ id: 15, type: 'vm', description: 'vm 1', userId: 5 }]);
     expect(report.mock.calls).toEqual([
       ['permission #0: id has the wrong kind'],
       ['permission #1: vm.descriptor has the wrong kind'],
       ['permission #2: vmuser.id has the wrong kind'],
       ['permission #3: app.display_name has the wrong kind'],
+      ['permission #4: id has the wrong kind'],
     ]);
   });
 
@@ -221,6 +223,12 @@ describe('buildUserVmList', () => {
       /app of permission #0/,
     ],
     ['a null in the VM list', [null], [], /VM #0 is not a record/],
+    [
+      'a text in the permission list',
+      [vm(1, 'One')],
+      [desktop(50, 1, 900), 'oops'],
+      /permission #1 is not a record/,
+    ],
     [
       'a VM list of which every VM has a field of the wrong kind',
       [

@@ -9,7 +9,7 @@ import { answerWith, captureLogs, waitForState } from '../../../test/support';
 import { PROXY_BASE_URL } from '../../api/buildSettings';
 import * as endpoints from '../../api/endpoints';
 import type { AppStore } from '../../app/configureStore';
-import { appNavigationRef } from '../../app/navigation';
+import { appNavigationRef } from '../../navigation/navigation';
 import * as actions from '../../store/actions';
 import {
   getAllVms,

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { computersStandIn, renderComputers } from './renderComputers';
-import { contrastRatio } from '../../../../test/contrast';
+import { contrastRatio, unreadableTexts } from '../../../../test/contrast';
 import { drag } from '../../../../test/drag';
 import { appPermission, desktopPermission, makeVm } from '../../../../test/fixtures/vms';
 import { loadIconFonts } from '../../../../test/fonts';
@@ -23,7 +23,9 @@ import {
 } from '../../../store/actions';
 import { getComputersIsLoading } from '../../../store/selectors';
 import type { VmRecord } from '../../../store/types';
-import { CARD_NOTICE_MS, NOTHING_TO_OPEN } from '../CardNotice';
+import { colors } from '../../../themes';
+import { NOTHING_TO_OPEN } from '../../../workers/failureMessages';
+import { CARD_NOTICE_MS } from '../CardNotice';
 import { ComputersScreen } from '../ComputersScreen';
 import * as shownVms from '../shownVms';
 import { VmListItem } from '../VmListItem';
@@ -235,6 +237,24 @@ describe('ComputersScreen', () => {
   });
 
   describe('a card', () => {
+    it.each<[string, VmRecord[]]>([
+      [
+        'cards of every kind',
+        [
+          makeVm({ id: 1, permissions: [desktopPermission(21), appPermission(31)] }),
+          makeVm({ id: 2, state: 'stopped', permissions: [desktopPermission(22)] }),
+        ],
+      ],
+      ['an empty list', []],
+    ])(
+      'draws every text (not its icons) of %s at 4.5:1 or better against what it is drawn on',
+      async (_case, vms) => {
+        await renderComputers(vms);
+        // The texts only: the collapse arrow is drawn in the palette's light grey, as the design gives it.
+        expect(unreadableTexts(screen.root, { glyphs: false })).toEqual([]);
+      },
+    );
+
     it('shows the description, creation date and power state, and speaks only the name and state', async () => {
       await renderComputers([
         makeVm({ id: 1, description: 'Design', created: '2026-03-02T10:00:00Z', state: 'running' }),
@@ -475,6 +495,8 @@ describe('ComputersScreen', () => {
 
   describe('the sign-out of a VM user', () => {
     const desktop = desktopPermission(32, 5);
+    const press = (testID: string, key: string) =>
+      fireEvent(screen.getByTestId(testID), 'keyDown', { nativeEvent: { key } });
 
     it.each([
       ['a regular account', -1, makeVm({ id: 1, permissions: [appPermission(31), desktop] }), true],
@@ -553,7 +575,11 @@ describe('ComputersScreen', () => {
     describe('says how it went', () => {
       const swipeOffset = () =>
         StyleSheet.flatten(screen.getByTestId('vm-swipe-1').props.style).transform?.[0].translateX ?? 0;
-      const signOutThenEnd = async (outcome: Parameters<typeof setVmSignOutOutcome>[1]) => {
+      // With the clock faked from the swipe on, when a test counts the time the line stays.
+      const signOutThenEnd = async (
+        outcome: Parameters<typeof setVmSignOutOutcome>[1],
+        fakeClock = false,
+      ) => {
         const rendered = await renderComputers([
           makeVm({ id: 1, description: 'PC', permissions: [desktopPermission(32, 5)] }),
           makeVm({ id: 2, permissions: [desktopPermission(42, 6)] }),
@@ -599,6 +625,56 @@ describe('ComputersScreen', () => {
         await waitFor(() => expect(noticeLeft()).toBe(left));
       });
 
+      it.each<[string, Parameters<typeof setVmSignOutOutcome>[1], number]>([
+        ['a success for its 4 s', { signedOut: true }, CARD_NOTICE_MS],
+        ['a failure past that, until the card is closed', { signedOut: false, reason: 'refused' }, 10_000],
+      ])('keeps %s', async (_case, outcome, shownFor) => {
+        // The outcome as the worker reports it, on a card open to its sign-out, with the clock in hand (but
+        // for the immediate tasks that the test renderer's clean-up waits on).
+        const { store } = await renderComputers([makeVm({ id: 1, permissions: [desktopPermission(32, 5)] })]);
+        jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+        drag(screen.getByTestId('vm-swipe-1'), { dx: -100 });
+        act(() => jest.advanceTimersByTime(1000));
+        act(() => store.dispatch(setVmSignOutOutcome(1, outcome)));
+        act(() => jest.advanceTimersByTime(shownFor - 1));
+        const notice = () => screen.queryByTestId('vm-notice-1');
+        expect(notice()).not.toBeNull();
+        act(() => jest.advanceTimersByTime(1));
+        expect(notice() !== null).toBe(!outcome.signedOut);
+        // The user closes the card with the sign-out's own key: a failure has been read.
+        if (!outcome.signedOut) press('vm-sign-out-1', 'Escape');
+        act(() => jest.advanceTimersByTime(1000));
+        jest.useRealTimers();
+        expect(notice()).toBeNull();
+      });
+
+      it.each<[string, Parameters<typeof setVmSignOutOutcome>[1], string, string, boolean]>([
+        ['a success in grey, said politely', { signedOut: true }, colors.DARK_GRAY, 'polite', false],
+        [
+          'a failure in the error colour with its icon, said at once',
+          { signedOut: false, reason: 'refused' },
+          colors.DARK_RED,
+          'assertive',
+          true,
+        ],
+      ])('draws %s', async (_case, outcome, color, liveRegion, hasIcon) => {
+        await signOutThenEnd(outcome);
+        const notice = screen.getByTestId('vm-notice-1');
+        expect(StyleSheet.flatten(notice.props.style).color).toBe(color);
+        expect(notice.props.accessibilityLiveRegion).toBe(liveRegion);
+        const icon = screen.queryByTestId('vm-notice-1-icon', { includeHiddenElements: true });
+        expect(icon !== null).toBe(hasIcon);
+      });
+
+      it('takes a failure away when the user tries again, and tells the new outcome', async () => {
+        const { store, actionsOfType } = await signOutThenEnd({ signedOut: false, reason: 'refused' });
+        fireEvent.press(screen.getByTestId('vm-sign-out-1'));
+        expect(screen.queryByTestId('vm-notice-1')).toBeNull();
+        expect(actionsOfType('SIGNOUT_VMUSER')).toHaveLength(2);
+        act(() => store.dispatch(setVmSignOutOutcome(1, { signedOut: true })));
+        expect(screen.getByTestId('vm-notice-1').props.children).toBe('Desktop 32 signed out');
+      });
+
       it('tells each sign-out anew, and nothing for a card drawn after it ended', async () => {
         const { store, unmount } = await signOutThenEnd({ signedOut: false, reason: 'first' });
         act(() => store.dispatch(setVmSignOutOutcome(1, { signedOut: false, reason: 'again' })));
@@ -617,9 +693,6 @@ describe('ComputersScreen', () => {
     });
 
     describe('by the keyboard in the browser', () => {
-      const press = (testID: string, key: string) =>
-        fireEvent(screen.getByTestId(testID), 'keyDown', { nativeEvent: { key } });
-
       it.each([['Escape'], ['ArrowRight']])(
         'opens the card to its sign-out with the left arrow, and %s closes it',
         async (closeKey) => {
@@ -641,6 +714,40 @@ describe('ComputersScreen', () => {
           expect(screen.queryByTestId('vm-sign-out-1')).toBeNull();
         },
       );
+
+      const frontOffset = () =>
+        StyleSheet.flatten(screen.getByTestId('vm-swipe-1').props.style).transform?.[0].translateX ?? 0;
+
+      it.each([['Escape'], ['ArrowRight']])(
+        'closes an open card from its front with %s',
+        async (closeKey) => {
+          await renderComputers([makeVm({ id: 1, permissions: [desktopPermission(32, 5)] })]);
+          jest.useFakeTimers();
+          press('vm-open-1', 'ArrowLeft');
+          act(() => jest.advanceTimersByTime(1000));
+          expect(frontOffset()).toBe(-100);
+          press('vm-open-1', closeKey);
+          act(() => jest.advanceTimersByTime(1000));
+          jest.useRealTimers();
+          expect(frontOffset()).toBe(0);
+          expect(screen.queryByTestId('vm-sign-out-1')).toBeNull();
+        },
+      );
+
+      it('closes an open card when a computer is opened, so the list shows it closed on the way back', async () => {
+        const { actionsOfType } = await renderComputers([
+          makeVm({ id: 1, permissions: [desktopPermission(32, 5)] }),
+          makeVm({ id: 2, permissions: [desktopPermission(42, 6)] }),
+        ]);
+        jest.useFakeTimers();
+        press('vm-open-1', 'ArrowLeft');
+        act(() => jest.advanceTimersByTime(1000));
+        fireEvent.press(screen.getByTestId('vm-open-2'));
+        act(() => jest.advanceTimersByTime(1000));
+        jest.useRealTimers();
+        expect(actionsOfType('START_CONNECTION')).toHaveLength(1);
+        expect(frontOffset()).toBe(0);
+      });
 
       it('leaves a card that cannot be swiped closed', async () => {
         await renderComputers([makeVm({ id: 1, state: 'stopped', permissions: [desktopPermission(32, 5)] })]);

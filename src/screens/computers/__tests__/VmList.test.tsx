@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, ScrollView } from 'react-native';
 
-import { setVmIsStarting } from '../../../store/actions';
+import { setUserVms, setVmIsStarting } from '../../../store/actions';
 import * as permissionListItem from '../PermissionListItem';
 import { renderComputers } from './renderComputers';
 import { desktopPermission, makeVm } from '../../../../test/fixtures/vms';
@@ -43,6 +43,33 @@ describe('VmList', () => {
     fireEvent.changeText(screen.getByTestId('search-input'), 'computer 3');
     expect(screen.getAllByTestId(/^vm-card-/).map((card) => card.props.testID)).toEqual(['vm-card-3']);
     expect(drawnPermissionIds).toEqual([]);
+    // Its panel stays open.
+    expect(screen.getByTestId('permission-row-30', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  describe('shows a new search from the top of its list, and keeps its place otherwise', () => {
+    const vms = Array.from({ length: 40 }, (_, index) =>
+      makeVm({ id: index + 1, description: `computer ${index + 1}` }),
+    );
+    const typeSearch = (text: string) => fireEvent.changeText(screen.getByTestId('search-input'), text);
+
+    it.each<[string, (store: Awaited<ReturnType<typeof renderComputers>>['store']) => void, boolean]>([
+      ['another letter typed', () => typeSearch('computer 1'), true],
+      ['the search cleared', () => fireEvent.press(screen.getByTestId('search-clear')), true],
+      ['the search erased', () => typeSearch(''), true],
+      ['a mark on a card', (store) => store.dispatch(setVmIsStarting(12, true)), false],
+      ['a reload of the same computers', (store) => store.dispatch(setUserVms([...vms])), false],
+    ])('after %s', async (_case, change, toTop) => {
+      const { store } = await renderComputers(vms);
+      const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+      typeSearch('computer');
+      expect(scrollTo).toHaveBeenCalledWith({ y: 0, animated: false });
+      scrollTo.mockClear();
+      act(() => change(store));
+      if (toTop) expect(scrollTo).toHaveBeenCalledWith({ y: 0, animated: false });
+      else expect(scrollTo).not.toHaveBeenCalled();
+      expect(screen.getAllByTestId(/^vm-card-/).length).toBeGreaterThan(0);
+    });
   });
 
   it('draws only the cards near the screen of a long list', async () => {
@@ -68,7 +95,11 @@ describe('VmList', () => {
     ]);
 
     fireEvent.press(screen.getByTestId('vm-toggle-2'));
-    // The panel measures its rows once they are built.
+    // Before its rows are laid out the panel counts with the height they will have at this text size: one
+    // row of 56 points (an 18-point line at twice the size, and its padding) inside a 10-point margin.
+    expect(layout(1)).toEqual({ index: 1, offset: 109, length: 185 });
+    expect(layout(2)).toEqual({ index: 2, offset: 294, length: 94 });
+    // A layout that differs, a line that wrapped or did not, sets it right.
     fireEvent(screen.getByTestId('vm-permissions-2'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 370, height: 64 } },
     });

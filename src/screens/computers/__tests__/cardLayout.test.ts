@@ -1,4 +1,10 @@
-import { cardCellLayouts, cardDetailsHeight, closedCardHeight } from '../cardLayout';
+import {
+  cardCellLayouts,
+  cardDetailsHeight,
+  closedCardHeight,
+  panelHeight,
+  powerStateReach,
+} from '../cardLayout';
 
 const keys = (count: number) => Array.from({ length: count }, (_, index) => ({ key: String(index + 1) }));
 
@@ -18,6 +24,24 @@ describe('the card layout', () => {
     expect(cardDetailsHeight(fontScale)).toBe(details);
     expect(closedCardHeight(fontScale)).toBe(card);
   });
+
+  it.each([
+    // text size, the lines' end from the right edge, a panel of no, one and three rows
+    [1, 88, [58, 64, 154]],
+    [1.5, 123, [67, 67, 163]],
+    // Rows grow past the finger's 44 points once their line does.
+    [2, 158, [76, 76, 190]],
+    // A text size the system cannot give counts as the standard one.
+    [0, 88, [58, 64, 154]],
+    [Number.NaN, 88, [58, 64, 154]],
+    [-1, 88, [58, 64, 154]],
+  ])(
+    'at text size %p keeps the lines %p from the edge, and reckons the panels %p high',
+    (fontScale, reach, panels) => {
+      expect(powerStateReach(fontScale)).toBe(reach);
+      expect([0, 1, 3].map((rows) => panelHeight(rows, fontScale))).toEqual(panels);
+    },
+  );
 
   it.each<[string, Map<string, number>, number, { offset: number; length: number }]>([
     ['the first card', new Map(), 0, { offset: 0, length: 87 }],

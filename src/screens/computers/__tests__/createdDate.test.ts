@@ -26,6 +26,7 @@ describe('createdDateText', () => {
     ['a lower-case "z"', '2026-02-15T23:30:00z', 'en-GB', 'Asia/Tokyo', '16 Feb 2026'],
     ['the largest offset there is', '2026-02-15T20:00:00+18:00', 'en-GB', 'UTC', '15 Feb 2026'],
     ['a time with spaces around it', ' 2026-02-15T23:30:00Z\n', 'en-GB', 'Asia/Tokyo', '16 Feb 2026'],
+    ['a time without seconds', '2026-02-15T23:30Z', 'en-GB', 'Asia/Tokyo', '16 Feb 2026'],
   ])('shows %s as a date', (_, created, locale, timeZone, shown) => {
     expect(createdDateText(created, { locale, timeZone })).toBe(shown);
   });
@@ -45,6 +46,7 @@ describe('createdDateText', () => {
     ['a month 0', '2026-00-10', '2026-00-10'],
     ['a year a date cannot hold apart', '0050-01-01', '0050-01-01'],
     ['a time with trailing words', '2026-02-15T10:00:00Z or so', '2026-02-15T10:00:00Z or so'],
+    ['a time after other words', 'since 2026-02-15T10:00:00Z', 'since 2026-02-15T10:00:00Z'],
     ['an empty text', '', ''],
     ['a number', 1771149600, '1771149600'],
     ['nothing', null, ''],

@@ -97,7 +97,13 @@ describe('withNewRecords', () => {
 });
 
 describe('filterVmsBySearch', () => {
-  const sorted = sortVmsByDescription([vm(1, 'alpha'), vm(2, 'Zeta'), vm(3, 'Beta Zone'), vm(4, 'ÉTÉ')]);
+  const sorted = sortVmsByDescription([
+    vm(1, 'alpha'),
+    vm(2, 'Zeta'),
+    vm(3, 'Beta Zone'),
+    vm(4, 'ÉTÉ'),
+    vm(5, 'STRAẞE 1'),
+  ]);
 
   it.each([
     ['zet', ['Zeta']],
@@ -106,6 +112,8 @@ describe('filterVmsBySearch', () => {
     ['eta', ['Beta Zone', 'Zeta']],
     ['a z', ['Beta Zone']],
     ['été', ['ÉTÉ']],
+    // Lower case, not upper: the capital sharp s lowers to "ß", while "ß" uppers to "SS".
+    ['straße', ['STRAẞE 1']],
     ['nothing like it', []],
   ])('with %p keeps %p in description order', (searchText, expected) => {
     expect(descriptions(filterVmsBySearch(sorted, searchText))).toEqual(expected);

@@ -1,10 +1,14 @@
-// The connection screen in the app's own navigator and a real store, with fake timers: the roads in and
-// out, the settings timer, the keyboard modes and the handlers of the menu and the modals.
+// The connection screen in the app's own navigator and a real store, signed in at the stand-in service, with
+// fake timers: the roads in and out, the settings timer, the keyboard modes and the handlers of the menu and
+// the modals.
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import * as KeepAwake from 'expo-keep-awake';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as WebBrowser from 'expo-web-browser';
 import {
   Alert,
+  AppState,
+  type AppStateStatus,
   DeviceEventEmitter,
   type EmitterSubscription,
   Keyboard,
@@ -15,6 +19,9 @@ import {
 
 import type { AppWindow } from '../../../../test/appWindow';
 import { inAppWindow } from '../../../../test/appWindow';
+import { __isKeptAwake } from '../../../../test/fakes/keepAwake';
+import { __recentsPictureEnabled } from '../../../../test/fakes/recentsScreenshot';
+import { __captureIsPrevented, __switcherBlur } from '../../../../test/fakes/screenCapture';
 import {
   __endPageProcess,
   __lastWebViewHandle,
@@ -24,24 +31,26 @@ import { loadIconFonts } from '../../../../test/fonts';
 import { showKeyboard } from '../../../../test/keyboard';
 import { makeStore } from '../../../../test/makeStore';
 import type { PhonePlatform } from '../../../../test/platform';
-import { onThisPlatform, PORTRAIT_LOCK, switchIsOn } from '../../../../test/platform';
-import { answerWith } from '../../../../test/support';
+import { onThisPlatform, playAndroidApi, PORTRAIT_LOCK, switchIsOn } from '../../../../test/platform';
+import { runStandInForThisFile } from '../../../../test/standin';
+import { answerWith, REGULAR_ACCOUNT, signIn, waitForState } from '../../../../test/support';
 import type { PlaceInWindow } from '../../../../test/windowPlace';
 import { PROXY_BASE_URL } from '../../../api/buildSettings';
 import * as endpoints from '../../../api/endpoints';
 import { AppRoot } from '../../../app/App';
-import { appGoBack, appNavigate, appNavigationRef } from '../../../app/navigation';
+import { appGoBack, appNavigate, appNavigationRef } from '../../../navigation/navigation';
 import {
   logout,
   setAppCurrentOrientation,
   setCurrentConnection,
-  setIsLogged,
   setSettingsConnectionScreenMouseTouchLocation,
   setSettingsConnectionScreenOrientation,
   setSettingsConnectionScreenUseNativeKeyboard,
 } from '../../../store/actions';
 import {
   getAppCurrentOrientation,
+  getComputersIsLoading,
+  getCurrentConnection,
   getModalIsOpen,
   getSettingsConnectionScreenUseNativeKeyboard,
 } from '../../../store/selectors';
@@ -68,10 +77,35 @@ function lastWebViewHandle() {
 }
 
 const CONNECTION_URL = `${PROXY_BASE_URL}/webclient/?perm=7&uuid=u-1`;
-// What the service gives when it is asked again for the same permission's connection URL.
-const FRESH_URL = `${PROXY_BASE_URL}/webclient/?perm=7&uuid=u-2`;
 const PAGE_URL = `${CONNECTION_URL}&nuvoramobileclient`;
-const FRESH_PAGE_URL = `${FRESH_URL}&nuvoramobileclient`;
+
+// The service behind the screen: the computers list behind it and the connection URL asked for again.
+const standIn = runStandInForThisFile();
+let shownStore: ReturnType<typeof makeStore> | undefined;
+
+// The requests for a connection URL that the service has had, by path.
+const connectionRequests = () =>
+  standIn()
+    .requests()
+    .map((request) => request.path)
+    .filter((path) => path.endsWith('/webconnect_direct_url'));
+const CONNECTION_REQUEST = '/api/permissions/1001/webconnect_direct_url';
+
+// The service's answer to the connection URL asked for again has reached the screen.
+async function freshUrlArrives() {
+  const store = shownStore;
+  if (!store) throw new Error('no connection has been opened');
+  await act(() => waitForState(store, (state) => getCurrentConnection(state).web_url !== undefined));
+}
+
+// The page the screen shows at the fresh URL the service gave: a new session of the same computer.
+function freshPageUrl(): string {
+  const fresh = shownStore && getCurrentConnection(shownStore.getState()).web_url;
+  if (!fresh) throw new Error('no fresh connection URL has come');
+  expect(fresh).not.toBe(CONNECTION_URL);
+  expect(fresh.startsWith(`${PROXY_BASE_URL}/`)).toBe(true);
+  return `${fresh}&nuvoramobileclient`;
+}
 const lockAsync = jest.mocked(ScreenOrientation.lockAsync);
 const { LANDSCAPE } = ScreenOrientation.OrientationLock;
 
@@ -90,7 +124,8 @@ async function openConnection({
   mouseTouchLocation = false,
 }: Opening = {}) {
   const store = makeStore();
-  store.dispatch(setIsLogged(true));
+  shownStore = store;
+  signIn(store, standIn(), REGULAR_ACCOUNT);
   store.dispatch(setAppCurrentOrientation(orientation));
   store.dispatch(setSettingsConnectionScreenOrientation(orientationPreference));
   store.dispatch(setSettingsConnectionScreenUseNativeKeyboard(useNativeKeyboard));
@@ -107,6 +142,8 @@ async function openConnection({
   );
   render(<AppRoot store={store} />);
   await waitFor(() => expect(appNavigationRef.isReady()).toBe(true));
+  // The computers list behind the screen has its answer before the screen opens over it.
+  await act(() => waitForState(store, (state) => !getComputersIsLoading(state)));
   // Only the locks of the connection screen count; the home area makes its own.
   lockAsync.mockClear();
   act(() => appNavigate('Connection'));
@@ -188,10 +225,6 @@ beforeAll(loadIconFonts);
 beforeEach(() => {
   jest.useFakeTimers();
   lockAsync.mockClear();
-  // The computer list behind the screen is not what these tests look at: it loads empty, without a request.
-  jest.spyOn(endpoints, 'fetchUserVMs').mockResolvedValue(answerWith([]));
-  jest.spyOn(endpoints, 'fetchUserPermissions').mockResolvedValue(answerWith([]));
-  jest.spyOn(endpoints, 'fetchUserConnection').mockResolvedValue(answerWith(FRESH_URL));
 });
 
 afterEach(() => {
@@ -487,6 +520,28 @@ describe('ConnectionScreen', () => {
     });
   });
 
+  // iOS blurs the app while it is inactive; Android 13 and later leave it out of the recents picture. Both
+  // keep screenshots. Earlier Androids have only the secure window, which also blocks screenshots, so each
+  // cover is held only while the remote desktop is shown.
+  it.each(
+    onThisPlatform<[PhonePlatform, string, number | undefined, () => unknown, unknown, unknown]>([
+      ['ios', 'any version', undefined, __switcherBlur, 1, undefined],
+      ['android', 'API 32', 32, __captureIsPrevented, true, false],
+      ['android', 'API 33', 33, __recentsPictureEnabled, false, true],
+    ]),
+  )(
+    'on %s, %s, keeps the remote desktop out of the app switcher while it is shown',
+    async (_, __, api, cover, shown, left) => {
+      if (api !== undefined) playAndroidApi(api);
+      await openConnection();
+      await act(async () => undefined);
+      expect(cover()).toBe(shown);
+      await leaveScreen(appGoBack);
+      await act(async () => undefined);
+      expect(cover()).toBe(left);
+    },
+  );
+
   describe('closing', () => {
     it('with a modal open leaves no dimming and the orientation locked to portrait', async () => {
       const store = await openConnection({ orientationPreference: 'landscape' });
@@ -570,7 +625,6 @@ describe('ConnectionScreen', () => {
     // The main frame reports the page it has started to load.
     const mainFrameStarts = (url: string) =>
       act(() => webViewProps().onNavigationStateChange({ url, loading: true }));
-    const freshUrlArrives = () => act(async () => undefined);
 
     it.each([
       ['the web client itself', 'load', PAGE_URL, { isTopFrame: true }],
@@ -637,8 +691,8 @@ describe('ConnectionScreen', () => {
         press('floating-menu-keyboard');
         advance(10000);
         await freshUrlArrives();
-        expect(endpoints.fetchUserConnection).toHaveBeenCalledWith(1001);
-        expect(webViewProps().source).toEqual({ uri: FRESH_PAGE_URL });
+        expect(connectionRequests()).toContain(CONNECTION_REQUEST);
+        expect(webViewProps().source).toEqual({ uri: freshPageUrl() });
         expect(lastWebViewHandle()).not.toBe(oldHandle);
       }
       expect(oldHandle.injectJavaScript).not.toHaveBeenCalled();
@@ -657,7 +711,7 @@ describe('ConnectionScreen', () => {
       await freshUrlArrives();
       expect(oldHandle.stopLoading).toHaveBeenCalledTimes(1);
       expect(openBrowser).not.toHaveBeenCalled();
-      expect(webViewProps().source).toEqual({ uri: FRESH_PAGE_URL });
+      expect(webViewProps().source).toEqual({ uri: freshPageUrl() });
     });
 
     it('keeps a sub-frame elsewhere that the web view asks about without naming its frame', async () => {
@@ -666,7 +720,7 @@ describe('ConnectionScreen', () => {
       expect(asks('https://cdn.example.org/frame.html', {})).toBe(true);
       mainFrameStarts(PAGE_URL);
       expect(lastWebViewHandle()).toBe(handle);
-      expect(endpoints.fetchUserConnection).not.toHaveBeenCalled();
+      expect(connectionRequests()).toEqual([]);
       expect(openBrowser).not.toHaveBeenCalled();
     });
 
@@ -706,7 +760,7 @@ describe('ConnectionScreen', () => {
         props.onNavigationStateChange({ url: 'https://elsewhere.example.org/?session=abc' });
       });
       // The page that went elsewhere is replaced at a fresh connection URL, whose answer lands inside act().
-      await act(async () => undefined);
+      await freshUrlArrives();
       const lines = log.mock.calls.map((call) => String(call[0]));
       expect(lines).toEqual(
         expect.arrayContaining([
@@ -735,8 +789,6 @@ describe('ConnectionScreen', () => {
     expect(menuStyle.zIndex).toBeGreaterThan(0);
   });
   describe('a page process that ends', () => {
-    const freshUrlArrives = () => act(async () => undefined);
-
     // The new web view has none of the old one's cookies, so the old URL may no longer open the session.
     it('asks the service for a fresh connection URL and loads only that, in a new web view', async () => {
       jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -744,29 +796,42 @@ describe('ConnectionScreen', () => {
       const oldHandle = lastWebViewHandle();
       act(__endPageProcess);
       expect(screen.queryByTestId('web-view')).toBeNull();
-      expect(endpoints.fetchUserConnection).toHaveBeenCalledTimes(1);
-      expect(endpoints.fetchUserConnection).toHaveBeenCalledWith(1001);
+      await freshUrlArrives();
+      expect(connectionRequests()).toEqual([CONNECTION_REQUEST]);
 
       await freshUrlArrives();
-      expect(webViewProps().source).toEqual({ uri: FRESH_PAGE_URL });
+      expect(webViewProps().source).toEqual({ uri: freshPageUrl() });
       expect(lastWebViewHandle()).not.toBe(oldHandle);
       // No web view was drawn at the old URL in between.
       expect(__mountedWebViewHandles()).toHaveLength(2);
       expect(currentRoute()).toBe('Connection');
     });
 
-    it.each([
-      ['the request fails', () => Promise.reject(new Error('Request failed with status code 409'))],
-      ['the answer is no web address', () => Promise.resolve(answerWith('mailto:someone@example.org'))],
-    ])('ends the connection with the failed start alert when %s', async (_case, answer) => {
+    it.each<[string, () => void, string | undefined]>([
+      [
+        'the request fails',
+        () => standIn().addFault({ path: CONNECTION_REQUEST, status: 409, times: 1 }),
+        // What the service says of its failure.
+        'Injected failure.',
+      ],
+      [
+        // An answer the service never gives, so it is put in place of the request.
+        'the answer is no web address',
+        () =>
+          jest
+            .spyOn(endpoints, 'fetchUserConnection')
+            .mockResolvedValueOnce(answerWith('mailto:someone@example.org')),
+        undefined,
+      ],
+    ])('ends the connection with the failed start alert when %s', async (_case, answer, detail) => {
       jest.spyOn(console, 'log').mockImplementation(() => undefined);
       const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-      jest.mocked(endpoints.fetchUserConnection).mockImplementationOnce(answer);
+      answer();
       await openConnection();
       await leaveScreen(() => {
         __endPageProcess();
       });
-      expect(alert.mock.calls).toEqual([['Could not open Design Workstation', undefined, [{ text: 'OK' }]]]);
+      expect(alert.mock.calls).toEqual([['Could not open Design Workstation', detail, [{ text: 'OK' }]]]);
       expect(currentRoute()).toBe('Home');
     });
 
@@ -789,7 +854,7 @@ describe('ConnectionScreen', () => {
       await freshUrlArrives();
       const newHandle = lastWebViewHandle();
       expect(newHandle).not.toBe(oldHandle);
-      expect(webViewProps().source).toEqual({ uri: FRESH_PAGE_URL });
+      expect(webViewProps().source).toEqual({ uri: freshPageUrl() });
       expect(log.mock.calls.map(([line]) => String(line))).toContain(
         `Web view page process ended, loading the page again: ${PROXY_BASE_URL}/webclient/`,
       );
@@ -814,6 +879,29 @@ describe('ConnectionScreen', () => {
       expect(sentCommands().slice(sentBefore + 2)).toEqual(['keyboardToggleCommand']);
       expect(oldHandle.injectJavaScript).not.toHaveBeenCalled();
       log.mockRestore();
+    });
+
+    it('ends the connection when its page ends a third time within a minute, after two fresh URLs', async () => {
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      await openConnection();
+      for (let end = 1; end <= 2; end += 1) {
+        act(__endPageProcess);
+        await freshUrlArrives();
+        advance(20_000);
+      }
+      await leaveScreen(() => {
+        __endPageProcess();
+      });
+      expect(connectionRequests()).toEqual([CONNECTION_REQUEST, CONNECTION_REQUEST]);
+      expect(alert.mock.calls).toEqual([
+        [
+          'Could not open Design Workstation',
+          'The remote desktop stopped again and again. Please try again later.',
+          [{ text: 'OK' }],
+        ],
+      ]);
+      expect(currentRoute()).toBe('Home');
     });
 
     it('drops the timer of a page that ends before it fires: the preferences come once, to the new page', async () => {
@@ -927,9 +1015,8 @@ describe('ConnectionScreen', () => {
     });
   });
 
-  // The keyboard's place is worked out in the app's own window, which need not start at the top of the
-  // display: in the lower half of split screen and in a desktop-style window the display's coordinates
-  // and the window's differ.
+  // The screen draws its web view in the keyboard inset view; where the keyboard stands in every kind of
+  // window is the inset view's own table.
   it.each(
     onThisPlatform<[PhonePlatform, string, AppWindow, PlaceInWindow, KeyboardMetrics, number]>([
       [
@@ -948,25 +1035,9 @@ describe('ConnectionScreen', () => {
         { screenX: 0, screenY: 591, width: 412, height: 300 },
         300,
       ],
-      [
-        'android',
-        'the lower half of split screen',
-        { root: { x: 0, y: 0, width: 412, height: 445 }, insets: { top: 0, bottom: 24, left: 0, right: 0 } },
-        { x: 0, y: 0, width: 412, height: 421 },
-        { screenX: 0, screenY: 591, width: 412, height: 300 },
-        300,
-      ],
-      [
-        'android',
-        'a desktop-style window on a tablet',
-        { root: { x: 0, y: 0, width: 900, height: 500 }, insets: { top: 36, bottom: 0, left: 0, right: 0 } },
-        { x: 0, y: 36, width: 900, height: 464 },
-        { screenX: 0, screenY: 450, width: 900, height: 150 },
-        150,
-      ],
     ]),
   )(
-    'on %s, in %s, pads the web view by exactly the part of it that the keyboard covers',
+    'on %s, in %s, keeps the web view above the keyboard',
     async (_, _case, window, webView, keyboard, padding) => {
       inAppWindow(window, { 'custom-web-view': webView });
       await openConnection();
@@ -980,4 +1051,89 @@ describe('ConnectionScreen', () => {
       expect(StyleSheet.flatten(container().props.style).paddingBottom).toBe(padding);
     },
   );
+});
+
+describe('the screen kept awake', () => {
+  const activate = jest.mocked(KeepAwake.activateKeepAwakeAsync);
+  const deactivate = jest.mocked(KeepAwake.deactivateKeepAwake);
+  // The system tells every listener of the app's state; the mock keeps them all.
+  const appGoesTo = (state: AppStateStatus) =>
+    act(async () => {
+      jest
+        .mocked(AppState.addEventListener)
+        .mock.calls.filter(([type]) => type === 'change')
+        .forEach(([, listener]) => listener(state));
+    });
+  const settled = () => act(async () => undefined);
+
+  beforeEach(() => {
+    activate.mockClear();
+    deactivate.mockClear();
+  });
+
+  const expandMenu = () => {
+    press('floating-menu-logo');
+    advance(500);
+  };
+
+  it.each([
+    ['the home button', expandMenu, () => press('floating-menu-home')],
+    ['the back action', () => undefined, appGoBack],
+  ])(
+    'stays awake while the remote desktop shows, and may sleep once %s leaves it',
+    async (_case, ready, road) => {
+      await openConnection();
+      await settled();
+      expect(__isKeptAwake()).toBe(true);
+      expect(activate).toHaveBeenCalledTimes(1);
+      // No touch for longer than any idle time of a phone: still awake.
+      advance(30 * 60 * 1000);
+      expect(__isKeptAwake()).toBe(true);
+
+      ready();
+      await leaveScreen(road);
+      await settled();
+      expect(__isKeptAwake()).toBe(false);
+      expect(deactivate.mock.calls).toEqual(activate.mock.calls);
+    },
+  );
+
+  it('lets the screen sleep while the app is in the background, and keeps it awake on return', async () => {
+    await openConnection();
+    await settled();
+
+    await appGoesTo('inactive');
+    expect(__isKeptAwake()).toBe(true);
+    await appGoesTo('background');
+    expect(__isKeptAwake()).toBe(false);
+    await appGoesTo('active');
+    expect(__isKeptAwake()).toBe(true);
+    expect(activate).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves the screen free to sleep after a sign-out ends the connection, whatever the app does next', async () => {
+    const store = await openConnection();
+    await settled();
+    expect(__isKeptAwake()).toBe(true);
+    await leaveScreen(() => {
+      store.dispatch(logout());
+    });
+    await settled();
+    await appGoesTo('background');
+    await appGoesTo('active');
+    expect(__isKeptAwake()).toBe(false);
+  });
+
+  it('logs a keep-awake that the platform refuses and goes on with the connection', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    activate.mockRejectedValueOnce(new Error('The wake lock was refused'));
+    await openConnection();
+    await settled();
+    expect(log).toHaveBeenCalledWith('Keeping the screen awake: The wake lock was refused');
+    expect(screen.getByTestId('web-view')).toBeTruthy();
+    await leaveScreen(appGoBack);
+    await settled();
+    // Nothing was held, so nothing is let go.
+    expect(deactivate).not.toHaveBeenCalled();
+  });
 });

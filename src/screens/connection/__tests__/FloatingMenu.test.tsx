@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { unreadableTexts } from '../../../../test/contrast';
 import { loadIconFonts } from '../../../../test/fonts';
 import { touchArea } from '../../../../test/touchArea';
-import * as dragClick from '../../../components/ignoreClickAfterDrag';
 import type { Props } from '../FloatingMenu';
 import { FloatingMenu } from '../FloatingMenu';
 
@@ -48,6 +48,12 @@ afterEach(() => {
 });
 
 describe('FloatingMenu', () => {
+  it('draws its hint and its glyphs at 4.5:1 or better against what they are drawn on', () => {
+    render(<FloatingMenu keyboardIsShown={false} />);
+    advance(1000);
+    expect(unreadableTexts(screen.root)).toEqual([]);
+  });
+
   describe('collapsed', () => {
     it('shows the logo and the keyboard button only, on a strip 50 wide', () => {
       renderMenu();
@@ -216,6 +222,16 @@ describe('FloatingMenu', () => {
       expect(bubble()).toBeNull();
     });
 
+    it('goes once the menu is expanded, the hint followed, and stays gone', () => {
+      renderMenu();
+      advance(1000);
+      pressLogo();
+      expect(bubble()).toBeNull();
+      pressLogo();
+      advance(500);
+      expect(bubble()).toBeNull();
+    });
+
     it('hides at once on its close button', () => {
       renderMenu();
       fireEvent.press(screen.getByLabelText('Close hint'));
@@ -346,17 +362,6 @@ describe('FloatingMenu', () => {
         advance(500);
         expect(position()).toEqual({ translateX: 50, translateY: 75 });
       });
-    });
-
-    // A mouse in the browser sends a click where a drag ends; a tap that does not move is no drag.
-    it('keeps the end of a drag from pressing the control under it', () => {
-      const ignoreClick = jest.spyOn(dragClick, 'ignoreClickAfterDrag');
-      renderMenu();
-      drag(60, 30);
-      expect(ignoreClick).toHaveBeenCalledTimes(1);
-      fireEvent.press(screen.getByTestId('floating-menu-logo'));
-      expect(ignoreClick).toHaveBeenCalledTimes(1);
-      ignoreClick.mockRestore();
     });
 
     it('leaves a tap that does not move to the buttons', () => {

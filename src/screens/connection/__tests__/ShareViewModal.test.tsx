@@ -9,14 +9,14 @@ import { runStandInForThisFile } from '../../../../test/standin';
 import { REGULAR_ACCOUNT, signIn, type StandIn } from '../../../../test/support';
 import { atFontScale } from '../../../../test/window';
 import { removeTokenHeader } from '../../../api/api';
-import { appNavigationRef } from '../../../app/navigation';
-import { useAppSelector } from '../../../app/storeHooks';
+import { appNavigationRef } from '../../../navigation/navigation';
 import {
   setShareViewControlLinkIsLoading,
   setShareViewViewLinkIsLoading,
   startConnection,
 } from '../../../store/actions';
 import { getCurrentConnection } from '../../../store/selectors';
+import { useAppSelector } from '../../../store/storeHooks';
 import type { OrientationCode } from '../../../store/types';
 import { ShareViewModal } from '../ShareViewModal';
 

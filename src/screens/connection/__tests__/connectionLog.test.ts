@@ -1,21 +1,14 @@
-import type { WebViewErrorEvent, WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';
-
+import type { PageLoadError, PageMessage } from '../../../components/CustomWebView';
 import { describeWebViewError, describeWebViewMessage, logWebViewNavigation } from '../connectionLog';
 
 const SECRET_URL = 'https://proxy.example.com/webclient/?perm=7&uuid=u-1&token=s3cret&nuvoramobileclient';
 
-const nativeEvent = {
-  url: SECRET_URL,
-  loading: false,
-  title: 'Desk',
-  canGoBack: false,
-  canGoForward: false,
-  lockIdentifier: 0,
-};
+const nativeEvent = { url: SECRET_URL };
 
-const messageEvent = (data: string) => ({ nativeEvent: { ...nativeEvent, data } }) as WebViewMessageEvent;
-const errorEvent = (description: string) =>
-  ({ nativeEvent: { ...nativeEvent, code: -1004, description } }) as WebViewErrorEvent;
+const messageEvent = (data: string): PageMessage => ({ nativeEvent: { ...nativeEvent, data } });
+const errorEvent = (description: string): PageLoadError => ({
+  nativeEvent: { ...nativeEvent, code: -1004, description },
+});
 
 describe('connection log lines', () => {
   // Any frame of the page may send one (Android's bridge takes messages of every origin), and a release
@@ -25,6 +18,7 @@ describe('connection log lines', () => {
     ['a JSON object', '{"type":"clipboard","text":"password: hunter2"}', 'JSON object, 47 characters'],
     ['a JSON array', '["hunter2"]', 'JSON array, 11 characters'],
     ['a JSON value', '"hunter2"', 'JSON value, 9 characters'],
+    ['JSON null', 'null', 'JSON value, 4 characters'],
     ['an empty message', '', 'text, 0 characters'],
   ])('writes %s by its kind and length, never its text', (_, data, described) => {
     const line = describeWebViewMessage(messageEvent(data));
@@ -32,7 +26,35 @@ describe('connection log lines', () => {
     expect(line).not.toMatch(/hunter2|s3cret|ready/);
   });
 
+  // On iOS a message's address is its frame's (RNCWebViewImpl.m:802), which for data: is the frame's page.
+  it.each<[string, unknown, string | undefined, string]>([
+    ['from a data: frame', 'hi', 'data:text/html,<p>vpn password hunter2</p>', 'data:: text, 2 characters'],
+    ['that is no text', 42, SECRET_URL, 'https://proxy.example.com/webclient/: text, 0 characters'],
+    ['from no named frame', 'hi', undefined, 'an unnamed frame: text, 2 characters'],
+  ])("writes a message %s without its frame's text", (_, data, url, described) => {
+    expect(describeWebViewMessage({ nativeEvent: { url, data } })).toBe(
+      `Web client message from ${described}`,
+    );
+  });
+
   it.each([
+    [
+      'an error at a data: page that quotes it',
+      {
+        nativeEvent: {
+          ...nativeEvent,
+          url: 'data:text/plain,vpn password hunter2',
+          code: -1,
+          description: "Could not load 'data:text/plain,vpn password hunter2'",
+        },
+      },
+      "Web client error -1 at data:: Could not load 'data:'",
+    ],
+    [
+      'a navigation outside the proxy to a data: page',
+      'data:text/plain;charset=utf-8,vpn password hunter2',
+      'Web client left the proxy: data:',
+    ],
     [
       'a web view error',
       errorEvent(`Could not connect to ${SECRET_URL}`),

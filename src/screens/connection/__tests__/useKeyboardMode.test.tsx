@@ -66,4 +66,15 @@ describe('useKeyboardMode', () => {
     expect(jest.getTimerCount()).toBe(0);
     expect(keyboard.result.current.keyboardIsShown).toBe(stillShown);
   });
+
+  // While a fresh connection URL is on its way no web view is drawn; the keyboard button still answers.
+  it('takes a keyboard press while no web view is drawn', () => {
+    const webView: { current: KeyboardWebView | null } = { current: null };
+    const { result } = renderHook(() => useKeyboardMode(webView));
+    act(() =>
+      result.current.handleKeyboardEvent({ type: 'storedPreferenceApplied', useNativeKeyboard: true }),
+    );
+    act(() => result.current.handleKeyboardEvent({ type: 'keyboardButtonPressed' }));
+    expect(result.current.keyboardIsShown).toBe(true);
+  });
 });

@@ -24,7 +24,7 @@ import { drawTimersInAct, waitInAct } from '../../../../test/waitInAct';
 import { atFontScale } from '../../../../test/window';
 import { AppRoot } from '../../../app/App';
 import type { AppStore } from '../../../app/configureStore';
-import { appGoBack, appNavigationRef } from '../../../app/navigation';
+import { appGoBack, appNavigationRef } from '../../../navigation/navigation';
 import * as alerts from '../../../services/alerts';
 import { colors } from '../../../themes';
 
@@ -157,13 +157,13 @@ describe('the home area', () => {
         .getAllByTestId(testID, { includeHiddenElements: true })
         .map((node) => StyleSheet.flatten(node.props.style).height);
     expect(StyleSheet.flatten(screen.getByTestId('search-input').props.style).height).toBeUndefined();
-    // The box of a card's name and creation date.
+    // The card's head, where its name and creation date stand.
     let details: ReactTestInstance | null = screen.getAllByTestId('vm-description', {
       includeHiddenElements: true,
     })[0].parent;
     while (details && String(details.type) !== 'View') details = details.parent;
-    // At least its two lines at twice their height, the height the list reckons with.
-    expect(StyleSheet.flatten(details?.props.style)).toMatchObject({ minHeight: 72 });
+    // At least its two lines at twice their height and its padding, the height the list reckons with.
+    expect(StyleSheet.flatten(details?.props.style)).toMatchObject({ minHeight: 92 });
     expect(StyleSheet.flatten(details?.props.style).height).toBeUndefined();
 
     fireEvent.press(screen.getByTestId('tab-settings'));

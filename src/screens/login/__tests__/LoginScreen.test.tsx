@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as WebBrowser from 'expo-web-browser';
 import type { KeyboardMetrics } from 'react-native';
-import { Linking, Platform, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Linking, Platform, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { AppWindow } from '../../../../test/appWindow';
@@ -20,8 +20,9 @@ import { recordDispatch } from '../../../../test/recordDispatch';
 import { touchArea } from '../../../../test/touchArea';
 import type { PlaceInWindow } from '../../../../test/windowPlace';
 import { BASE_OAUTH_URL, LOGIN_DOMAIN_URL, OAUTH, URLS } from '../../../api/buildSettings';
+import * as oauth from '../../../api/oauth';
 import type { LoginAction } from '../../../store/actions';
-import { addLoginError, loginIsLoading, logout } from '../../../store/actions';
+import { addLoginError, login, loginIsLoading, logout } from '../../../store/actions';
 import { colors } from '../../../themes';
 import { SIGN_IN_FAILED } from '../../../workers/failureMessages';
 import { LoginScreen } from '../LoginScreen';
@@ -186,8 +187,8 @@ describe('LoginScreen', () => {
     expect(within(page).getByTestId('web-view')).toBeTruthy();
   });
 
-  // The sheet is a dialog drawn edge to edge, whose window does not shrink for the keyboard: the page's
-  // box keeps the focused field above the keyboard, worked out in the window wherever the window stands.
+  // The sheet is a dialog drawn edge to edge, whose window does not shrink for the keyboard: the page is
+  // drawn in the keyboard inset view, whose own table holds where the keyboard stands in every window.
   it.each(
     onThisPlatform<[PhonePlatform, string, AppWindow, PlaceInWindow, KeyboardMetrics, number]>([
       [
@@ -205,14 +206,6 @@ describe('LoginScreen', () => {
         { x: 0, y: 122, width: 412, height: 745 },
         { screenX: 0, screenY: 587, width: 412, height: 280 },
         280,
-      ],
-      [
-        'android',
-        'the lower half of split screen',
-        { root: { x: 0, y: 0, width: 412, height: 445 }, insets: { top: 0, bottom: 48, left: 0, right: 0 } },
-        { x: 0, y: 70, width: 412, height: 327 },
-        { screenX: 0, screenY: 617, width: 412, height: 250 },
-        250,
       ],
     ]),
   )(
@@ -240,6 +233,22 @@ describe('LoginScreen', () => {
     expect(__lastWebViewHandle()).not.toBe(first);
     expect(screen.getByTestId('web-view').props.source.uri).toBe(uri);
     expect(screen.getByTestId('login-web-view')).toBeTruthy();
+  });
+
+  it('closes the sign-in sheet when its page ends a second time, and counts afresh when opened again', async () => {
+    renderLogin();
+    await pressSignIn();
+    act(__endPageProcess);
+    act(__endPageProcess);
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    expect(console.log).toHaveBeenCalledWith(
+      `Sign-in page ended again, closing it: ${BASE_OAUTH_URL}authorize`,
+    );
+
+    webViewModalGone();
+    await pressSignIn();
+    act(__endPageProcess);
+    expect(screen.getByTestId('web-view')).toBeTruthy();
   });
 
   // What each platform's library asks before a load: iOS says whether the top frame loads, Android's
@@ -289,21 +298,57 @@ describe('LoginScreen', () => {
     },
   );
 
-  it('hands a link of the sign-in page that is no web page to the system, as the library would', async () => {
+  // Only a link the user followed in the page itself reaches another app, and only one the system opens in
+  // its mail or phone app: a frame inside the page, another app's scheme or the page's own content never.
+  it.each<[string, boolean | undefined, string, string]>([
+    ['otherapp://transfer?to=mallory&amount=900', true, 'nothing', 'otherapp://transfer'],
+    ['otherapp://transfer?to=mallory&amount=900', false, 'nothing', 'otherapp://transfer'],
+    ['mailto:help@nuvora.example?body=my%20code', true, 'mailto:help@nuvora.example?body=my%20code', ''],
+    ['mailto:help@nuvora.example?body=my%20code', false, 'nothing', 'mailto:'],
+    ['mailto:help@nuvora.example', undefined, 'nothing', 'mailto:'],
+    ['tel:+15550100', true, 'tel:+15550100', ''],
+    ['tel:+15550100', false, 'nothing', 'tel:'],
+    ['data:text/html,<form>vpn password</form>', true, 'nothing', 'data:'],
+    ['data:text/html,<form>vpn password</form>', false, 'nothing', 'data:'],
+    ['javascript:alert(document.cookie)', true, 'nothing', 'javascript:'],
+    ['javascript:alert(document.cookie)', false, 'nothing', 'javascript:'],
+    ['blob:https://login.example.com/7d1c3b8e', true, 'nothing', 'blob:'],
+    ['blob:https://login.example.com/7d1c3b8e', false, 'nothing', 'blob:'],
+    ['intent://scan/#Intent;scheme=zxing;package=com.example;end', true, 'nothing', 'intent://scan/'],
+    ['intent://scan/#Intent;scheme=zxing;package=com.example;end', false, 'nothing', 'intent://scan/'],
+  ])('keeps %s (top frame: %s) in the page; opened: %s', async (url, isTopFrame, opened, logged) => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     renderLogin();
     await pressSignIn();
+    jest.mocked(console.log).mockClear();
 
     let decision: boolean | undefined;
     act(() => {
-      decision = screen
-        .getByTestId('web-view')
-        .props.onShouldStartLoadWithRequest({ url: 'mailto:help@nuvora.example', isTopFrame: true });
+      decision = screen.getByTestId('web-view').props.onShouldStartLoadWithRequest({ url, isTopFrame });
     });
 
     expect(decision).toBe(false);
-    expect(openURL).toHaveBeenCalledWith('mailto:help@nuvora.example');
+    expect(openURL.mock.calls).toEqual(opened === 'nothing' ? [] : [[opened]]);
+    expect(jest.mocked(console.log).mock.calls).toEqual(
+      logged === '' ? [] : [[`Kept a link of the sign-in page from other apps: ${logged}`]],
+    );
     expect(screen.getByTestId('web-view')).toBeTruthy();
+  });
+
+  it('logs a mail link the system would not open without its text', async () => {
+    const mail = 'mailto:help@nuvora.example?body=vpn password hunter2';
+    jest
+      .spyOn(Linking, 'openURL')
+      .mockRejectedValue(new Error(`Could not open URL '${mail}': No Activity found`));
+    renderLogin();
+    await pressSignIn();
+    await act(async () => {
+      screen.getByTestId('web-view').props.onShouldStartLoadWithRequest({ url: mail, isTopFrame: true });
+    });
+    expect(console.log).toHaveBeenCalledWith(
+      "Opening a link of the sign-in page: Could not open URL 'mailto:': No Activity found",
+    );
+    expect(jest.mocked(console.log).mock.calls.flat().join(' ')).not.toContain('hunter2');
   });
 
   it('sends the code once when the redirect it stopped is reported again', async () => {
@@ -415,6 +460,33 @@ describe('LoginScreen', () => {
       store.dispatch(loginIsLoading(false));
     });
     expect(screen.queryByText(' Signing In! ')).toBeNull();
+  });
+
+  // A service that never answers: the sign-in waits until the user gives it up.
+  it.each([
+    ['its "Cancel"', () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' }))],
+    ['the back action', () => screen.UNSAFE_getByProps({ testID: 'loader-modal' }).props.onRequestClose()],
+  ])('abandons a sign-in that takes long with %s of the loader, saying nothing', async (_case, dismiss) => {
+    jest.spyOn(oauth, 'getAccessToken').mockReturnValue(new Promise(() => undefined));
+    const { store } = renderLogin();
+    await act(async () => {
+      store.dispatch(login('verifier', 'code'));
+    });
+    expect(screen.getByText(' Signing In! ')).toBeTruthy();
+
+    act(dismiss);
+
+    expect(screen.queryByText(' Signing In! ')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(store.getState().entities.account.isLogged).toBe(false);
+    // Once the loader has gone (as iOS and the browser report), the user is at "Sign In" again.
+    const sendEvent = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
+    sendEvent.mockClear();
+    act(() => screen.UNSAFE_getByProps({ testID: 'loader-modal' }).props.onDismiss());
+    expect(sendEvent).toHaveBeenCalledWith(
+      expect.objectContaining({ props: expect.objectContaining({ testID: 'sign-in-button' }) }),
+      'focus',
+    );
   });
 
   describe('the login error list', () => {

@@ -48,6 +48,8 @@ describe('readRedirect', () => {
     ['on a host that only begins like the site', `${SITE}.evil.example?code=abc`],
     ['on a page named in a parameter', `https://evil.example/?next=${SITE}&code=abc`],
     ['with an error on another page', 'https://dashboard.nuvora.example/o/authorize?error=invalid_request'],
+    ['on a page without a host', 'about:blank?code=abc'],
+    ['on a page that is no URL', 'not a page?code=abc'],
   ])('reads nothing %s', (_case, url) => {
     expect(readRedirect(url, SITE)).toBeUndefined();
   });

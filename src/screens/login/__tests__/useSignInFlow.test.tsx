@@ -18,6 +18,24 @@ function renderSignIn() {
 afterEach(() => jest.restoreAllMocks());
 
 describe('useSignInFlow', () => {
+  it('shows no page, and loads none, before Sign In is pressed', () => {
+    const { result } = renderSignIn();
+    expect(result.current.page).toEqual({ uri: '', isShown: false });
+  });
+
+  // A second press made while the first page shows: the page of its own verifier replaces it, as a code
+  // from the first would no longer be exchanged.
+  it('shows the page of the latest press', async () => {
+    const pageUrl = jest.spyOn(oauth, 'retrieveAuthenticationCodeUrl');
+    const { result } = renderSignIn();
+    await act(() => result.current.signInPressed());
+    await act(() => result.current.signInPressed());
+
+    expect(pageUrl).toHaveBeenCalledTimes(2);
+    expect(pageUrl.mock.results[1].value).not.toBe(pageUrl.mock.results[0].value);
+    expect(result.current.page).toEqual({ uri: pageUrl.mock.results[1].value, isShown: true });
+  });
+
   it('logs a failure while preparing the page, and shows no page', async () => {
     const logs = captureLogs();
     jest.spyOn(oauth, 'generateCodeChallenge').mockRejectedValueOnce(new Error('no digest'));

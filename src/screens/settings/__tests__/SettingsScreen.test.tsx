@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { unreadableTexts } from '../../../../test/contrast';
 import { loadIconFonts } from '../../../../test/fonts';
 import { makeStore } from '../../../../test/makeStore';
 import { forThisPlatform, switchIsOn } from '../../../../test/platform';
@@ -32,31 +33,19 @@ function renderSettings({ orientation = 'portrait', email = 'ada@example.com' } 
 const portraitSwitch = () => screen.getByTestId('portrait-switch');
 
 describe('SettingsScreen', () => {
-  it('shows its two sections, the account row without a label and centred', () => {
+  it('shows the account and the screen section under headings a screen reader announces', () => {
     renderSettings();
-    expect(screen.getByText('Nuvora Account')).toBeTruthy();
-    expect(screen.getByText('Computer Screen')).toBeTruthy();
+    expect(screen.getAllByRole('header').map((header) => header.props.children)).toEqual([
+      'Nuvora Account',
+      'Computer Screen',
+    ]);
+    expect(screen.getByText('ada@example.com')).toBeTruthy();
     expect(screen.getByText('Lock Orientation to Portrait')).toBeTruthy();
-    const [accountRow] = screen.getAllByTestId('settings-item-row');
-    expect(StyleSheet.flatten(accountRow.props.style)).toMatchObject({ justifyContent: 'center' });
-    expect(screen.getByTestId('account-email').props.children).toBe('ada@example.com');
-    expect(StyleSheet.flatten(screen.getByText('Nuvora Account').props.style)).toMatchObject({
-      fontWeight: 'bold',
-      fontSize: 20,
-      marginTop: 15,
-      marginBottom: 5,
-    });
   });
 
-  it('centres the e-mail address in its row rather than pushing it to the right end', () => {
+  it('draws every heading, the address and the row labels readably on what lies behind them', () => {
     renderSettings();
-    const [accountControl, switchControl] = screen.getAllByTestId('settings-item-row-input');
-    expect(StyleSheet.flatten(accountControl.props.style).marginLeft).toBe(0);
-    expect(StyleSheet.flatten(screen.getByTestId('account-email').props.style)).toMatchObject({
-      fontSize: 15,
-      color: colors.DARK_GRAY,
-    });
-    expect(StyleSheet.flatten(switchControl.props.style).marginLeft).toBe('auto');
+    expect(unreadableTexts(screen.root)).toEqual([]);
   });
 
   it('draws the switch with a blue track when on, a dark grey one when off, and a white knob', () => {

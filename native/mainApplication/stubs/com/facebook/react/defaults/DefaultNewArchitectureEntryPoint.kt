@@ -1,0 +1,7 @@
+package com.facebook.react.defaults
+
+import com.facebook.react.common.ReleaseLevel
+
+public object DefaultNewArchitectureEntryPoint {
+  public var releaseLevel: ReleaseLevel = ReleaseLevel.STABLE
+}

@@ -1,0 +1,19 @@
+package expo.modules.kotlin.functions
+
+sealed interface FunctionQueue
+
+enum class Queues : FunctionQueue {
+  MAIN,
+  DEFAULT
+}
+
+abstract class BaseAsyncFunctionComponent(
+  val name: String
+) {
+  var queue: FunctionQueue = Queues.DEFAULT
+    protected set
+
+  fun runOnQueue(queue: Queues) = apply {
+    this.queue = queue
+  }
+}
