@@ -59,6 +59,14 @@ describe('dialogTransition', () => {
       dialogs('shareView'),
     ],
     [
+      // iOS still slides the closing one out: the held dialog would be refused if it came now.
+      'keeps a held dialog held when the end of a dialog other than the closing one is reported',
+      dialogs(null, 'settings', 'shareView'),
+      dismissed('shareView'),
+      dialogs(null, 'settings', 'shareView'),
+      dialogs(null, 'settings', 'shareView'),
+    ],
+    [
       'ignores closing a dialog that is not shown',
       dialogs('shareView'),
       closed('settings'),
@@ -73,6 +81,12 @@ describe('dialogTransition', () => {
   it('returns the very same state when nothing changes, so the screen draws nothing again', () => {
     const shown = dialogs('settings');
     expect(dialogTransition(shown, opened('settings'), true)).toBe(shown);
+  });
+
+  // A new state would start the wait for the closing dialog's end over, and the held one would come later.
+  it('returns the very same state for a dialog opened again while it is held', () => {
+    const held = dialogs(null, 'settings', 'shareView');
+    expect(dialogTransition(held, opened('shareView'), true)).toBe(held);
   });
 
   it.each<[DialogState, boolean]>([
