@@ -10,6 +10,8 @@ import {
   connectionStartAlert,
   PageKeepsEndingError,
   saysComputerStateChanged,
+  SHARE_LINK_COPIED_MESSAGE,
+  SHARE_LINK_COPIED_TITLE,
   shareLinkAlert,
 } from './failureMessages';
 import { requestConnectionUrl } from './homeSaga';
@@ -28,9 +30,6 @@ import {
   getShareViewViewLink,
 } from '../store/selectors';
 import type { CurrentConnectionRecord, RootState } from '../store/types';
-
-const SHARE_LINK_COPIED_TITLE = 'Share View Link Copied to Clipboard!';
-const SHARE_LINK_COPIED_MESSAGE = 'Your share view link has been successfully copied to your clipboard.';
 
 type ShareLinkKind = {
   setIsLoading: (isLoading: boolean) => actions.AppAction;
