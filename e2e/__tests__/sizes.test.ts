@@ -10,6 +10,7 @@ import type { E2eEnvironment, Viewport } from '../support/harness';
 import { startE2eEnvironment } from '../support/harness';
 import { focusInSight, overlappingParts, unreachableParts } from '../support/layout';
 import { appSteps, byTestId, openFromMenu, pageState, waitForPageState } from '../support/steps';
+import { waitForStillness } from '../support/stillness';
 
 let env: E2eEnvironment;
 
@@ -89,6 +90,32 @@ describe('the dialogs of a connection at every phone size', () => {
     await openFromMenu(page, 'share-alt', 'Share View');
     assert.equal(await byTestId(page, 'share-view-scroll-indicator').isVisible(), true);
   });
+});
+
+describe('the settings screen at every phone size', () => {
+  for (const viewport of [SMALL_PHONE, IPHONE_SE, PHONE_LANDSCAPE]) {
+    it(`centres the e-mail address in its row on a ${sizeName(viewport)} screen`, async () => {
+      const { page } = await env.newPhone(viewport);
+      await signIn(page, REGULAR_ACCOUNT_ID);
+      await page.getByText('Settings', { exact: true }).last().click();
+      const email = byTestId(page, 'account-email');
+      await email.waitFor();
+      await waitForStillness(page);
+      await env.screenshot(page, `sizes-${sizeName(viewport)}-settings-screen`);
+      const row = await byTestId(page, 'settings-screen')
+        .locator('[data-testid="settings-item-row"]', { has: email })
+        .boundingBox();
+      const text = await email.boundingBox();
+      assert.ok(row && text, 'the e-mail row is not on the page');
+      assert.equal(await email.innerText(), 'ada@example.com');
+      const rowCentre = row.x + row.width / 2;
+      const textCentre = text.x + text.width / 2;
+      assert.ok(
+        Math.abs(textCentre - rowCentre) <= 1,
+        `the e-mail address stands at ${text.x}..${text.x + text.width} in a row at ${row.x}..${row.x + row.width}`,
+      );
+    });
+  }
 });
 
 describe('a tablet', () => {
