@@ -9,6 +9,7 @@ import { REGULAR_ACCOUNT_ID } from '../../standin';
 import type { E2eEnvironment, Viewport } from '../support/harness';
 import { startE2eEnvironment } from '../support/harness';
 import { appSteps, byTestId } from '../support/steps';
+import { waitForStillness } from '../support/stillness';
 
 let env: E2eEnvironment;
 
@@ -93,13 +94,8 @@ describe('a narrow desktop window', () => {
     const sheet = byTestId(page, 'custom-modal-sheet');
     await page.getByRole('dialog', { name: 'Share View' }).waitFor();
     // The sheet has slid in once it stands still.
-    let box = await boxOf(sheet);
-    for (let settled = false; !settled;) {
-      await page.waitForTimeout(100);
-      const now = await boxOf(sheet);
-      settled = now.y === box.y;
-      box = now;
-    }
+    await waitForStillness(page);
+    const box = await boxOf(sheet);
     await env.screenshot(page, 'hands-narrow-window-sheet');
     // The portrait sheet: 350 below the top and the window's whole width, not the landscape sheet's 150
     // with 50 kept clear at either side.
