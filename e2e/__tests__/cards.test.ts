@@ -130,4 +130,38 @@ describe('The cards of the computers list', () => {
     await notice.getByText('Design Workstation signed out').waitFor();
     await notice.waitFor({ state: 'detached', timeout: 6000 });
   });
+
+  // What the keyboard and a screen reader meet follows the page's order: it must be the order of the screen.
+  it('takes its cards and their controls in the order they stand on the screen', async () => {
+    const { page } = await env().newPhone();
+    await signIn(page, REGULAR_ACCOUNT_ID);
+    const controls = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="vm-open-"], [data-testid^="vm-toggle-"]')]
+        .map((control) => ({
+          id: control.getAttribute('data-testid') ?? '',
+          box: control.getBoundingClientRect(),
+        }))
+        .filter(({ box }) => box.bottom > 0 && box.top < window.innerHeight)
+        .map(({ id, box }) => ({ id, top: Math.round(box.top), left: Math.round(box.left) })),
+    );
+    assert.ok(controls.length >= 4, `${controls.length} controls on the first screen`);
+    const inScreenOrder = [...controls].sort((a, b) => a.top - b.top || a.left - b.left);
+    assert.deepEqual(
+      controls.map(({ id }) => id),
+      inScreenOrder.map(({ id }) => id),
+    );
+
+    await byTestId(page, 'search-input').focus();
+    const tabbed: string[] = [];
+    for (let presses = 0; presses < 60 && tabbed.length < controls.length; presses += 1) {
+      await page.keyboard.press('Tab');
+      const id = await focusedTestId(page);
+      if (id?.startsWith('vm-')) tabbed.push(id);
+      else assert.ok(tabbed.length === 0, `Tab left the cards for ${String(id)}`);
+    }
+    assert.deepEqual(
+      tabbed,
+      inScreenOrder.map(({ id }) => id),
+    );
+  });
 });
