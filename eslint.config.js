@@ -55,7 +55,6 @@ module.exports = defineConfig([
       'dist/*',
       'dist-native/*',
       'dist-web/*',
-      'dist-web.next-*/*',
       'dist-e2e/*',
       'dist-bench/*',
       'e2e/screenshots/*',

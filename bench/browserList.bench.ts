@@ -12,7 +12,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 import { benchComputer } from './computers';
 import { generatedAccounts, type GeneratedAccount } from './generatedAccounts';
@@ -273,6 +273,69 @@ function closedCardMakeUp(id: number): { cardElements: number; cardResponders: n
   return { cardElements: elements.length, cardResponders: elements.filter(isResponder).length };
 }
 
+type ShownVm = ReturnType<typeof shownOrder>[number];
+
+// The first cards' arrows tapped in turn, each until its panel is open.
+async function tapArrows(
+  page: Page,
+  whole: readonly ShownVm[],
+): Promise<Pick<RunFigures, 'panelOpeningMs' | 'panelOpenMs'>> {
+  const panelOpeningMs: number[] = [];
+  const panelOpenMs: number[] = [];
+  for (const vm of whole.slice(0, ARROW_TAPS)) {
+    const { openingMs, openMs } = await tapArrow(page, vm.id);
+    panelOpeningMs.push(openingMs);
+    panelOpenMs.push(openMs);
+  }
+  return { panelOpeningMs, panelOpenMs };
+}
+
+// Each search letter whose narrowed list starts with another card typed, and the search cleared again.
+async function searchLetters(
+  page: Page,
+  fixture: Fixture,
+  account: GeneratedAccount,
+  whole: readonly ShownVm[],
+): Promise<Pick<RunFigures, 'letterShownMs' | 'listPaintedMs' | 'clearedMs'>> {
+  const letterShownMs: number[] = [];
+  const listPaintedMs: number[] = [];
+  const clearedMs: number[] = [];
+  for (const letter of SEARCH_LETTERS) {
+    const narrowed = shownOrder(fixture, account, letter);
+    if (narrowed.length === 0 || narrowed[0].id === whole[0].id) continue;
+    const { typed, cleared } = await typeLetter(
+      page,
+      letter,
+      String(narrowed[0].description),
+      String(whole[0].description),
+    );
+    letterShownMs.push(typed.shownMs);
+    listPaintedMs.push(typed.paintedMs);
+    clearedMs.push(cleared.paintedMs);
+  }
+  return { letterShownMs, listPaintedMs, clearedMs };
+}
+
+// The three scrolls from the top of the list: a fling, the same fling reading the blank list in every
+// frame, and mouse wheel jumps.
+async function scrollRuns(
+  page: Page,
+  session: CDPSession,
+  whole: readonly ShownVm[],
+): Promise<Pick<RunFigures, 'fling' | 'flingWithBlankRead' | 'wheel'>> {
+  const flingOptions = { timeLimitMs: FLING_TIME_LIMIT_MS, distanceLimitPx: FLING_LIMIT_PX };
+  await scrollToTop(page);
+  const fling = await flingThroughList(page, session, whole, { ...flingOptions, readBlank: false });
+  await scrollToTop(page);
+  const flingWithBlankRead = await flingThroughList(page, session, whole, {
+    ...flingOptions,
+    readBlank: true,
+  });
+  await scrollToTop(page);
+  const wheel = await wheelThroughList(page, whole, { timeLimitMs: WHEEL_TIME_LIMIT_MS, readBlank: true });
+  return { fling, flingWithBlankRead, wheel };
+}
+
 async function measureRun(
   env: E2eEnvironment,
   fixture: Fixture,
@@ -289,55 +352,10 @@ async function measureRun(
     await page.waitForTimeout(SETTLE_MS);
     const whole = shownOrder(fixture, account, null);
     const { cardElements, cardResponders } = await page.evaluate(closedCardMakeUp, whole[0].id);
-
-    const panelOpeningMs: number[] = [];
-    const panelOpenMs: number[] = [];
-    for (const vm of whole.slice(0, ARROW_TAPS)) {
-      const { openingMs, openMs } = await tapArrow(page, vm.id);
-      panelOpeningMs.push(openingMs);
-      panelOpenMs.push(openMs);
-    }
-
-    const letterShownMs: number[] = [];
-    const listPaintedMs: number[] = [];
-    const clearedMs: number[] = [];
-    for (const letter of SEARCH_LETTERS) {
-      const narrowed = shownOrder(fixture, account, letter);
-      if (narrowed.length === 0 || narrowed[0].id === whole[0].id) continue;
-      const { typed, cleared } = await typeLetter(
-        page,
-        letter,
-        String(narrowed[0].description),
-        String(whole[0].description),
-      );
-      letterShownMs.push(typed.shownMs);
-      listPaintedMs.push(typed.paintedMs);
-      clearedMs.push(cleared.paintedMs);
-    }
-
-    const flingOptions = { timeLimitMs: FLING_TIME_LIMIT_MS, distanceLimitPx: FLING_LIMIT_PX };
-    await scrollToTop(page);
-    const fling = await flingThroughList(page, session, whole, { ...flingOptions, readBlank: false });
-    await scrollToTop(page);
-    const flingWithBlankRead = await flingThroughList(page, session, whole, {
-      ...flingOptions,
-      readBlank: true,
-    });
-    await scrollToTop(page);
-    const wheel = await wheelThroughList(page, whole, { timeLimitMs: WHEEL_TIME_LIMIT_MS, readBlank: true });
-    return {
-      firstCardMs,
-      cardElements,
-      cardResponders,
-      fling,
-      flingWithBlankRead,
-      wheel,
-      letterShownMs,
-      listPaintedMs,
-      clearedMs,
-      panelOpeningMs,
-      panelOpenMs,
-    };
+    const panels = await tapArrows(page, whole);
+    const search = await searchLetters(page, fixture, account, whole);
+    const scrolls = await scrollRuns(page, session, whole);
+    return { firstCardMs, cardElements, cardResponders, ...scrolls, ...search, ...panels };
   } finally {
     await page.context().close();
   }

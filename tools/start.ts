@@ -1,6 +1,6 @@
 // `npm start`: builds the app for the browser and serves it with the stand-in service from one origin.
 // STANDIN_PORT (8787) and STANDIN_HOST (127.0.0.1) say where; STANDIN_LOG=1 logs every request.
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { startStandIn, type StandIn } from '../standin';
 import { buildAndSwapIn, claimPort, startUpLines } from './startApp';
@@ -10,7 +10,7 @@ import { listeningAddress } from '../standin/server';
 const port = Number(process.env.STANDIN_PORT || 8787);
 const host = process.env.STANDIN_HOST || '127.0.0.1';
 const logRequests = process.env.STANDIN_LOG === '1';
-const webAppDir = resolve(__dirname, '..', 'dist-web');
+const WEB_BUILDS_DIR = resolve(__dirname, '..', 'dist-web');
 
 // Ctrl-C and SIGTERM stop it alike, during the build as well as while it serves.
 const stopping = new AbortController();
@@ -30,7 +30,10 @@ async function main(): Promise<void> {
   // Held from here on: a second start finds the port taken before it builds anything.
   const server = await claimPort(port, host, process.env.STANDIN_PUBLIC_ORIGIN || `http://localhost:${port}`);
   // STANDIN_PORT=0: the port the system assigned.
-  const origin = process.env.STANDIN_PUBLIC_ORIGIN || `http://localhost:${listeningAddress(server).port}`;
+  const servedPort = listeningAddress(server).port;
+  const origin = process.env.STANDIN_PUBLIC_ORIGIN || `http://localhost:${servedPort}`;
+  // Each port its own build: a start on another port builds for its own origin and leaves this one's alone.
+  const webAppDir = join(WEB_BUILDS_DIR, String(servedPort));
   // The stand-in reads the same build settings as the app, so both agree on the redirect target and proxy.
   Object.assign(process.env, buildSettingsFor(origin));
   console.log(`Building the app for the browser (settings point at ${origin}) ...`);

@@ -1,26 +1,17 @@
 // The computers list's cards in a phone-sized Chromium window: taps, swipes and keys as a person mixes them,
 // and how a card tells what became of its sign-out.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { REGULAR_ACCOUNT_ID } from '../../standin';
-import type { E2eEnvironment } from '../support/harness';
-import { startE2eEnvironment } from '../support/harness';
+import { environmentOfThisFile } from '../support/fileEnvironment';
 import { appSteps, byTestId, failNextVmUserSignOut } from '../support/steps';
 
-let env: E2eEnvironment;
+const env = environmentOfThisFile();
 
-before(async () => {
-  env = await startE2eEnvironment();
-});
-
-after(async () => {
-  await env?.close();
-});
-
-const { signIn } = appSteps(() => env);
+const { signIn } = appSteps(env);
 
 const focusedTestId = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
@@ -69,7 +60,7 @@ describe('The cards of the computers list', () => {
     ['the mouse', (page: Page) => byTestId(page, 'vm-open-13').click()],
   ] as const) {
     it(`opens a computer at the first press by ${how} after a card was swiped open with the search focused`, async () => {
-      const { page } = await env.newPhone();
+      const { page } = await env().newPhone();
       await signIn(page, REGULAR_ACCOUNT_ID);
       await byTestId(page, 'search-input').tap();
       await page.keyboard.type('n');
@@ -84,7 +75,7 @@ describe('The cards of the computers list', () => {
   }
 
   it('keeps the keyboard path whatever the timing: Escape then ArrowLeft at once', async () => {
-    const { page } = await env.newPhone();
+    const { page } = await env().newPhone();
     await signIn(page, REGULAR_ACCOUNT_ID);
     await tabToCard(page, 11);
     await page.keyboard.press('ArrowLeft');
@@ -105,7 +96,7 @@ describe('The cards of the computers list', () => {
   });
 
   it('closes a card left open when a computer is opened, on the way back', async () => {
-    const { page } = await env.newPhone();
+    const { page } = await env().newPhone();
     await signIn(page, REGULAR_ACCOUNT_ID);
     await tabToCard(page, 11);
     await page.keyboard.press('ArrowLeft');
@@ -120,8 +111,8 @@ describe('The cards of the computers list', () => {
   });
 
   it('keeps a failed sign-out on the card, as an alert in the error colour, until the user acts', async () => {
-    const { page } = await env.newPhone();
-    await failNextVmUserSignOut(env);
+    const { page } = await env().newPhone();
+    await failNextVmUserSignOut(env());
     await signIn(page, REGULAR_ACCOUNT_ID);
     await swipeOpen(page, 11);
     await byTestId(page, 'vm-sign-out-11').click();
@@ -138,5 +129,39 @@ describe('The cards of the computers list', () => {
     await byTestId(page, 'vm-sign-out-11').click();
     await notice.getByText('Design Workstation signed out').waitFor();
     await notice.waitFor({ state: 'detached', timeout: 6000 });
+  });
+
+  // What the keyboard and a screen reader meet follows the page's order: it must be the order of the screen.
+  it('takes its cards and their controls in the order they stand on the screen', async () => {
+    const { page } = await env().newPhone();
+    await signIn(page, REGULAR_ACCOUNT_ID);
+    const controls = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="vm-open-"], [data-testid^="vm-toggle-"]')]
+        .map((control) => ({
+          id: control.getAttribute('data-testid') ?? '',
+          box: control.getBoundingClientRect(),
+        }))
+        .filter(({ box }) => box.bottom > 0 && box.top < window.innerHeight)
+        .map(({ id, box }) => ({ id, top: Math.round(box.top), left: Math.round(box.left) })),
+    );
+    assert.ok(controls.length >= 4, `${controls.length} controls on the first screen`);
+    const inScreenOrder = [...controls].sort((a, b) => a.top - b.top || a.left - b.left);
+    assert.deepEqual(
+      controls.map(({ id }) => id),
+      inScreenOrder.map(({ id }) => id),
+    );
+
+    await byTestId(page, 'search-input').focus();
+    const tabbed: string[] = [];
+    for (let presses = 0; presses < 60 && tabbed.length < controls.length; presses += 1) {
+      await page.keyboard.press('Tab');
+      const id = await focusedTestId(page);
+      if (id?.startsWith('vm-')) tabbed.push(id);
+      else assert.ok(tabbed.length === 0, `Tab left the cards for ${String(id)}`);
+    }
+    assert.deepEqual(
+      tabbed,
+      inScreenOrder.map(({ id }) => id),
+    );
   });
 });

@@ -1,26 +1,19 @@
 // The app in a person's hands: a phone turned on its side, a narrow desktop window, and a keyboard user
 // who signs in and out and finds the focus where the new screen begins.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { REGULAR_ACCOUNT_ID } from '../../standin';
-import type { E2eEnvironment, Viewport } from '../support/harness';
-import { startE2eEnvironment } from '../support/harness';
+import { environmentOfThisFile } from '../support/fileEnvironment';
+import type { Viewport } from '../support/harness';
 import { appSteps, byTestId } from '../support/steps';
+import { waitForStillness } from '../support/stillness';
 
-let env: E2eEnvironment;
+const env = environmentOfThisFile();
 
-before(async () => {
-  env = await startE2eEnvironment();
-});
-
-after(async () => {
-  await env?.close();
-});
-
-const { openApp, signIn, openComputer } = appSteps(() => env);
+const { openApp, signIn, openComputer } = appSteps(env);
 
 const PHONE_LANDSCAPE: Viewport = { width: 844, height: 390 };
 
@@ -57,9 +50,9 @@ const focusedTestId = (page: Page) =>
 
 describe('a phone on its side', () => {
   it('spaces the tab labels from their icons as the platforms own tab bars do', async () => {
-    const { page } = await env.newPhone(PHONE_LANDSCAPE);
+    const { page } = await env().newPhone(PHONE_LANDSCAPE);
     await signIn(page, REGULAR_ACCOUNT_ID);
-    await env.screenshot(page, 'hands-tabs-landscape');
+    await env().screenshot(page, 'hands-tabs-landscape');
     for (const tab of ['tab-computers', 'tab-settings']) {
       const { glyphRight, labelLeft } = await tabParts(page, tab);
       const gap = labelLeft - glyphRight;
@@ -71,7 +64,7 @@ describe('a phone on its side', () => {
 
 describe('a narrow desktop window', () => {
   it("lays a sheet out by the window's shape, whatever way the screen stands", async () => {
-    const { context, page } = await env.newPhone({ width: 480, height: 800 });
+    const { context, page } = await env().newPhone({ width: 480, height: 800 });
     // A desktop's screen, wide, with a window made narrow on it.
     const session = await context.newCDPSession(page);
     await session.send('Emulation.setDeviceMetricsOverride', {
@@ -93,14 +86,9 @@ describe('a narrow desktop window', () => {
     const sheet = byTestId(page, 'custom-modal-sheet');
     await page.getByRole('dialog', { name: 'Share View' }).waitFor();
     // The sheet has slid in once it stands still.
-    let box = await boxOf(sheet);
-    for (let settled = false; !settled;) {
-      await page.waitForTimeout(100);
-      const now = await boxOf(sheet);
-      settled = now.y === box.y;
-      box = now;
-    }
-    await env.screenshot(page, 'hands-narrow-window-sheet');
+    await waitForStillness(page);
+    const box = await boxOf(sheet);
+    await env().screenshot(page, 'hands-narrow-window-sheet');
     // The portrait sheet: 350 below the top and the window's whole width, not the landscape sheet's 150
     // with 50 kept clear at either side.
     assert.equal(Math.round(box.y), 350);
@@ -111,7 +99,7 @@ describe('a narrow desktop window', () => {
 
 describe('the focus after a sign-in and a sign-out', () => {
   it('starts at the first control of the new screen', async () => {
-    const { page } = await env.newPhone();
+    const { page } = await env().newPhone();
     await openApp(page);
     await byTestId(page, 'sign-in-button').focus();
     await page.keyboard.press('Enter');
@@ -135,8 +123,8 @@ describe('the focus after a sign-in and a sign-out', () => {
   });
 
   it('gives up a sign-in that the service is slow to finish with Escape, back at "Sign In"', async () => {
-    const { page } = await env.newPhone();
-    await env.control('faults', { path: '/o/token/', delayMs: 1500, times: 1 });
+    const { page } = await env().newPhone();
+    await env().control('faults', { path: '/o/token/', delayMs: 1500, times: 1 });
     await openApp(page);
     await byTestId(page, 'sign-in-button').click();
     await page.frameLocator('iframe').locator(`#account-${REGULAR_ACCOUNT_ID}`).click();
@@ -153,7 +141,7 @@ describe('the focus after a sign-in and a sign-out', () => {
   });
 
   it('leaves the focus alone when the app starts', async () => {
-    const { page } = await env.newPhone();
+    const { page } = await env().newPhone();
     await openApp(page);
     await byTestId(page, 'sign-in-button').waitFor();
     assert.equal(await page.evaluate(() => document.activeElement === document.body), true);

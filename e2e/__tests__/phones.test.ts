@@ -1,27 +1,19 @@
 // Phones as they are, in the browser: the connection's sheets inside a phone's safe area, and the
 // controls that a keyboard and a mouse use as a finger does.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { REGULAR_ACCOUNT_ID } from '../../standin';
-import type { E2eEnvironment, SafeAreaInsets, Viewport } from '../support/harness';
-import { startE2eEnvironment } from '../support/harness';
+import { environmentOfThisFile } from '../support/fileEnvironment';
+import type { SafeAreaInsets, Viewport } from '../support/harness';
 import { appSteps, byTestId, openFromMenu, pageState, waitForPageState } from '../support/steps';
 import { waitForStillness } from '../support/stillness';
 
-let env: E2eEnvironment;
+const env = environmentOfThisFile();
 
-before(async () => {
-  env = await startE2eEnvironment();
-});
-
-after(async () => {
-  await env?.close();
-});
-
-const { openApp, signIn, openComputer } = appSteps(() => env);
+const { openApp, signIn, openComputer } = appSteps(env);
 
 async function scrollToEnd(page: Page, scrollTestId: string): Promise<void> {
   await page.evaluate((testId) => {
@@ -55,7 +47,7 @@ describe("the connection's sheets inside a phone's safe area", () => {
 
   for (const [name, viewport, insets] of PHONES) {
     it(`on ${name} end their last control above the bottom inset, clear of the sides`, async () => {
-      const { page } = await env.newPhone(viewport, insets);
+      const { page } = await env().newPhone(viewport, insets);
       await signIn(page, REGULAR_ACCOUNT_ID);
       await openComputer(page, 11);
       const safeBottom = viewport.height - insets.bottom;
@@ -63,7 +55,7 @@ describe("the connection's sheets inside a phone's safe area", () => {
 
       const share = await openFromMenu(page, 'share-alt', 'Share View');
       await scrollToEnd(page, 'share-view-scroll');
-      await env.screenshot(page, `phones-safe-area-${slug}-share`);
+      await env().screenshot(page, `phones-safe-area-${slug}-share`);
       const lastCopy = await boxOf(share.getByRole('button', { name: 'Copy Link, With Control' }));
       const sheet = await boxOf(share.locator('[data-testid="custom-modal-sheet"]'));
       assert.ok(
@@ -81,7 +73,7 @@ describe("the connection's sheets inside a phone's safe area", () => {
 
       const settings = await openFromMenu(page, 'cog', 'Settings');
       await scrollToEnd(page, 'connection-settings-list');
-      await env.screenshot(page, `phones-safe-area-${slug}-settings`);
+      await env().screenshot(page, `phones-safe-area-${slug}-settings`);
       const zoomIn = await boxOf(byTestId(page, 'connection-settings-zoom-in'));
       const lastRow = await boxOf(settings.locator('[data-testid="settings-item-row"]').last());
       assert.ok(
@@ -98,7 +90,7 @@ describe("the connection's sheets inside a phone's safe area", () => {
 
 describe('the keyboard and the mouse, where a finger works', () => {
   it('follows "Sign Up!" with Enter and with Space', async () => {
-    const { context, page } = await env.newPhone();
+    const { context, page } = await env().newPhone();
     await openApp(page);
     for (const key of ['Enter', 'Space']) {
       await byTestId(page, 'sign-up-button').focus();
@@ -106,14 +98,14 @@ describe('the keyboard and the mouse, where a finger works', () => {
       await page.keyboard.press(key);
       const signUpPage = await opened;
       await signUpPage.waitForLoadState();
-      assert.match(signUpPage.url(), new RegExp(`^${env.origin}/`), `${key} opened ${signUpPage.url()}`);
+      assert.match(signUpPage.url(), new RegExp(`^${env().origin}/`), `${key} opened ${signUpPage.url()}`);
       await signUpPage.close();
     }
     assert.equal(await byTestId(page, 'login-screen').isVisible(), true);
   });
 
   it('tells the two Copy Link buttons apart, and Escape on the alert closes the alert only', async () => {
-    const { page } = await env.newPhone();
+    const { page } = await env().newPhone();
     await signIn(page, REGULAR_ACCOUNT_ID);
     await openComputer(page, 11);
     const share = await openFromMenu(page, 'share-alt', 'Share View');
@@ -124,7 +116,7 @@ describe('the keyboard and the mouse, where a finger works', () => {
     await page.getByRole('alertdialog').waitFor();
     await page.keyboard.press('Escape');
     await page.getByRole('alertdialog').waitFor({ state: 'detached' });
-    await env.screenshot(page, 'phones-alert-escaped');
+    await env().screenshot(page, 'phones-alert-escaped');
     assert.equal(await share.isVisible(), true, 'the share sheet closed with the alert');
     // The focus goes back where the user was.
     await page.waitForFunction(
@@ -138,7 +130,7 @@ describe('the keyboard and the mouse, where a finger works', () => {
   });
 
   it('turns the keyboard switch with Space and Enter, and shows whether the keyboard is on', async () => {
-    const { page } = await env.newPhone();
+    const { page } = await env().newPhone();
     await signIn(page, REGULAR_ACCOUNT_ID);
     const frame = await openComputer(page, 11);
     const keyboard = page.getByRole('switch', { name: 'Keyboard' });
@@ -147,7 +139,7 @@ describe('the keyboard and the mouse, where a finger works', () => {
     await page.keyboard.press('Space');
     await waitForPageState(frame, 'keyboard', 'shown');
     assert.equal(await keyboard.getAttribute('aria-checked'), 'true');
-    await env.screenshot(page, 'phones-keyboard-on');
+    await env().screenshot(page, 'phones-keyboard-on');
     await keyboard.focus();
     await page.keyboard.press('Enter');
     await waitForPageState(frame, 'keyboard', 'hidden');
@@ -155,7 +147,7 @@ describe('the keyboard and the mouse, where a finger works', () => {
   });
 
   it('has the zoom buttons off at 100 % and at 300 %, and says so', async () => {
-    const { page } = await env.newPhone();
+    const { page } = await env().newPhone();
     await signIn(page, REGULAR_ACCOUNT_ID);
     const frame = await openComputer(page, 11);
     await openFromMenu(page, 'cog', 'Settings');
@@ -170,14 +162,14 @@ describe('the keyboard and the mouse, where a finger works', () => {
     await waitForPageState(frame, 'zoom', '300');
     assert.equal(await isOff(zoomIn), true);
     assert.equal(await isOff(zoomOut), false);
-    await env.screenshot(page, 'phones-zoom-300');
+    await env().screenshot(page, 'phones-zoom-300');
     await zoomIn.click({ force: true });
     assert.equal(await byTestId(page, 'connection-settings-zoom-level').innerText(), '300%');
     assert.equal(await pageState(frame, 'zoom'), '300');
   });
 
   it('moves the floating menu with a mouse drag that presses nothing, and shows the hint whole', async () => {
-    const { page } = await env.newPhone();
+    const { page } = await env().newPhone();
     await signIn(page, REGULAR_ACCOUNT_ID);
     await openComputer(page, 11);
     const viewport = page.viewportSize();
@@ -185,7 +177,7 @@ describe('the keyboard and the mouse, where a finger works', () => {
     // At the menu's start position the hint's close button lies inside the screen.
     const close = await boxOf(byTestId(page, 'floating-menu-help-bubble-close'));
     const bubble = await boxOf(byTestId(page, 'floating-menu-help-bubble'));
-    await env.screenshot(page, 'phones-help-bubble');
+    await env().screenshot(page, 'phones-help-bubble');
     assert.ok(close.y >= 0 && close.x >= 0, `the close button starts at ${close.x}, ${close.y}`);
     assert.ok(close.x + close.width <= viewport.width && close.y + close.height <= viewport.height);
     assert.ok(bubble.y >= 0, `the hint starts at ${bubble.y}`);
@@ -210,6 +202,6 @@ describe('the keyboard and the mouse, where a finger works', () => {
     await waitForStillness(page);
     assert.equal(await expanded(), true, 'a click on the logo after the drag expands the menu');
     assert.equal(await logo.getAttribute('aria-expanded'), 'true');
-    await env.screenshot(page, 'phones-menu-dragged');
+    await env().screenshot(page, 'phones-menu-dragged');
   });
 });

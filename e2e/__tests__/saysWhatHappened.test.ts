@@ -1,80 +1,71 @@
 // What the app says in the browser when the service refuses or the computers changed meanwhile, and that
 // every screen passes an accessibility check.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { REGULAR_ACCOUNT_ID } from '../../standin';
 import { findAccessibilityProblems } from '../support/axe';
-import type { E2eEnvironment } from '../support/harness';
-import { startE2eEnvironment } from '../support/harness';
+import { environmentOfThisFile } from '../support/fileEnvironment';
 import { appSteps, byTestId } from '../support/steps';
 
-let env: E2eEnvironment;
+const env = environmentOfThisFile();
 
-before(async () => {
-  env = await startE2eEnvironment();
-});
-
-after(async () => {
-  await env?.close();
-});
-
-const { openApp, signInWithoutWaitingForTheList, signIn, openComputer } = appSteps(() => env);
+const { openApp, signInWithoutWaitingForTheList, signIn, openComputer } = appSteps(env);
 
 const LIST_FAILED = 'Your computers could not be loaded.';
 
 describe('Nuvora in the browser says what happened', () => {
   it('says when the list could not be loaded, and loads it on "Try again"', async () => {
-    const { page } = await env.newPhone();
-    await env.control('faults', { path: '/api/vms', method: 'GET', status: 503, times: 1 });
+    const { page } = await env().newPhone();
+    await env().control('faults', { path: '/api/vms', method: 'GET', status: 503, times: 1 });
     await signInWithoutWaitingForTheList(page, REGULAR_ACCOUNT_ID);
     await page.getByText(LIST_FAILED).waitFor();
     assert.equal(await page.locator('[data-testid="vm-description"]').count(), 0);
-    await env.screenshot(page, '14-list-failed');
+    await env().screenshot(page, '14-list-failed');
 
     await byTestId(page, 'computers-error-retry').click();
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="vm-description"]').length >= 3);
     assert.equal(await page.getByText(LIST_FAILED).count(), 0);
-    await env.screenshot(page, '15-list-after-try-again');
+    await env().screenshot(page, '15-list-after-try-again');
   });
 
   it('shows a computer powered on at the web site as running after a refresh', async () => {
-    const { page } = await env.newPhone();
+    const { page } = await env().newPhone();
     await signIn(page, REGULAR_ACCOUNT_ID);
     const card = byTestId(page, 'vm-card-12');
     await card.getByText('Powered Off').waitFor();
 
-    await env.control('vm-state', { vmId: 12, state: 'running' });
+    await env().control('vm-state', { vmId: 12, state: 'running' });
     assert.equal(await card.getByText('Powered Off').count(), 1, 'the list reloaded by itself');
     await byTestId(page, 'computers-refresh-button').click();
     await card.getByText('Running').waitFor();
-    await env.screenshot(page, '16-refreshed');
+    await env().screenshot(page, '16-refreshed');
 
     await byTestId(page, 'vm-open-12').click();
     await byTestId(page, 'connection-screen').waitFor();
   });
 
   it("says the service's reason when a computer stopped meanwhile, and shows it powered off", async () => {
-    const { page } = await env.newPhone();
+    const { page } = await env().newPhone();
     await signIn(page, REGULAR_ACCOUNT_ID);
     const card = byTestId(page, 'vm-card-11');
     await card.getByText('Running').waitFor();
 
-    await env.control('vm-state', { vmId: 11, state: 'stopped' });
+    await env().control('vm-state', { vmId: 11, state: 'stopped' });
     await byTestId(page, 'vm-open-11').click();
     const alert = page.getByRole('alertdialog');
     await alert.getByText('Could not open Design Workstation').waitFor();
     await alert.getByText('The computer is not running.').waitFor();
-    await env.screenshot(page, '17-open-refused');
+    await env().screenshot(page, '17-open-refused');
     assert.equal(await byTestId(page, 'connection-screen').count(), 0);
 
     await alert.getByRole('button', { name: 'OK' }).click();
     await card.getByText('Powered Off').waitFor();
-    await env.screenshot(page, '18-shown-powered-off');
+    await env().screenshot(page, '18-shown-powered-off');
   });
 
   it('has no serious or critical accessibility violation on any screen', async () => {
-    const { page } = await env.newPhone();
+    const { page } = await env().newPhone();
     const problems: string[] = [];
     const check = async (where: string) => problems.push(...(await findAccessibilityProblems(page, where)));
 

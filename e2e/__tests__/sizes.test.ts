@@ -1,27 +1,20 @@
 // The app at the sizes people's phones have and with a keyboard alone: dialogs that fit, a focus that is
 // always somewhere the user can see, choices that stay made, and a sign-in the service refused that ends.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { AD_ACCOUNT_ID, REGULAR_ACCOUNT_ID } from '../../standin';
-import type { E2eEnvironment, Viewport } from '../support/harness';
-import { startE2eEnvironment } from '../support/harness';
+import { environmentOfThisFile } from '../support/fileEnvironment';
+import type { Viewport } from '../support/harness';
 import { focusInSight, overlappingParts, unreachableParts } from '../support/layout';
 import { appSteps, byTestId, openFromMenu, pageState, waitForPageState } from '../support/steps';
+import { waitForStillness } from '../support/stillness';
 
-let env: E2eEnvironment;
+const env = environmentOfThisFile();
 
-before(async () => {
-  env = await startE2eEnvironment();
-});
-
-after(async () => {
-  await env?.close();
-});
-
-const { openApp, signIn, openComputer } = appSteps(() => env);
+const { openApp, signIn, openComputer } = appSteps(env);
 
 const SMALL_PHONE: Viewport = { width: 320, height: 568 };
 const IPHONE_SE: Viewport = { width: 375, height: 667 };
@@ -47,14 +40,14 @@ async function layoutProblems(shown: Locator): Promise<string[]> {
 describe('the dialogs of a connection at every phone size', () => {
   for (const viewport of [SMALL_PHONE, IPHONE_SE, PHONE_LANDSCAPE]) {
     it(`fit a ${sizeName(viewport)} screen: every part reachable and drawn apart`, async () => {
-      const { page } = await env.newPhone(viewport);
+      const { page } = await env().newPhone(viewport);
       await signIn(page, REGULAR_ACCOUNT_ID);
       await openComputer(page, 11);
 
       const share = await openFromMenu(page, 'share-alt', 'Share View');
-      await env.screenshot(page, `sizes-${sizeName(viewport)}-share`);
+      await env().screenshot(page, `sizes-${sizeName(viewport)}-share`);
       const shareProblems = await layoutProblems(share);
-      await env.screenshot(page, `sizes-${sizeName(viewport)}-share-scrolled`);
+      await env().screenshot(page, `sizes-${sizeName(viewport)}-share-scrolled`);
       // Still a working button where it was scrolled to, by the keyboard too; the alert over the sheet
       // takes the focus and gives it back.
       const copyLink = byTestId(page, 'share-view-with-control-copy-link');
@@ -71,9 +64,9 @@ describe('the dialogs of a connection at every phone size', () => {
       await closeDialog(page, share);
 
       const settings = await openFromMenu(page, 'cog', 'Settings');
-      await env.screenshot(page, `sizes-${sizeName(viewport)}-settings`);
+      await env().screenshot(page, `sizes-${sizeName(viewport)}-settings`);
       const settingsProblems = await layoutProblems(settings);
-      await env.screenshot(page, `sizes-${sizeName(viewport)}-settings-scrolled`);
+      await env().screenshot(page, `sizes-${sizeName(viewport)}-settings-scrolled`);
       await byTestId(page, 'connection-settings-zoom-in').click();
       await waitForPageState(page.frameLocator('iframe'), 'zoom', '110');
 
@@ -83,12 +76,38 @@ describe('the dialogs of a connection at every phone size', () => {
   }
 
   it('say that they scroll where they do not fit', async () => {
-    const { page } = await env.newPhone(SMALL_PHONE);
+    const { page } = await env().newPhone(SMALL_PHONE);
     await signIn(page, REGULAR_ACCOUNT_ID);
     await openComputer(page, 11);
     await openFromMenu(page, 'share-alt', 'Share View');
     assert.equal(await byTestId(page, 'share-view-scroll-indicator').isVisible(), true);
   });
+});
+
+describe('the settings screen at every phone size', () => {
+  for (const viewport of [SMALL_PHONE, IPHONE_SE, PHONE_LANDSCAPE]) {
+    it(`centres the e-mail address in its row on a ${sizeName(viewport)} screen`, async () => {
+      const { page } = await env().newPhone(viewport);
+      await signIn(page, REGULAR_ACCOUNT_ID);
+      await page.getByText('Settings', { exact: true }).last().click();
+      const email = byTestId(page, 'account-email');
+      await email.waitFor();
+      await waitForStillness(page);
+      await env().screenshot(page, `sizes-${sizeName(viewport)}-settings-screen`);
+      const row = await byTestId(page, 'settings-screen')
+        .locator('[data-testid="settings-item-row"]', { has: email })
+        .boundingBox();
+      const text = await email.boundingBox();
+      assert.ok(row && text, 'the e-mail row is not on the page');
+      assert.equal(await email.innerText(), 'ada@example.com');
+      const rowCentre = row.x + row.width / 2;
+      const textCentre = text.x + text.width / 2;
+      assert.ok(
+        Math.abs(textCentre - rowCentre) <= 1,
+        `the e-mail address stands at ${text.x}..${text.x + text.width} in a row at ${row.x}..${row.x + row.width}`,
+      );
+    });
+  }
 });
 
 describe('a tablet', () => {
@@ -97,16 +116,16 @@ describe('a tablet', () => {
   const widthOf = async (locator: Locator) => (await locator.boundingBox())?.width ?? 0;
 
   it("keeps the login, the list and the dialogs at a phone's width, centred, and the connection full screen", async () => {
-    const { page } = await env.newPhone(TABLET);
+    const { page } = await env().newPhone(TABLET);
     await openApp(page);
-    await env.screenshot(page, 'sizes-tablet-login');
+    await env().screenshot(page, 'sizes-tablet-login');
     const signInWidth = await widthOf(byTestId(page, 'sign-in-button'));
     assert.ok(signInWidth > 200 && signInWidth <= MAX_CONTENT_WIDTH, `Sign In is ${signInWidth} wide`);
 
     await byTestId(page, 'sign-in-button').click();
     await page.frameLocator('iframe').locator(`#account-${REGULAR_ACCOUNT_ID}`).click();
     await byTestId(page, 'vm-list').waitFor();
-    await env.screenshot(page, 'sizes-tablet-computers');
+    await env().screenshot(page, 'sizes-tablet-computers');
     const card = await byTestId(page, 'vm-card-11').boundingBox();
     assert.ok(card && card.width <= MAX_CONTENT_WIDTH, `a card is ${card?.width} wide`);
     assert.ok(card && Math.abs(card.x + card.width / 2 - TABLET.width / 2) <= 1, 'the cards stand centred');
@@ -115,7 +134,7 @@ describe('a tablet', () => {
     const webView = await page.locator('iframe').boundingBox();
     assert.ok(webView && webView.width >= TABLET.width - 1, 'the connection fills the screen');
     const share = await openFromMenu(page, 'share-alt', 'Share View');
-    await env.screenshot(page, 'sizes-tablet-share');
+    await env().screenshot(page, 'sizes-tablet-share');
     const sheet = await share.locator('[data-testid="custom-modal-sheet"]').boundingBox();
     assert.ok(sheet && sheet.width <= MAX_CONTENT_WIDTH, `the share sheet is ${sheet?.width} wide`);
     assert.deepEqual(await layoutProblems(share), []);
@@ -147,10 +166,10 @@ describe('the keyboard alone', () => {
     ['an AD account', AD_ACCOUNT_ID],
   ] as const) {
     it(`walks the computers screen of ${account} with Tab, every focused part in sight`, async () => {
-      const { page } = await env.newPhone();
+      const { page } = await env().newPhone();
       await signIn(page, accountId);
       const walk = await tabWalk(page);
-      await env.screenshot(page, `sizes-tab-walk-${accountId}`);
+      await env().screenshot(page, `sizes-tab-walk-${accountId}`);
       assert.ok(walk.length >= 4, `Tab reached only ${walk.map((step) => step.name).join(', ')}`);
       assert.deepEqual(
         walk.filter((step) => step.problem !== null).map((step) => `${step.name}: ${step.problem}`),
@@ -160,7 +179,7 @@ describe('the keyboard alone', () => {
   }
 
   it('keeps Tab inside an alert dialog, cancels it with Escape and gives the focus back', async () => {
-    const { page } = await env.newPhone();
+    const { page } = await env().newPhone();
     await signIn(page, REGULAR_ACCOUNT_ID);
     await page.getByText('Settings', { exact: true }).last().click();
     await byTestId(page, 'sign-out-button').focus();
@@ -174,7 +193,7 @@ describe('the keyboard alone', () => {
       names.push(await focusedName());
     }
     assert.deepEqual(names, ['Cancel', 'Yes, Sign Out', 'Cancel', 'Yes, Sign Out', 'Cancel']);
-    await env.screenshot(page, 'sizes-alert-focus');
+    await env().screenshot(page, 'sizes-alert-focus');
 
     await page.keyboard.press('Escape');
     await alert.waitFor({ state: 'detached' });
@@ -186,7 +205,7 @@ describe('the keyboard alone', () => {
   });
 
   it('closes the sign-in sheet with Escape, also from inside its page', async () => {
-    const { page } = await env.newPhone();
+    const { page } = await env().newPhone();
     await openApp(page);
     for (const focusInside of [false, true]) {
       await byTestId(page, 'sign-in-button').click();
@@ -202,7 +221,7 @@ describe('the keyboard alone', () => {
   });
 
   it('puts the focus back on the card after leaving the connection screen', async () => {
-    const { page } = await env.newPhone();
+    const { page } = await env().newPhone();
     await signIn(page, REGULAR_ACCOUNT_ID);
     await byTestId(page, 'vm-open-11').focus();
     await page.keyboard.press('Enter');
@@ -221,7 +240,7 @@ describe('the keyboard alone', () => {
 
 describe('choices that stay made', () => {
   it('keeps a switch flipped in the first seconds of a connection, in the page and on screen', async () => {
-    const { page } = await env.newPhone();
+    const { page } = await env().newPhone();
     await signIn(page, REGULAR_ACCOUNT_ID);
     const frame = await openComputer(page, 11);
     await openFromMenu(page, 'cog', 'Settings');
@@ -233,7 +252,7 @@ describe('choices that stay made', () => {
     await frame.locator(`#webclient:not([data-settings-opened="${opened}"])`).waitFor({ timeout: 15000 });
     assert.equal(await pageState(frame, 'keyboard-type'), 'ime-text');
     assert.equal(await keyboardSwitch.isChecked(), true);
-    await env.screenshot(page, 'sizes-switch-kept');
+    await env().screenshot(page, 'sizes-switch-kept');
   });
 });
 
@@ -241,17 +260,17 @@ describe('a sign-in the service no longer accepts', () => {
   const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 
   it('takes the user to the login screen, which says so once, until the next Sign In', async () => {
-    const { page } = await env.newPhone();
+    const { page } = await env().newPhone();
     await signIn(page, REGULAR_ACCOUNT_ID);
     // Every token ends on the service's side; the app's stored expiry is still an hour ahead.
-    await env.control('expire-tokens', {});
+    await env().control('expire-tokens', {});
     await byTestId(page, 'computers-refresh-button').click();
     await byTestId(page, 'login-screen').waitFor({ timeout: 15000 });
     await page.getByText(SESSION_ENDED).waitFor();
     assert.equal(await page.getByText(SESSION_ENDED).count(), 1);
     assert.equal(await page.getByText('Your computers could not be loaded.').count(), 0);
     assert.equal(await page.getByRole('alertdialog').count(), 0);
-    await env.screenshot(page, 'sizes-session-ended');
+    await env().screenshot(page, 'sizes-session-ended');
 
     await byTestId(page, 'sign-in-button').click();
     await page.frameLocator('iframe').locator(`#account-${REGULAR_ACCOUNT_ID}`).waitFor();
@@ -259,7 +278,7 @@ describe('a sign-in the service no longer accepts', () => {
   });
 
   it('says nothing after a sign-out the user asked for', async () => {
-    const { page } = await env.newPhone();
+    const { page } = await env().newPhone();
     await signIn(page, REGULAR_ACCOUNT_ID);
     await page.getByText('Settings', { exact: true }).last().click();
     await byTestId(page, 'sign-out-button').click();
@@ -271,7 +290,7 @@ describe('a sign-in the service no longer accepts', () => {
 
 describe('the computers screen on a 320-point phone', () => {
   it('says on the card that the computer is powered off, for a few seconds', async () => {
-    const { page } = await env.newPhone(SMALL_PHONE);
+    const { page } = await env().newPhone(SMALL_PHONE);
     await signIn(page, REGULAR_ACCOUNT_ID);
     const card = byTestId(page, 'vm-card-12');
     const heightBefore = (await card.boundingBox())?.height;
@@ -293,13 +312,13 @@ describe('the computers screen on a 320-point phone', () => {
         noticeBox.y >= cardBox.y &&
         noticeBox.y + noticeBox.height <= cardBox.y + cardBox.height,
     );
-    await env.screenshot(page, 'sizes-powered-off-notice');
+    await env().screenshot(page, 'sizes-powered-off-notice');
     await notice.waitFor({ state: 'detached', timeout: 8000 });
     assert.equal(await byTestId(page, 'connection-screen').count(), 0);
   });
 
   it('keeps a search field one can type in on a 320-point screen', async () => {
-    const { page } = await env.newPhone(SMALL_PHONE);
+    const { page } = await env().newPhone(SMALL_PHONE);
     await signIn(page, REGULAR_ACCOUNT_ID);
     await byTestId(page, 'search-input').fill('Design');
     await byTestId(page, 'search-clear').waitFor();
@@ -307,11 +326,11 @@ describe('the computers screen on a 320-point phone', () => {
     assert.ok(input && input.width >= 100, `the field is ${input?.width} wide`);
     const logo = await byTestId(page, 'small-logo').boundingBox();
     assert.ok(logo && input && logo.x + logo.width <= input.x, 'the logo stands clear of the field');
-    await env.screenshot(page, 'sizes-320-search');
+    await env().screenshot(page, 'sizes-320-search');
   });
 
   it('shows the creation date as a date, whole on a 320-point screen', async () => {
-    const { page } = await env.newPhone(SMALL_PHONE);
+    const { page } = await env().newPhone(SMALL_PHONE);
     await signIn(page, REGULAR_ACCOUNT_ID);
     const created = byTestId(page, 'vm-card-11').getByText(/^Created: /);
     const text = await created.innerText();

@@ -1,25 +1,16 @@
 // The app in two tabs of one browser: each tab keeps its own sign-in, and a new tab starts signed out.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { AD_ACCOUNT_ID, REGULAR_ACCOUNT_ID } from '../../standin';
-import type { E2eEnvironment } from '../support/harness';
-import { startE2eEnvironment } from '../support/harness';
+import { environmentOfThisFile } from '../support/fileEnvironment';
 import { appSteps, byTestId } from '../support/steps';
 
-let env: E2eEnvironment;
+const env = environmentOfThisFile();
 
-before(async () => {
-  env = await startE2eEnvironment();
-});
-
-after(async () => {
-  await env?.close();
-});
-
-const { openApp, signIn } = appSteps(() => env);
+const { openApp, signIn } = appSteps(env);
 
 const LIST_FAILED = 'Your computers could not be loaded.';
 
@@ -32,7 +23,7 @@ describe('Nuvora in two browser tabs', () => {
   };
 
   it('keeps each tab to its own user across reloads, and starts a new tab signed out', async () => {
-    const { context, page: adaTab } = await env.newPhone();
+    const { context, page: adaTab } = await env().newPhone();
     await signIn(adaTab, REGULAR_ACCOUNT_ID);
     const bertTab = await context.newPage();
     await signIn(bertTab, AD_ACCOUNT_ID);
@@ -42,12 +33,12 @@ describe('Nuvora in two browser tabs', () => {
     await byTestId(adaTab, 'vm-card-11').waitFor();
     assert.equal(await adaTab.getByText(LIST_FAILED).count(), 0);
     assert.equal(await accountEmail(adaTab), 'ada@example.com');
-    await env.screenshot(adaTab, '19-tab-of-ada-after-reload');
+    await env().screenshot(adaTab, '19-tab-of-ada-after-reload');
 
     await bertTab.reload();
     await byTestId(bertTab, 'vm-list').waitFor();
     assert.equal(await accountEmail(bertTab), 'bert@corp.example.com');
-    await env.screenshot(bertTab, '20-tab-of-bert-after-reload');
+    await env().screenshot(bertTab, '20-tab-of-bert-after-reload');
 
     const newTab = await context.newPage();
     await openApp(newTab);

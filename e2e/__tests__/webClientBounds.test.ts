@@ -1,26 +1,17 @@
 // The connection's web view holds the web client to its own origin: new windows and pages elsewhere open in
 // the browser, the remote desktop stays, and the app's commands reach only the web client.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { BrowserContext, FrameLocator, Page } from 'playwright-core';
 
 import { otherLoopbackOrigin, REGULAR_ACCOUNT_ID } from '../../standin';
-import type { E2eEnvironment } from '../support/harness';
-import { startE2eEnvironment } from '../support/harness';
+import { environmentOfThisFile } from '../support/fileEnvironment';
 import { appSteps, byTestId, pageState, waitForPageState } from '../support/steps';
 
-let env: E2eEnvironment;
+const env = environmentOfThisFile();
 
-before(async () => {
-  env = await startE2eEnvironment();
-});
-
-after(async () => {
-  await env?.close();
-});
-
-const { signIn, openComputer } = appSteps(() => env);
+const { signIn, openComputer } = appSteps(env);
 
 // A mark that lives as long as the web client's document: gone, the remote desktop was loaded again.
 const markDesktop = (frame: FrameLocator) =>
@@ -41,11 +32,13 @@ async function clickOpeningBrowser(
 }
 
 const connectionRequests = () =>
-  env.standIn.requests().filter((request) => request.path.endsWith('/webconnect_direct_url')).length;
+  env()
+    .standIn.requests()
+    .filter((request) => request.path.endsWith('/webconnect_direct_url')).length;
 
 // A phone signed in with computer 11 open, its desktop marked, and the web view scripts' failures collected.
 async function openMarkedDesktop() {
-  const { context, page } = await env.newPhone();
+  const { context, page } = await env().newPhone();
   const scriptFailures: string[] = [];
   page.on('console', (message) => {
     if (message.text().startsWith('Web view script')) scriptFailures.push(message.text());
@@ -59,7 +52,7 @@ async function openMarkedDesktop() {
 describe('The web client and pages elsewhere', () => {
   it('opens new windows and pages of other sites in the browser and keeps the remote desktop', async () => {
     const { context, page, frame, scriptFailures } = await openMarkedDesktop();
-    const elsewhere = otherLoopbackOrigin(env.origin);
+    const elsewhere = otherLoopbackOrigin(env().origin);
 
     for (const [control, from] of [
       ['test-link-new-window', 'link'],
@@ -72,7 +65,7 @@ describe('The web client and pages elsewhere', () => {
       assert.equal(await desktopMark(frame), 'kept', `the remote desktop stays after ${control}`);
     }
     assert.equal(context.pages().length, 1);
-    await env.screenshot(page, '30-connection-after-windows');
+    await env().screenshot(page, '30-connection-after-windows');
 
     // The app's commands still reach the web client.
     await byTestId(page, 'floating-menu-keyboard').click();
@@ -93,7 +86,7 @@ describe('The web client and pages elsewhere', () => {
     assert.equal(await pageState(frame, 'computer'), 'Design Workstation');
     assert.equal(connectionRequests(), 2);
     assert.equal(context.pages().length, 1);
-    await env.screenshot(page, '31-connection-after-leaving');
+    await env().screenshot(page, '31-connection-after-leaving');
 
     await byTestId(page, 'floating-menu-keyboard').click();
     await waitForPageState(frame, 'keyboard', 'shown');
@@ -130,7 +123,7 @@ describe("The stand-in's test links", () => {
       await frame.locator(`#${toggle}`).click();
       await frame.locator(`#${control}`).waitFor();
       covered.push(...(await coveredControls(frame)).map((control) => `${sheet}: ${control}`));
-      await env.screenshot(page, `32-test-links-${toggle}`);
+      await env().screenshot(page, `32-test-links-${toggle}`);
       await frame.locator(`#${toggle}`).click();
     }
     assert.deepEqual(covered, []);

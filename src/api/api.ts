@@ -4,7 +4,7 @@ import { create, isAxiosError } from 'axios';
 
 import { BASE_API_URL, X_AUTH_EMAIL, X_AUTH_KEY } from './buildSettings';
 import { namingTimeOuts } from './timeOuts';
-import { readStoredExpiry } from '../services/keptValues';
+import { marksSignedIn, readStoredExpiry } from '../services/keptValues';
 import { readStoredText } from '../services/settingsStorage';
 import { logout, type LogoutAction } from '../store/actions';
 
@@ -44,7 +44,7 @@ export function removeTokenHeader(): void {
 export async function checkIfAccessTokenExpired(): Promise<boolean> {
   const expiry = readStoredExpiry(await readStoredText('ACCESS_TOKEN_EXPIRY'));
   if (expiry.kind !== 'at') return false;
-  return (await readStoredText('IS_LOGGED')) === 'true' && Date.now() > expiry.ms;
+  return marksSignedIn(await readStoredText('IS_LOGGED')) && Date.now() > expiry.ms;
 }
 
 const UNAUTHORIZED = 401;
@@ -57,7 +57,7 @@ async function tokenWasRefused(error: unknown): Promise<boolean> {
   const sent = error.config?.headers?.Authorization;
   const current = api.defaults.headers.common.Authorization;
   if (current === undefined || sent !== current) return false;
-  return (await readStoredText('IS_LOGGED')) === 'true';
+  return marksSignedIn(await readStoredText('IS_LOGGED'));
 }
 
 api.interceptors.response.use(undefined, async (error: unknown) => {

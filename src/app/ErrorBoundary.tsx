@@ -11,6 +11,7 @@ import { logFailure } from '../log/log';
 import { getAccountIsLogged } from '../store/selectors';
 import { useAppSelector } from '../store/storeHooks';
 import { colors } from '../themes';
+import { DRAWING_FAILED_MESSAGE, DRAWING_FAILED_TITLE } from '../workers/failureMessages';
 
 export type Props = {
   children?: ReactNode;
@@ -51,9 +52,9 @@ function SomethingWentWrong({ onBackPressed }: FallbackProps) {
       <StatusBar style="dark" />
       <View style={styles.content}>
         <Text style={styles.title} accessibilityRole="header">
-          Something went wrong
+          {DRAWING_FAILED_TITLE}
         </Text>
-        <Text style={styles.message}>This page could not be shown.</Text>
+        <Text style={styles.message}>{DRAWING_FAILED_MESSAGE}</Text>
         <Button
           label={isLogged ? 'Back to my computers' : 'Back to sign in'}
           onPress={onBackPressed}

@@ -1,4 +1,5 @@
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, FIXED_BOX_FONT_SCALE } from '../themes';
 import { MIN_TOUCH_TARGET } from './input/touchTarget';
@@ -11,7 +12,8 @@ export type Props = {
   // Given where the work may be abandoned: a "Cancel" under the title, the phone's back action and, in
   // the browser, Escape call it.
   onCancel?: () => void;
-  // Called once the loader has finished going; iOS and the browser report that.
+  // Called once the loader has finished going: as iOS and the browser report it, and on Android once it is
+  // hidden, since Android's modal reports no end (react-native's Modal.js calls onDismiss on iOS only).
   onDismiss?: () => void;
 };
 
@@ -19,6 +21,7 @@ const LOADING = 'Loading';
 
 // Opaque on purpose: nothing behind it can be pressed while the work it stands for runs.
 export function Loader({ loading, size, title, onCancel, onDismiss }: Props) {
+  useGoneOnAndroid(loading, onDismiss);
   return (
     <Modal
       visible={loading}
@@ -55,6 +58,14 @@ export function Loader({ loading, size, title, onCancel, onDismiss }: Props) {
       </View>
     </Modal>
   );
+}
+
+function useGoneOnAndroid(loading: boolean, onGone: (() => void) | undefined): void {
+  const wasLoading = useRef(loading);
+  useEffect(() => {
+    if (Platform.OS === 'android' && wasLoading.current && !loading) onGone?.();
+    wasLoading.current = loading;
+  }, [loading, onGone]);
 }
 
 const styles = StyleSheet.create({

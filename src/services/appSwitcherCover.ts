@@ -61,14 +61,27 @@ async function setCovered(covered: boolean, way: Way): Promise<void> {
   }
 }
 
-/** Covers the app in the app switcher until the returned function is called. A refusal is logged. */
+/**
+ * Covers the app in the app switcher until the returned function is called. A refusal is logged; a refused
+ * recents setting falls back to the secure window, so that the desktop is never left in the picture.
+ */
 export function coverInAppSwitcher(): () => void {
-  // Uncovering takes the way that covered.
-  const way = pickWay();
-  setCovered(true, way).catch((error: unknown) => logFailure('Covering the app in the app switcher', error));
+  let way = pickWay();
+  const covering = setCovered(true, way).catch(async (error: unknown) => {
+    logFailure('Covering the app in the app switcher', error);
+    if (way !== 'recentsPicture') return;
+    console.log('App switcher cover: the window is marked secure instead');
+    way = 'secureWindow';
+    await setCovered(true, way).catch((secureError: unknown) =>
+      logFailure('Marking the window secure', secureError),
+    );
+  });
+  // Uncovering waits for the cover, and takes the way that covered.
   return () => {
-    setCovered(false, way).catch((error: unknown) =>
-      logFailure('Uncovering the app in the app switcher', error),
+    void covering.then(() =>
+      setCovered(false, way).catch((error: unknown) =>
+        logFailure('Uncovering the app in the app switcher', error),
+      ),
     );
   };
 }

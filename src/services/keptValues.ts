@@ -277,6 +277,12 @@ export function readKept<Field extends KeptField>(
   return stored === undefined ? UNUSABLE : KEPT[field].fromText(stored);
 }
 
+/** Whether a stored sign-in mark says signed in: only the text the app writes for it does. */
+export function marksSignedIn(stored: StoredText): boolean {
+  const mark = readKept('isLogged', stored);
+  return mark.usable && mark.value;
+}
+
 /** The text the value of a field is written as, from the state after an action. */
 export const keptTextOf = <Field extends KeptField>(field: Field, state: RootState): string =>
   KEPT[field].toText(KEPT[field].inState(state));

@@ -1,7 +1,7 @@
 // The connection's workers: share-view links, fetched once per connection and kind, put on the clipboard;
 // and a fresh connection URL for a page that was lost with its web view.
 import type { SagaIterator } from 'redux-saga';
-import { all, call, put, race, take, takeLatest } from 'redux-saga/effects';
+import { all, call, put, take, takeLatest } from 'redux-saga/effects';
 
 import { readConnectionAnswer } from './connectionAnswer';
 import { endedBySignOut } from './endedBySignOut';
@@ -10,11 +10,13 @@ import {
   connectionStartAlert,
   PageKeepsEndingError,
   saysComputerStateChanged,
+  SHARE_LINK_COPIED_MESSAGE,
+  SHARE_LINK_COPIED_TITLE,
   shareLinkAlert,
 } from './failureMessages';
 import { requestConnectionUrl } from './homeSaga';
 import { requireTextBody } from './responseText';
-import { typedCall, typedSelect } from './typedEffects';
+import { typedCall, typedRace, typedSelect } from './typedEffects';
 import { fetchShareView as requestShareView } from '../api/endpoints';
 import { logFailure } from '../log/log';
 import { appGoBack, appNavigationRef } from '../navigation/navigation';
@@ -28,9 +30,6 @@ import {
   getShareViewViewLink,
 } from '../store/selectors';
 import type { CurrentConnectionRecord, RootState } from '../store/types';
-
-const SHARE_LINK_COPIED_TITLE = 'Share View Link Copied to Clipboard!';
-const SHARE_LINK_COPIED_MESSAGE = 'Your share view link has been successfully copied to your clipboard.';
 
 type ShareLinkKind = {
   setIsLoading: (isLoading: boolean) => actions.AppAction;
@@ -103,7 +102,7 @@ function* untilConnectionChanges(action: actions.FetchShareViewAction): SagaIter
 function* forItsConnection(action: actions.FetchShareViewAction): SagaIterator {
   const connection = yield* typedSelect(getCurrentConnection);
   if (isConnectionOf(connection, action)) {
-    const { ended }: { ended?: true } = yield race({
+    const { ended } = yield* typedRace({
       done: call(fetchShareView, action),
       ended: call(untilConnectionChanges, action),
     });

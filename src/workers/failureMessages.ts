@@ -1,6 +1,6 @@
 // Every text that tells the user how something went, in one place (the failures, a card's lines, why the
-// sign-in ended), and the choice of text for a failure. In the workers' layer, so that the workers and
-// every view can import it.
+// sign-in ended, a share link copied, a screen that could not be drawn), and the choice of text for a
+// failure. In the workers' layer, so that the workers, every view and the app shell can import it.
 import { isAxiosError } from 'axios';
 
 import { timedOut } from '../api/timeOuts';
@@ -17,6 +17,15 @@ const PAGE_KEEPS_ENDING = 'The remote desktop stopped again and again. Please tr
 
 export const couldNotOpen = (computerName: string): string =>
   computerName.trim() === '' ? 'Could not open the computer' : `Could not open ${computerName}`;
+
+/** The alert after a share link was put on the clipboard. */
+export const SHARE_LINK_COPIED_TITLE = 'Share View Link Copied to Clipboard!';
+export const SHARE_LINK_COPIED_MESSAGE =
+  'Your share view link has been successfully copied to your clipboard.';
+
+/** The page shown in place of a screen whose drawing threw. */
+export const DRAWING_FAILED_TITLE = 'Something went wrong';
+export const DRAWING_FAILED_MESSAGE = 'This page could not be shown.';
 
 /** The lines a computer's card shows about a tap or a sign-out. */
 export const NOTHING_TO_OPEN = 'Nothing on this computer can be opened from the app.';

@@ -1,6 +1,13 @@
 // Reads what a start needs of the kept values: the sign-in mark first, then every other value at once. No
 // platform import, so that a benchmark can run it under plain Node with a storage of its own.
-import { KEPT, KEPT_FIELDS, type KeptField, type KeptKey, type StoredText } from '../services/keptValues';
+import {
+  KEPT,
+  KEPT_FIELDS,
+  marksSignedIn,
+  type KeptField,
+  type KeptKey,
+  type StoredText,
+} from '../services/keptValues';
 
 /** The reads the restore needs. */
 export type KeptStorage = {
@@ -26,7 +33,7 @@ const IN_KEY_VALUE_STORE = READ_AFTER_THE_MARK.filter((field) => KEPT[field].sto
  * unreadable mark counts as signed out, and writes nothing, so the next start reads it again.
  */
 export async function readKeptAtStart(storage: KeptStorage): Promise<KeptTexts | undefined> {
-  if ((await storage.read(KEPT.isLogged.key)) !== 'true') return undefined;
+  if (!marksSignedIn(await storage.read(KEPT.isLogged.key))) return undefined;
   // The mark decides whether anything else is read; the other values do not depend on one another.
   const [secure, plain] = await Promise.all([
     Promise.all(IN_KEYCHAIN.map((field) => storage.readSecure(KEPT[field].key))),

@@ -6,7 +6,7 @@ import { dirname, join } from 'node:path';
 
 import { CONTROLS_OFF_DETAIL, startStandIn, type StandIn } from '../../standin';
 import { closeServer, listeningAddress } from '../../standin/server';
-import { buildAndSwapIn, startUpLines } from '../startApp';
+import { buildAndSwapIn, claimPort, PortTakenError, startUpLines } from '../startApp';
 
 const ROOT = join(__dirname, '..', '..');
 const TSX_CLI = join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs');
@@ -47,7 +47,10 @@ async function statusesWhile(url: string, until: Promise<unknown>): Promise<numb
   return statuses;
 }
 
-const leftBuilds = () => readdirSync(ROOT).filter((name) => name.startsWith('dist-web.next-'));
+// npm start's builds, a folder per port, and a build on its way beside them.
+const BUILDS_DIR = join(ROOT, 'dist-web');
+const leftBuilds = () =>
+  existsSync(BUILDS_DIR) ? readdirSync(BUILDS_DIR).filter((name) => name.includes('.next-')) : [];
 
 describe('a second npm start against a running one', () => {
   let running: StandIn;
@@ -92,6 +95,20 @@ describe('a second npm start against a running one', () => {
       await closeServer(other);
     }
   }, 30_000);
+
+  it.each([
+    ['127.0.0.1', '0.0.0.0'],
+    ['::1', '::1'],
+  ])('finds the running Nuvora on %s when asked to listen on %s', async (servedOn, asked) => {
+    const onHost = await startStandIn({ port: 0, host: servedOn, admin: false, log: quiet });
+    try {
+      const claim = claimPort(onHost.port, asked, onHost.origin);
+      await expect(claim).rejects.toThrow(PortTakenError);
+      await expect(claim).rejects.toThrow(`Nuvora is already served at ${onHost.origin}/`);
+    } finally {
+      await onHost.close();
+    }
+  });
 });
 
 describe('a new build', () => {

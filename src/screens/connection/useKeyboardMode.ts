@@ -28,8 +28,9 @@ type KeyboardMachine = {
   show: (state: KeyboardState) => void;
 };
 
-// Only the screen's own listener goes: on Android the KeyboardInsetView that lifts the screen's sheets, and
-// React Native's own keyboard tracking (its scroll views), listen to the same event and must keep hearing it.
+// Only the screen's own listener goes: on Android the KeyboardInsetView that keeps the web view clear of the
+// keyboard, and React Native's own keyboard tracking (its scroll views), listen to the same event and must
+// keep hearing it.
 function removeHideListener(hideSubscription: RefObject<EmitterSubscription | null>): void {
   hideSubscription.current?.remove();
   hideSubscription.current = null;

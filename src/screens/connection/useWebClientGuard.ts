@@ -21,7 +21,8 @@ export function useWebClientGuard(
 ) {
   const store = useAppStore();
   // The last page the navigation rule sent to the system browser, so that a page the web view loaded
-  // although it was refused (Android lets a load through when the answer comes late) is not opened twice.
+  // although it was refused (a POST, which Android never asks about, or a library without the app's
+  // patch) is not opened twice.
   const openedInBrowser = useRef<string | null>(null);
 
   // Every page kept out of the web view is logged; a web page elsewhere opens in the system browser.

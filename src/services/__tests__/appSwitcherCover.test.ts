@@ -79,18 +79,22 @@ describe('coverInAppSwitcher', () => {
       ['ios', { ...UNCOVERED, blur: 1 }, []],
       [
         'android',
-        UNCOVERED,
+        { ...UNCOVERED, secureWindow: true },
         [
           'Covering the app in the app switcher: The current activity is no longer available',
-          'Uncovering the app in the app switcher: The current activity is no longer available',
+          'App switcher cover: the window is marked secure instead',
         ],
       ],
     ]),
-  )('on %s at API 33, a refused recents setting is logged each way', async (_, held, logged) => {
-    playAndroidApi(33);
-    __refuseWith(new Error('The current activity is no longer available'));
-    const logs = captureLogs();
-    expect(await coverAndLetGo()).toEqual(held);
-    expect(logs.lines()).toEqual(logged);
-  });
+  )(
+    'on %s at API 33, a refused recents setting is logged and the window marked secure instead',
+    async (_, held, logged) => {
+      playAndroidApi(33);
+      __refuseWith(new Error('The current activity is no longer available'));
+      const logs = captureLogs();
+      expect(await coverAndLetGo()).toEqual(held);
+      expect(cover()).toEqual(UNCOVERED);
+      expect(logs.lines()).toEqual(logged);
+    },
+  );
 });

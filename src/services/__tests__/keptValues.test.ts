@@ -30,6 +30,7 @@ describe('the kept values as read back', () => {
     ['9'.repeat(400), undefined, 'unreadable'],
     [`1${'0'.repeat(320)}.5`, undefined, 'unreadable'],
     ['1700000000000.125', undefined, 1700000000000.125],
+    ['1700000000000.1234567', undefined, 1700000000000.1234567],
     ['1.2.3', undefined, 'unreadable'],
     ['0042', undefined, 42],
     [' 42 ', undefined, 42],

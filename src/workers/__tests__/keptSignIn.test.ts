@@ -227,21 +227,35 @@ describe('a sign-out', () => {
     expect(await readStoredText('REFRESH_TOKEN')).toBe('');
   });
 
-  it('is stored within the storage time limit after a write of the sign-in that never settles', async () => {
-    const logs = captureLogs();
-    jest.useFakeTimers();
-    faults.neverSettle('@USER_ID:key');
-    const store = makeStore();
-    bertSignsIn(store);
-    await jest.advanceTimersByTimeAsync(0);
-    expect(store.getState().entities.account).toEqual(BERT);
+  // A write that never settles holds up the writes behind it for the storage time limit, then they land.
+  it.each([
+    ['a write of the sign-in', '@USER_ID:key', 'USER_ID', true, 1],
+    ["the sign-out's own mark over a stored sign-in", '@IS_LOGGED:key', 'IS_LOGGED', false, 2],
+  ])(
+    'is stored within the storage time limit after %s that never settles',
+    async (_case, hangingKey, loggedKey, bertSignsInFirst, timeLimits) => {
+      const logs = captureLogs();
+      const store = await startApp();
+      jest.useFakeTimers();
+      faults.neverSettle(hangingKey);
+      if (bertSignsInFirst) {
+        bertSignsIn(store);
+        await jest.advanceTimersByTimeAsync(0);
+        expect(store.getState().entities.account).toEqual(BERT);
+      }
 
-    store.dispatch(actions.logout());
-    await jest.advanceTimersByTimeAsync(STORAGE_TIMEOUT_MS);
-    await signInWritesSettled(store);
+      store.dispatch(actions.logout());
+      await jest.advanceTimersByTimeAsync(timeLimits * STORAGE_TIMEOUT_MS);
+      await signInWritesSettled(store);
 
-    expect(logs.lines()).toContain(`Storing USER_ID took over ${STORAGE_TIMEOUT_MS} ms; going on without it`);
-    jest.useRealTimers();
-    expect(await restart()).toEqual(SIGNED_OUT);
-  });
+      expect(logs.lines()).toContain(
+        `Storing ${loggedKey} took over ${STORAGE_TIMEOUT_MS} ms; going on without it`,
+      );
+      jest.useRealTimers();
+      // The sign-out's writes behind the hanging one landed.
+      expect(await readStoredText('ACCESS_TOKEN')).toBe('');
+      expect(await readStoredText('USER_EMAIL')).toBe('');
+      expect(await restart()).toEqual(SIGNED_OUT);
+    },
+  );
 });

@@ -164,7 +164,7 @@ describe('initialize', () => {
       USER_ID: '101',
       AD_USER_ID: '-1',
     });
-    // The order of the reads is readStoredSignIn's (its own tests hold it); here, that the device's
+    // The order of the reads is readKeptAtStart's (its own tests hold it); here, that the device's
     // stores are the ones read: the plain keys in one many-key read, the tokens from the credential store.
     const multiGet = jest.mocked(AsyncStorage.multiGet);
     multiGet.mockClear();

@@ -10,7 +10,7 @@ import * as actions from '../../store/actions';
 import { getAppIsLoading } from '../../store/selectors';
 import type { RootState } from '../../store/types';
 
-// Texts as the app itself writes them: a restore that reads one writes the very same text back.
+// Texts as the app itself writes them, which a restore takes as they stand.
 const GOOD_TEXTS: Readonly<Record<KeptKey, readonly string[]>> = {
   IS_LOGGED: ['true', 'false'],
   ACCESS_TOKEN: ['access-token-1', 'a.b-c_d'],

@@ -653,8 +653,10 @@ describe('ConnectionScreen', () => {
       expect(currentRoute()).toBe('Connection');
     });
 
-    // What each platform's library lets the main frame load: iOS waits for the answer; Android waits 250 ms
-    // and then lets the load through, and names no frame without the app's patch.
+    // What reaches the main frame: iOS waits for the answer, and so does Android's patched library, which
+    // cancels a load whose answer came too late. The second line, the page's report that it left the web
+    // client, holds what the rule never saw: a POST, a frame the library does not name, or a refused page
+    // that committed all the same (an unpatched library, which let a late answer's load through).
     it.each(
       onThisPlatform([
         ['ios', 'a main-frame link elsewhere, refused', { isTopFrame: true }, false, 'never loads', 1],
@@ -666,8 +668,15 @@ describe('ConnectionScreen', () => {
           'never loads',
           1,
         ],
-        // Refused, and loaded all the same: both are logged.
-        ['android', 'a main-frame link elsewhere, answered late', { isTopFrame: true }, false, 'loads', 2],
+        // Refused, and committed all the same: both are logged.
+        [
+          'android',
+          'a main-frame link elsewhere, refused but committed',
+          { isTopFrame: true },
+          false,
+          'loads',
+          2,
+        ],
         ['android', 'a main-frame link elsewhere, frame not named', {}, true, 'loads', 1],
         // Android's web view asks nothing for a POST.
         ['android', 'a form posted elsewhere, never asked about', null, undefined, 'loads', 1],

@@ -251,8 +251,8 @@ describe('LoginScreen', () => {
     expect(screen.getByTestId('web-view')).toBeTruthy();
   });
 
-  // What each platform's library asks before a load: iOS says whether the top frame loads, Android's
-  // blocking call says nothing of frames.
+  // What each platform's library asks before a load: whether the top frame loads, and a request that names
+  // no frame (an unpatched Android library) is taken as the top frame's.
   it.each([
     [
       'a top-frame redirect with a code',
@@ -473,16 +473,20 @@ describe('LoginScreen', () => {
       store.dispatch(login('verifier', 'code'));
     });
     expect(screen.getByText(' Signing In! ')).toBeTruthy();
+    const sendEvent = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
+    sendEvent.mockClear();
 
     act(dismiss);
 
     expect(screen.queryByText(' Signing In! ')).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(store.getState().entities.account.isLogged).toBe(false);
-    // Once the loader has gone (as iOS and the browser report), the user is at "Sign In" again.
-    const sendEvent = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
-    sendEvent.mockClear();
-    act(() => screen.UNSAFE_getByProps({ testID: 'loader-modal' }).props.onDismiss());
+    // Once the loader has gone, the user is at "Sign In" again: iOS reports the end of its going, Android
+    // reports nothing, so there it has gone once hidden.
+    if (Platform.OS === 'ios') {
+      expect(sendEvent).not.toHaveBeenCalled();
+      act(() => screen.UNSAFE_getByProps({ testID: 'loader-modal' }).props.onDismiss());
+    }
     expect(sendEvent).toHaveBeenCalledWith(
       expect.objectContaining({ props: expect.objectContaining({ testID: 'sign-in-button' }) }),
       'focus',
